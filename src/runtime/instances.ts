@@ -1,0 +1,278 @@
+// Object instances: position (the top-left origin), size, angle, look and behaviour state.
+import type { EmitterDef, LightDef, ObjectDef, RGB, SpriteDef, TextDef } from '../content/types';
+import type { Behaviour } from './behaviour';
+import { boundsOf, transformPolys, type HitShape } from './geometry';
+import { parseColor } from './util';
+
+export interface TextState {
+  text: string;
+  font: string | undefined;
+  size: number;
+  color: RGB;
+  bold: boolean;
+  italic: boolean;
+  align: 'left' | 'center' | 'right';
+  outlineColor: RGB | undefined;
+  outlineThickness: number;
+  /** Up to four colours from top to bottom. */
+  gradient: RGB[] | undefined;
+  wrapWidth: number | undefined;
+}
+
+export interface EmitterState {
+  emitting: boolean;
+  flow: number;
+  forceMax: number;
+  sizeStart: number;
+  colorStart: RGB;
+}
+
+export interface LightState {
+  radius: number;
+  color: RGB;
+}
+
+/** Drawing-only offsets (a shake); the logic never sees them in positions. */
+export interface DrawOffset { x: number; y: number; angle: number; scale: number }
+
+export interface Force { x: number; y: number; permanent: boolean }
+
+/** What an instance needs of its scene; keeps this module free of the scene's code. */
+export interface InstanceHost {
+  imageSize(resource: string): readonly [number, number];
+  measureText(t: TextState): readonly [number, number];
+  destroyInstance(inst: Instance): void;
+  noteForce(inst: Instance): void;
+}
+
+const WHITE: RGB = [255, 255, 255];
+
+export class Instance {
+  alive = true;
+  x: number;
+  y: number;
+  z: number;
+  angle = 0;
+  width = 0;
+  height = 0;
+  visible = true;
+  tint: RGB = WHITE;
+  private _opacity = 255;
+  animation = 0;
+  frame = 0;
+  /** Seconds into the current frame. */
+  animTime = 0;
+  animSpeed = 1;
+  animPlaying = true;
+  /** The current animation reached its last frame and does not loop. */
+  animFinished = false;
+  readonly imageWidth: number;
+  readonly imageHeight: number;
+  readonly text: TextState | undefined;
+  readonly emitter: EmitterState | undefined;
+  readonly light: LightState | undefined;
+  readonly behaviours: Behaviour[] = [];
+  /** Effect parameters that the logic may change, by effect name. */
+  readonly effects = new Map<string, Record<string, unknown>>();
+  readonly forces: Force[] = [];
+  readonly drawOffset: DrawOffset = { x: 0, y: 0, angle: 0, scale: 1 };
+
+  private cache = { x: NaN, y: NaN, w: NaN, h: NaN, a: NaN, anim: -1, textKey: '' };
+  private shape: HitShape = { polys: [], box: { minX: 0, minY: 0, maxX: 0, maxY: 0 } };
+
+  constructor(
+    readonly host: InstanceHost,
+    readonly def: ObjectDef,
+    readonly serial: number,
+    public layer: string,
+    x: number,
+    y: number,
+    z: number,
+  ) {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+    let iw = 0, ih = 0;
+    if (def.kind === 'sprite') {
+      const first = def.animations[0]?.frames[0];
+      if (first !== undefined) [iw, ih] = host.imageSize(first);
+    }
+    this.imageWidth = iw;
+    this.imageHeight = ih;
+    this.width = iw;
+    this.height = ih;
+    if (def.kind === 'text') {
+      this.text = {
+        text: def.text, font: def.font, size: def.size, color: def.color, bold: def.bold, italic: def.italic,
+        align: def.align ?? 'left', outlineColor: undefined, outlineThickness: 0, gradient: undefined,
+        wrapWidth: def.wrapWidth,
+      };
+    }
+    if (def.kind === 'emitter') {
+      this.emitter = { emitting: true, flow: def.flow, forceMax: def.forceMax, sizeStart: def.sizeStart, colorStart: def.colorStart };
+    }
+    if (def.kind === 'light') this.light = { radius: def.radius, color: def.color };
+    for (const e of def.effects ?? []) this.effects.set(e.name, { ...e.params });
+  }
+
+  get name(): string { return this.def.name; }
+  get kind(): ObjectDef['kind'] { return this.def.kind; }
+
+  get opacity(): number { return this._opacity; }
+  /** 0..255; a larger value shows as 255. */
+  set opacity(v: number) { this._opacity = Number.isNaN(v) ? this._opacity : Math.max(0, Math.min(255, v)); }
+
+  /** Middle of the box; the point itself for an emitter or a light. */
+  get centerX(): number {
+    if (this.def.kind === 'emitter' || this.def.kind === 'light') return this.x;
+    if (this.def.kind === 'text') this.syncTextSize();
+    return this.x + this.width / 2;
+  }
+  get centerY(): number {
+    if (this.def.kind === 'emitter' || this.def.kind === 'light') return this.y;
+    if (this.def.kind === 'text') this.syncTextSize();
+    return this.y + this.height / 2;
+  }
+  /** Moves the instance so that its centre lies at (cx, cy). */
+  setCenter(cx: number, cy: number): void {
+    this.x = cx - (this.centerX - this.x);
+    this.y = cy - (this.centerY - this.y);
+  }
+
+  /** Uniform scale against the picture's own size. */
+  get scale(): number { return this.imageWidth ? this.width / this.imageWidth : 1; }
+  setScale(s: number): void {
+    this.width = this.imageWidth * s;
+    this.height = this.imageHeight * s;
+  }
+
+  /** Applies a colour text; a malformed text changes nothing. */
+  setTint(text: string): void {
+    const c = parseColor(text);
+    if (c) this.tint = c;
+  }
+
+  // ---- animations (sprites) ----
+
+  get animations(): SpriteDef['animations'] {
+    return this.def.kind === 'sprite' ? this.def.animations : [];
+  }
+  /** Choosing the animation already shown keeps its frame and timing. */
+  setAnimation(index: number): void {
+    if (index === this.animation) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this.animations.length) return;
+    this.animation = index;
+    this.frame = 0;
+    this.animTime = 0;
+    this.animFinished = false;
+  }
+  setFrame(f: number): void {
+    const n = this.animations[this.animation]?.frames.length ?? 1;
+    if (!Number.isInteger(f) || f < 0 || f >= n) return;
+    this.frame = f;
+    this.animTime = 0;
+  }
+  /** The picture shown now (resource name), or undefined for non-sprites. */
+  get picture(): string | undefined {
+    return this.animations[this.animation]?.frames[this.frame];
+  }
+  /** Advances the animation by dt; hidden sprites stand still. */
+  advanceAnimation(dt: number): void {
+    if (!this.visible || !this.animPlaying || this.def.kind !== 'sprite') return;
+    const anim = this.def.animations[this.animation];
+    if (!anim || anim.frames.length < 2 || anim.frameTime <= 0) return;
+    this.animTime += dt * this.animSpeed;
+    while (this.animTime >= anim.frameTime) {
+      this.animTime -= anim.frameTime;
+      if (this.frame + 1 < anim.frames.length) this.frame++;
+      else if (anim.loop) this.frame = 0;
+      else { this.animFinished = true; this.animTime = 0; break; }
+    }
+  }
+
+  // ---- text ----
+
+  setText(t: string): void {
+    if (this.text) this.text.text = t;
+  }
+  private syncTextSize(): void {
+    const t = this.text!;
+    const key = `${t.text}|${t.font}|${t.size}|${t.bold}|${t.italic}|${t.wrapWidth}`;
+    if (key === this.cache.textKey) return;
+    this.cache.textKey = key;
+    const [w, h] = this.host.measureText(t);
+    this.width = w;
+    this.height = h;
+  }
+
+  // ---- behaviours ----
+
+  behaviour<B extends Behaviour = Behaviour>(name: string): B | undefined {
+    for (const b of this.behaviours) if (b.name === name) return b as B;
+    return undefined;
+  }
+  /** Switching off a behaviour the object does not carry does nothing. */
+  setBehaviourEnabled(name: string, on: boolean): void {
+    const b = this.behaviour(name);
+    if (!b || b.enabled === on) return;
+    b.enabled = on;
+    if (on) b.onEnabled?.();
+    else b.onDisabled?.();
+  }
+  isBehaviourEnabled(name: string): boolean {
+    return this.behaviour(name)?.enabled ?? false;
+  }
+
+  // ---- forces ----
+
+  /** A force of length `strength` px/s toward (tx, ty), from the centre; zero length gives none. */
+  addForceToward(tx: number, ty: number, strength: number, permanent = false): void {
+    const dx = tx - this.centerX, dy = ty - this.centerY;
+    const len = Math.hypot(dx, dy);
+    if (!(len > 0) || !Number.isFinite(strength)) return;
+    this.addForce((dx / len) * strength, (dy / len) * strength, permanent);
+  }
+  addForce(fx: number, fy: number, permanent = false): void {
+    if (!Number.isFinite(fx) || !Number.isFinite(fy)) return;
+    this.forces.push({ x: fx, y: fy, permanent });
+    this.host.noteForce(this);
+  }
+  clearForces(): void {
+    this.forces.length = 0;
+  }
+
+  // ---- hit box ----
+
+  /** The hit shape in the world: the current animation's mask (or the picture) scaled and turned. */
+  hitShape(): HitShape {
+    const c = this.cache;
+    const kind = this.def.kind;
+    if (kind === 'text') this.syncTextSize();
+    if (c.x === this.x && c.y === this.y && c.w === this.width && c.h === this.height && c.a === this.angle && c.anim === this.animation) {
+      return this.shape;
+    }
+    c.x = this.x; c.y = this.y; c.w = this.width; c.h = this.height; c.a = this.angle; c.anim = this.animation;
+    const polys = this.shape.polys;
+    if (kind === 'emitter') {
+      if (!polys[0] || polys[0].length !== 2) polys[0] = new Float64Array(2);
+      polys[0][0] = this.x; polys[0][1] = this.y; polys.length = 1;
+    } else if (kind === 'light') {
+      const r = Math.max(0, this.light!.radius);
+      transformPolys([[[-r, -r], [r, -r], [r, r], [-r, r]]], 1, 1, 0, 0, 0, this.x, this.y, polys);
+    } else {
+      const anim = kind === 'sprite' ? this.def.animations[this.animation] : undefined;
+      const iw = this.imageWidth || this.width, ih = this.imageHeight || this.height;
+      const sx = iw ? this.width / iw : 1, sy = ih ? this.height / ih : 1;
+      const mask = anim?.mask ?? [[[0, 0], [iw, 0], [iw, ih], [0, ih]]];
+      transformPolys(mask, sx, sy, this.angle, this.width / 2, this.height / 2, this.x, this.y, polys);
+    }
+    boundsOf(polys, this.shape.box);
+    return this.shape;
+  }
+
+  destroy(): void {
+    if (this.alive) this.host.destroyInstance(this);
+  }
+}
+
+export type { TextDef, EmitterDef, LightDef };

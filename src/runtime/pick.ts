@@ -1,0 +1,109 @@
+// Picking helpers over instance lists (creation order). Pair tests never pair an instance with
+// itself and keep, in each list, the instances that have at least one partner that passes.
+import { shapesOverlap } from './geometry';
+import type { Instance } from './instances';
+
+type List = readonly Instance[];
+
+/** The oldest instance of a list, or undefined. */
+export function first(list: List): Instance | undefined {
+  return list[0];
+}
+
+/** A value read from a list uses its first instance, or 0 when the list is empty. */
+export function valueOf(list: List, read: (i: Instance) => number): number {
+  return list.length ? read(list[0]) : 0;
+}
+export const xOf = (list: List): number => valueOf(list, (i) => i.x);
+export const yOf = (list: List): number => valueOf(list, (i) => i.y);
+
+export function distance(a: Instance, b: Instance): number {
+  return Math.hypot(b.centerX - a.centerX, b.centerY - a.centerY);
+}
+
+/** Centres within d (d included). */
+export function isWithin(a: Instance, b: Instance, d: number): boolean {
+  const dx = b.centerX - a.centerX;
+  if (dx > d || dx < -d) return false;
+  const dy = b.centerY - a.centerY;
+  if (dy > d || dy < -d) return false;
+  return dx * dx + dy * dy <= d * d;
+}
+
+export function overlaps(a: Instance, b: Instance): boolean {
+  return a !== b && shapesOverlap(a.hitShape(), b.hitShape());
+}
+
+/** The instance whose centre is nearest (x, y); a tie goes to the oldest. */
+export function nearest(list: List, x: number, y: number): Instance | undefined {
+  let best: Instance | undefined;
+  let bestD = Infinity;
+  for (const i of list) {
+    const dx = i.centerX - x, dy = i.centerY - y;
+    const d = dx * dx + dy * dy;
+    if (d < bestD || (d === bestD && best && i.serial < best.serial)) { best = i; bestD = d; }
+  }
+  return best;
+}
+
+/** The instance whose centre is farthest from (x, y); a tie goes to the oldest. */
+export function farthest(list: List, x: number, y: number): Instance | undefined {
+  let best: Instance | undefined;
+  let bestD = -1;
+  for (const i of list) {
+    const dx = i.centerX - x, dy = i.centerY - y;
+    const d = dx * dx + dy * dy;
+    if (d > bestD || (d === bestD && best && i.serial < best.serial)) { best = i; bestD = d; }
+  }
+  return best;
+}
+
+function pairs(a: List, b: List, test: (x: Instance, y: Instance) => boolean): [Instance[], Instance[]] {
+  const keptA: Instance[] = [];
+  let hitB: Uint8Array | undefined;
+  for (const x of a) {
+    let found = false;
+    for (let j = 0; j < b.length; j++) {
+      const y = b[j];
+      if (x === y || !test(x, y)) continue;
+      found = true;
+      (hitB ??= new Uint8Array(b.length))[j] = 1;
+    }
+    if (found) keptA.push(x);
+  }
+  const keptB: Instance[] = [];
+  if (hitB) for (let j = 0; j < b.length; j++) if (hitB[j]) keptB.push(b[j]);
+  return [keptA, keptB];
+}
+
+/** Pairs whose centres lie within d of each other. */
+export function within(a: List, b: List, d: number): [Instance[], Instance[]] {
+  return pairs(a, b, (x, y) => isWithin(x, y, d));
+}
+
+/** Pairs whose hit boxes overlap (touching included). */
+export function overlapping(a: List, b: List): [Instance[], Instance[]] {
+  return pairs(a, b, overlaps);
+}
+
+/** The instances of a that have no partner of b within d (all of a when b is empty). */
+export function notWithin(a: List, b: List, d: number): Instance[] {
+  return a.filter((x) => !b.some((y) => y !== x && isWithin(x, y, d)));
+}
+
+/** The instances of a that overlap no instance of b. */
+export function notOverlapping(a: List, b: List): Instance[] {
+  return a.filter((x) => !b.some((y) => overlaps(x, y)));
+}
+
+/** Whether any instance of b lies within d of `one` (never itself). */
+export function anyWithin(one: Instance, b: List, d: number): boolean {
+  for (const y of b) if (y !== one && isWithin(one, y, d)) return true;
+  return false;
+}
+
+/** Whether any instance of b overlaps `one` (never itself). */
+export function anyOverlapping(one: Instance, b: List): boolean {
+  for (const y of b) if (overlaps(one, y)) return true;
+  return false;
+}

@@ -1,0 +1,268 @@
+// A running scene: its instances in creation order, layers, variables, timers and trigger-once
+// memory, stepped one frame at a time by the Game.
+import type { ObjectDef, SceneDef } from '../content/types';
+import { pointInShape } from './geometry';
+import { behaviourType, InertBehaviour, type Behaviour, type BehaviourType } from './behaviour';
+import { Instance, type InstanceHost, type TextState } from './instances';
+import { Layer } from './layers';
+import { OnceMemory, type OnceSite } from './once';
+import { NO_INPUT, type InputSnapshot } from './ports';
+import { Timers } from './timers';
+import { Vars } from './vars';
+import type { Game } from './stack';
+
+const EMPTY: readonly Instance[] = Object.freeze([]) as readonly Instance[];
+
+interface TypeBucket { type: BehaviourType | undefined; list: Behaviour[] }
+
+export class Scene implements InstanceHost {
+  readonly name: string;
+  readonly vars = new Vars();
+  readonly timers = new Timers();
+  readonly layers: Layer[];
+  /** Per-scene singletons of behaviour systems (a physics world, a solids index). */
+  readonly systems = new Map<string, unknown>();
+  /** Frames this scene has run. */
+  frameNo = 0;
+  /** This frame's time step in seconds. */
+  dt = 0;
+  /** Seconds this scene has run (not counting paused time). */
+  time = 0;
+  input: InputSnapshot = NO_INPUT;
+
+  private readonly objects = new Map<string, ObjectDef>();
+  private readonly lists = new Map<string, Instance[]>();
+  private readonly snapshots = new Map<string, readonly Instance[]>();
+  private readonly ordered: Instance[] = [];
+  private readonly buckets = new Map<string, TypeBucket>();
+  private readonly forced = new Set<Instance>();
+  private readonly onceMemory = new OnceMemory();
+  private serial = 0;
+  private firstFrame = true;
+  private resumed = false;
+  private dirtyOrder = false;
+
+  constructor(readonly def: SceneDef, readonly game: Game) {
+    this.name = def.name;
+    for (const o of def.objects) this.objects.set(o.name, o);
+    this.layers = def.layers.map((l) => new Layer(l, game.viewWidth, game.viewHeight));
+  }
+
+  // ---- lifecycle (driven by the Game) ----
+
+  /** Creates the placed instances afresh, in order. */
+  start(): void {
+    for (const p of this.def.instances) {
+      const inst = this.create(p.object, p.layer, p.x, p.y);
+      inst.z = p.z;
+      inst.angle = p.angle ?? 0;
+      if (p.width !== undefined && p.height !== undefined) { inst.width = p.width; inst.height = p.height; }
+      if (p.hidden) inst.visible = false;
+      if (p.opacity !== undefined) inst.opacity = p.opacity;
+      if (p.tint !== undefined) inst.setTint(p.tint);
+      if (p.text !== undefined) inst.setText(p.text);
+      if (p.animation !== undefined) inst.setAnimation(p.animation);
+    }
+  }
+
+  markResumed(): void { this.resumed = true; }
+
+  /** The condition that holds in the scene's first frame. */
+  isFirstFrame(): boolean { return this.firstFrame; }
+  /** The condition that holds in the first frame after a scene above it was popped. */
+  justResumed(): boolean { return this.resumed; }
+
+  beginFrame(dt: number, input: InputSnapshot): void {
+    this.dt = dt;
+    this.input = input;
+    this.time += dt;
+    this.timers.advance(dt);
+  }
+
+  stepBehaviours(late: boolean): void {
+    for (const b of this.sortedBuckets(late)) {
+      if (b.type?.stepAll) {
+        b.type.stepAll(this, b.list, this.dt);
+      } else {
+        for (const beh of b.list) if (beh.enabled && beh.owner.alive) beh.step?.(this.dt);
+      }
+    }
+  }
+
+  /** Moves on the trigger-once memory: a new frame number. */
+  nextFrameNumber(): void { this.frameNo++; }
+
+  /** Forces given during the events move their objects now, so every test saw the frame's start. */
+  applyForces(): void {
+    if (this.forced.size === 0) return;
+    const dt = this.dt;
+    for (const inst of this.forced) {
+      if (!inst.alive) continue;
+      let fx = 0, fy = 0, keep = 0;
+      for (const f of inst.forces) { fx += f.x; fy += f.y; if (f.permanent) keep++; }
+      inst.x += fx * dt;
+      inst.y += fy * dt;
+      if (keep < inst.forces.length) {
+        let w = 0;
+        for (const f of inst.forces) if (f.permanent) inst.forces[w++] = f;
+        inst.forces.length = w;
+      }
+    }
+    for (const inst of [...this.forced]) if (!inst.alive || inst.forces.length === 0) this.forced.delete(inst);
+  }
+
+  advanceAnimations(): void {
+    for (const inst of this.ordered) if (inst.kind === 'sprite') inst.advanceAnimation(this.dt);
+  }
+
+  endFrame(): void {
+    this.firstFrame = false;
+    this.resumed = false;
+  }
+
+  /** Called when the scene leaves the stack for good. */
+  dispose(): void {
+    for (const inst of [...this.ordered]) this.destroyInstance(inst);
+    this.systems.clear();
+  }
+
+  // ---- objects and instances ----
+
+  objectDef(name: string): ObjectDef | undefined { return this.objects.get(name); }
+
+  layer(name: string): Layer {
+    for (const l of this.layers) if (l.name === name) return l;
+    throw new Error(`scene ${this.name} has no layer "${name}"`);
+  }
+  hasLayer(name: string): boolean { return this.layers.some((l) => l.name === name); }
+
+  /** Creates an instance on a layer at a position, with the layer's default z-order. */
+  create(objectName: string, layerName: string, x: number, y: number): Instance {
+    const def = this.objects.get(objectName);
+    if (!def) throw new Error(`scene ${this.name} has no object "${objectName}"`);
+    const layer = this.layer(layerName);
+    const inst = new Instance(this, def, ++this.serial, layerName, x, y, layer.defaultZ);
+    for (const bd of def.behaviours ?? []) {
+      const t = behaviourType(bd.type);
+      const beh = t ? t.create(inst, bd, this) : new InertBehaviour(bd.name, inst, bd.params);
+      inst.behaviours.push(beh);
+      this.bucket(bd.type, t).list.push(beh);
+    }
+    let list = this.lists.get(objectName);
+    if (!list) { list = []; this.lists.set(objectName, list); }
+    list.push(inst);
+    this.snapshots.delete(objectName);
+    this.ordered.push(inst);
+    return inst;
+  }
+
+  /** A deleted instance leaves every list at once. */
+  destroyInstance(inst: Instance): void {
+    if (!inst.alive) return;
+    inst.alive = false;
+    for (const b of inst.behaviours) b.onDestroyed?.();
+    for (const bd of inst.def.behaviours ?? []) {
+      const bucket = this.buckets.get(bd.type);
+      if (bucket) {
+        const i = bucket.list.findIndex((b) => b.owner === inst);
+        if (i >= 0) bucket.list.splice(i, 1);
+      }
+    }
+    const list = this.lists.get(inst.name);
+    if (list) {
+      const i = list.lastIndexOf(inst);
+      if (i >= 0) list.splice(i, 1);
+      this.snapshots.delete(inst.name);
+    }
+    const j = this.ordered.lastIndexOf(inst);
+    if (j >= 0) this.ordered.splice(j, 1);
+    this.forced.delete(inst);
+  }
+
+  /**
+   * The instances of an object in creation order. The array is a snapshot: deleting or creating
+   * while walking it is safe (check `alive`), and it is reused until the list changes.
+   */
+  all(objectName: string): readonly Instance[] {
+    let snap = this.snapshots.get(objectName);
+    if (snap) return snap;
+    const list = this.lists.get(objectName);
+    snap = list && list.length ? list.slice() : EMPTY;
+    this.snapshots.set(objectName, snap);
+    return snap;
+  }
+  /** The oldest instance present. */
+  first(objectName: string): Instance | undefined {
+    return this.lists.get(objectName)?.[0];
+  }
+  count(objectName: string): number {
+    return this.lists.get(objectName)?.length ?? 0;
+  }
+  /** Every instance, in creation order. */
+  allInstances(): readonly Instance[] { return this.ordered; }
+
+  /** Enabled and disabled behaviours of a registered type, in creation order. */
+  behavioursOfType(type: string): readonly Behaviour[] {
+    return this.buckets.get(type)?.list ?? [];
+  }
+
+  // ---- conditions and helpers for the event lists ----
+
+  /** Trigger once at `site`, with the event's other conditions as `cond`. */
+  once(site: OnceSite, cond = true): boolean {
+    return this.onceMemory.test(site, cond, this.frameNo);
+  }
+
+  get globals(): Vars { return this.game.globals; }
+  get random() { return this.game.random; }
+  get audio() { return this.game.ports.audio; }
+  get records() { return this.game.records; }
+  get ads() { return this.game.ports.ads; }
+  get online() { return this.game.ports.online; }
+  get settings() { return this.game.project.settings; }
+
+  push(sceneName: string): void { this.game.request({ kind: 'push', scene: sceneName }); }
+  pop(): void { this.game.request({ kind: 'pop' }); }
+  replaceAll(sceneName: string): void { this.game.request({ kind: 'replace', scene: sceneName }); }
+
+  /** The pointer in a layer's coordinates. */
+  pointerX(layerName = ''): number { return this.layer(layerName).toLayerX(this.input.pointerX, this.game.viewWidth); }
+  pointerY(layerName = ''): number { return this.layer(layerName).toLayerY(this.input.pointerY, this.game.viewHeight); }
+  /** Whether the pointer lies on the instance's hit box, in the coordinates of its layer. */
+  pointerOver(inst: Instance): boolean {
+    if (!inst.alive) return false;
+    const px = this.pointerX(inst.layer), py = this.pointerY(inst.layer);
+    return pointInHit(inst, px, py);
+  }
+
+  // ---- InstanceHost ----
+
+  imageSize(resource: string): readonly [number, number] { return this.game.imageSize(resource); }
+  measureText(t: TextState): readonly [number, number] {
+    const m = this.game.ports.text.measure(t.text, t.font, t.size, t.bold, t.italic);
+    return [t.wrapWidth ?? m.width, m.height];
+  }
+  noteForce(inst: Instance): void { this.forced.add(inst); }
+
+  private bucket(type: string, t: BehaviourType | undefined): TypeBucket {
+    let b = this.buckets.get(type);
+    if (!b) { b = { type: t, list: [] }; this.buckets.set(type, b); this.dirtyOrder = true; }
+    return b;
+  }
+  private sortedPre: TypeBucket[] = [];
+  private sortedLate: TypeBucket[] = [];
+  private sortedBuckets(late: boolean): TypeBucket[] {
+    if (this.dirtyOrder) {
+      const all = [...this.buckets.values()].filter((b) => b.type);
+      all.sort((a, b) => a.type!.order - b.type!.order);
+      this.sortedPre = all.filter((b) => !b.type!.late);
+      this.sortedLate = all.filter((b) => b.type!.late);
+      this.dirtyOrder = false;
+    }
+    return late ? this.sortedLate : this.sortedPre;
+  }
+}
+
+function pointInHit(inst: Instance, x: number, y: number): boolean {
+  return pointInShape(x, y, inst.hitShape());
+}

@@ -1,0 +1,137 @@
+// The game: the project data, the ports, global variables and the scene stack, stepped one
+// frame at a time in a fixed order.
+import type { ProjectData, SceneDef } from '../content/types';
+import type { Ports } from './ports';
+import { SeededRandom, type Random } from './random';
+import { Records } from './records';
+import { Scene } from './scene';
+import { Vars } from './vars';
+
+export type SceneLogic = (s: Scene) => void;
+
+export type SceneChange =
+  | { kind: 'push'; scene: string }
+  | { kind: 'pop' }
+  | { kind: 'replace'; scene: string };
+
+export interface GameOptions {
+  project: ProjectData;
+  ports: Ports;
+  /** Event lists by scene name; a scene without one only shows its content. */
+  logic: Readonly<Record<string, SceneLogic>>;
+  seed?: number;
+  /** View size in design pixels; the width may be adapted to the screen at start-up. */
+  viewWidth?: number;
+  viewHeight?: number;
+  /** Preview builds turn on the debugging aids. */
+  preview?: boolean;
+  /** Called for an exception thrown by a scene's events; the frame goes on. */
+  onError?: (err: unknown, scene: string) => void;
+}
+
+/** The longest time step a frame takes: the project's minimum frame rate. */
+export const MAX_DT = 1 / 15;
+
+export class Game {
+  readonly project: ProjectData;
+  readonly ports: Ports;
+  readonly globals = new Vars();
+  readonly random: Random;
+  readonly records: Records;
+  readonly viewWidth: number;
+  readonly viewHeight: number;
+  readonly preview: boolean;
+  readonly stack: Scene[] = [];
+  /** Every scene started, in order, by name. */
+  readonly visited: string[] = [];
+  frames = 0;
+  errors = 0;
+  private pending: SceneChange | undefined;
+  private readonly sizes = new Map<string, readonly [number, number]>();
+  private readonly scenes = new Map<string, SceneDef>();
+
+  constructor(private readonly opts: GameOptions) {
+    this.project = opts.project;
+    this.ports = opts.ports;
+    this.random = new SeededRandom(opts.seed ?? 1);
+    this.records = new Records(opts.ports.storage);
+    this.viewWidth = opts.viewWidth ?? opts.project.settings.designWidth;
+    this.viewHeight = opts.viewHeight ?? opts.project.settings.designHeight;
+    this.preview = opts.preview ?? false;
+    for (const r of opts.project.resources) {
+      if (r.kind === 'image') this.sizes.set(r.name, [r.width ?? 0, r.height ?? 0]);
+    }
+    for (const s of opts.project.scenes) this.scenes.set(s.name, s);
+  }
+
+  get top(): Scene | undefined { return this.stack[this.stack.length - 1]; }
+
+  imageSize(resource: string): readonly [number, number] {
+    return this.sizes.get(resource) ?? [0, 0];
+  }
+
+  /** Starts the first scene (or the named one). */
+  boot(sceneName = this.project.settings.firstScene): Scene {
+    this.replaceAllNow(sceneName);
+    return this.top!;
+  }
+
+  /** A scene change asked during a frame; only the last request of a frame is performed. */
+  request(change: SceneChange): void {
+    this.pending = change;
+  }
+
+  /** One frame of the top scene; `realDt` is capped at the minimum frame rate. */
+  frame(realDt: number): void {
+    const s = this.top;
+    if (!s) return;
+    const dt = Math.max(0, Math.min(Number.isFinite(realDt) ? realDt : 0, MAX_DT));
+    const input = this.ports.input.snapshot();
+    s.beginFrame(dt, input);
+    s.stepBehaviours(false);
+    s.nextFrameNumber();
+    const logic = this.opts.logic[s.name];
+    if (logic) {
+      try {
+        logic(s);
+      } catch (err) {
+        this.errors++;
+        this.opts.onError?.(err, s.name);
+      }
+    }
+    s.applyForces();
+    s.stepBehaviours(true);
+    s.advanceAnimations();
+    s.endFrame();
+    this.frames++;
+    this.performChange();
+  }
+
+  private performChange(): void {
+    const c = this.pending;
+    this.pending = undefined;
+    if (!c) return;
+    if (c.kind === 'replace') this.replaceAllNow(c.scene);
+    else if (c.kind === 'push') {
+      this.startScene(c.scene);
+    } else if (this.stack.length > 1) {
+      this.stack.pop()!.dispose();
+      this.top!.markResumed();
+    }
+  }
+
+  private replaceAllNow(name: string): void {
+    while (this.stack.length) this.stack.pop()!.dispose();
+    this.startScene(name);
+  }
+
+  private startScene(name: string): void {
+    const def = this.scenes.get(name);
+    if (!def) throw new Error(`no scene "${name}"`);
+    const s = new Scene(def, this);
+    this.stack.push(s);
+    this.visited.push(name);
+    if (def.stopSoundsOnStart) this.ports.audio.stopAll();
+    s.start();
+  }
+}

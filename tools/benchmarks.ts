@@ -1,0 +1,48 @@
+// The benchmark registry: each entry prints its figures as one line.
+import { performance } from 'node:perf_hooks';
+import { fixtureProject } from '../src/runtime/testing/fixture';
+import { Harness } from '../src/runtime/testing/harness';
+import { within, overlapping } from '../src/runtime/pick';
+
+export interface Bench { name: string; run(): Promise<Record<string, number | string>> | Record<string, number | string> }
+
+export function stats(times: number[]): { mean: number; p50: number; p99: number; max: number } {
+  const t = [...times].sort((a, b) => a - b);
+  const at = (p: number): number => t[Math.min(t.length - 1, Math.floor(p * t.length))];
+  const r = (x: number): number => Math.round(x * 1000) / 1000;
+  return { mean: r(t.reduce((a, b) => a + b, 0) / t.length), p50: r(at(0.5)), p99: r(at(0.99)), max: r(t[t.length - 1]) };
+}
+
+const picking: Bench = {
+  name: 'picking: 276 tiles x 10 pair tests per frame',
+  run() {
+    const h = new Harness({ project: fixtureProject });
+    const s = h.scene;
+    for (let i = 0; i < 276; i++) s.create('box', '', 2160 + 32 * Math.floor(i / 3), 712 + 32 * (i % 3));
+    for (let i = 0; i < 10; i++) s.create('ramp', '', 2200 + 400 * i, 650);
+    const tiles = s.all('box');
+    const others = s.all('ramp');
+    const frame = (): number => {
+      let n = 0;
+      for (let k = 0; k < 5; k++) n += within(tiles, others, 96)[0].length;
+      for (let k = 0; k < 5; k++) n += overlapping(tiles, others)[0].length;
+      return n;
+    };
+    for (let i = 0; i < 200; i++) frame();
+    const times: number[] = [];
+    const heap0 = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 2000; i++) { const t0 = performance.now(); frame(); times.push(performance.now() - t0); }
+    const heapPerFrame = (process.memoryUsage().heapUsed - heap0) / 2000;
+    return { ...stats(times), unit: 'ms/frame', approxHeapBytesPerFrame: Math.round(heapPerFrame) };
+  },
+};
+
+export const benches: Bench[] = [picking];
+
+export async function runBenchmarks(filter: string[]): Promise<void> {
+  for (const b of benches) {
+    if (filter.length && !filter.some((f) => b.name.includes(f))) continue;
+    const r = await b.run();
+    console.log(JSON.stringify({ bench: b.name, ...r }));
+  }
+}

@@ -1,18 +1,13 @@
 // What the game is made of: its project data, its event lists by scene, and the behaviours it
 // registers. The browser entry, the headless runner and the tests all start from here.
-import type { ProjectData } from './content/types';
-import type { SceneLogic } from './runtime/stack';
-import { fixtureProject, updateFixture } from './runtime/testing/fixture';
+import { registerGameBehaviours } from './behaviours';
+import { registerRuntimeBehaviours } from './runtime/behaviours';
 
-export const project: ProjectData = fixtureProject;
+export { project } from './content';
+export { sceneLogic } from './scenes';
 
-export const sceneLogic: Readonly<Record<string, SceneLogic>> = {
-  Fixture: updateFixture,
-};
-
-let registered = false;
 /** Registers every behaviour type with the runtime (once). */
 export function registerBehaviours(): void {
-  if (registered) return;
-  registered = true;
+  registerRuntimeBehaviours();
+  registerGameBehaviours();
 }

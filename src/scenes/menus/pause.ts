@@ -1,0 +1,5 @@
+import type { Scene } from '../../runtime/scene';
+
+export function updatePause(_s: Scene): void {
+  // filled in with the scene's events
+}

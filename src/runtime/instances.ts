@@ -53,8 +53,8 @@ export class Instance {
   y: number;
   z: number;
   angle = 0;
-  width = 0;
-  height = 0;
+  private _width = 0;
+  private _height = 0;
   visible = true;
   tint: RGB = WHITE;
   private _opacity = 255;
@@ -99,8 +99,8 @@ export class Instance {
     }
     this.imageWidth = iw;
     this.imageHeight = ih;
-    this.width = iw;
-    this.height = ih;
+    this._width = iw;
+    this._height = ih;
     if (def.kind === 'text') {
       this.text = {
         text: def.text, font: def.font, size: def.size, color: def.color, bold: def.bold, italic: def.italic,
@@ -114,6 +114,12 @@ export class Instance {
     if (def.kind === 'light') this.light = { radius: def.radius, color: def.color };
     for (const e of def.effects ?? []) this.effects.set(e.name, { ...e.params });
   }
+
+  /** Box size; a text's box is its measured string. */
+  get width(): number { if (this.text) this.syncTextSize(); return this._width; }
+  set width(v: number) { if (!this.text) this._width = v; }
+  get height(): number { if (this.text) this.syncTextSize(); return this._height; }
+  set height(v: number) { if (!this.text) this._height = v; }
 
   get name(): string { return this.def.name; }
   get kind(): ObjectDef['kind'] { return this.def.kind; }
@@ -201,8 +207,8 @@ export class Instance {
     if (key === this.cache.textKey) return;
     this.cache.textKey = key;
     const [w, h] = this.host.measureText(t);
-    this.width = w;
-    this.height = h;
+    this._width = w;
+    this._height = h;
   }
 
   // ---- behaviours ----

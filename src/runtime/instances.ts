@@ -56,6 +56,8 @@ export class Instance {
   private _width = 0;
   private _height = 0;
   visible = true;
+  /** Drawn mirrored left to right; its hit box is mirrored with it. */
+  mirrored = false;
   tint: RGB = WHITE;
   private _opacity = 255;
   animation = 0;
@@ -77,7 +79,7 @@ export class Instance {
   readonly forces: Force[] = [];
   readonly drawOffset: DrawOffset = { x: 0, y: 0, angle: 0, scale: 1 };
 
-  private cache = { x: NaN, y: NaN, w: NaN, h: NaN, a: NaN, anim: -1, textKey: '' };
+  private cache = { x: NaN, y: NaN, w: NaN, h: NaN, a: NaN, anim: -1, mirrored: false, textKey: '' };
   private shape: HitShape = { polys: [], box: { minX: 0, minY: 0, maxX: 0, maxY: 0 } };
 
   constructor(
@@ -254,10 +256,11 @@ export class Instance {
     const c = this.cache;
     const kind = this.def.kind;
     if (kind === 'text') this.syncTextSize();
-    if (c.x === this.x && c.y === this.y && c.w === this.width && c.h === this.height && c.a === this.angle && c.anim === this.animation) {
+    if (c.x === this.x && c.y === this.y && c.w === this.width && c.h === this.height && c.a === this.angle && c.anim === this.animation
+      && c.mirrored === this.mirrored) {
       return this.shape;
     }
-    c.x = this.x; c.y = this.y; c.w = this.width; c.h = this.height; c.a = this.angle; c.anim = this.animation;
+    c.x = this.x; c.y = this.y; c.w = this.width; c.h = this.height; c.a = this.angle; c.anim = this.animation; c.mirrored = this.mirrored;
     const polys = this.shape.polys;
     if (kind === 'emitter') {
       if (!polys[0] || polys[0].length !== 2) polys[0] = new Float64Array(2);
@@ -269,7 +272,8 @@ export class Instance {
       const anim = kind === 'sprite' ? this.def.animations[this.animation] : undefined;
       const iw = this.imageWidth || this.width, ih = this.imageHeight || this.height;
       const sx = iw ? this.width / iw : 1, sy = ih ? this.height / ih : 1;
-      const mask = anim?.mask ?? [[[0, 0], [iw, 0], [iw, ih], [0, ih]]];
+      let mask: readonly (readonly (readonly [number, number])[])[] = anim?.mask ?? [[[0, 0], [iw, 0], [iw, ih], [0, ih]]];
+      if (this.mirrored) mask = mask.map((poly) => poly.map(([px, py]) => [iw - px, py] as const));
       transformPolys(mask, sx, sy, this.angle, this.width / 2, this.height / 2, this.x, this.y, polys);
     }
     boundsOf(polys, this.shape.box);

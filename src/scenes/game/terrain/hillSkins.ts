@@ -1,0 +1,27 @@
+// Hill tiles take the skin of the ground they stand on shortly before they come into view.
+import type { Instance } from '../../../runtime/instances';
+import { within } from '../../../runtime/pick';
+import type { Scene } from '../../../runtime/scene';
+import { runnerOf } from './runner';
+import { skinCave, skinGrass } from './names';
+
+/** Ground tiles in this band ahead of the runner pass their skin to the hills near them. */
+export const BAND_FROM = 1400;
+export const BAND_TO = 1460;
+export const HILL_REACH = 64;
+
+/** `tiles`: the ground tiles more than 1400 px ahead of the runner. Water and lava are never passed on. */
+export function matchHillSkinsAhead(s: Scene, tiles: readonly Instance[]): void {
+  const rx = runnerOf(s)?.x ?? 0;
+  const band = tiles.filter((t) => t.x < rx + BAND_TO);
+  if (band.length === 0) return;
+  // Rising order, so a hill near band tiles of several skins ends with the highest.
+  for (let k = skinCave; k <= skinGrass; k++) {
+    const ofSkin = band.filter((t) => t.animation === k);
+    if (ofSkin.length === 0) continue;
+    const [nearTiles, nearHills] = within(ofSkin, s.all('colorAbove'), HILL_REACH);
+    if (nearTiles.length === 0) continue;
+    if (!nearTiles.some((t) => t.visible)) continue;
+    for (const h of nearHills) if (h.animation !== k) h.setAnimation(k);
+  }
+}

@@ -1,0 +1,228 @@
+// Terrain streaming: an endless strip of 32-px cells laid column by column ahead of the runner
+// and recycled behind it. A cell is a ground tile with a filler under it, a hill tile laid with
+// it and a hidden shadow block above it; in cave mode it also gets a ceiling tile, and the first
+// cave cell of a cave gets the cave's mouth.
+import type { Instance } from '../../../runtime/instances';
+import { nearest, overlaps } from '../../../runtime/pick';
+import type { Scene } from '../../../runtime/scene';
+import { walkTerrainHeight } from './heightWalk';
+import {
+  BASE, CELL, COLUMN_X0, MAX_HILLS, MAX_SHADOW_BLOCKS, MAX_TILES, ROW_Y0, UI, skinLightBrown,
+} from './names';
+
+const MOUTH_ONCE = Symbol('terrain: cave mouth');
+const CLEANUP_ONCE = Symbol('terrain: clean-up after a continue');
+const SHOW_END_ONCE = Symbol('terrain: show the cave end piece');
+
+/** Recycling lines, behind the runner. */
+export const RECYCLE_BEHIND = 1110;
+export const SHADOW_RECYCLE_BEHIND = 1100;
+
+/**
+ * The ground tiles that stood when a pass began, indexed by column so that a shadow block is
+ * tested only against the tiles that can touch it. Tiles are never turned (their shake is a
+ * drawing offset), so a tile's box lies within [x, x + width].
+ */
+export class GroundTiles {
+  readonly list: Instance[];
+  private readonly byColumn = new Map<number, Instance[]>();
+  private widest = CELL;
+
+  constructor(tiles: readonly Instance[]) {
+    this.list = [];
+    for (const t of tiles) this.add(t);
+  }
+
+  add(t: Instance): void {
+    this.list.push(t);
+    const k = Math.floor(t.x / CELL);
+    let col = this.byColumn.get(k);
+    if (!col) { col = []; this.byColumn.set(k, col); }
+    col.push(t);
+    if (t.width > this.widest) this.widest = t.width;
+  }
+
+  /** Whether the instance's hit box touches one of these tiles' hit boxes. */
+  touches(inst: Instance): boolean {
+    const box = inst.hitShape().box;
+    const lo = Math.floor((box.minX - this.widest) / CELL);
+    const hi = Math.floor(box.maxX / CELL);
+    for (let k = lo; k <= hi; k++) {
+      const col = this.byColumn.get(k);
+      if (!col) continue;
+      for (const t of col) if (t.alive && overlaps(inst, t)) return true;
+    }
+    return false;
+  }
+}
+
+/**
+ * Per-call memory of what earlier passes of the same call already did, so that a rule applied
+ * to "every tile beyond a line" does not walk the tiles it already changed. Between two passes
+ * only the passes themselves touch these tiles and fillers, and the rules only ever set the
+ * same values, so walking just the newcomers gives the same result.
+ */
+interface CallMemory {
+  /** Tiles of `tiles.list` already turned light brown by the open-ground rule. */
+  openDone: number;
+  /** Fillers already walked by the far-filler rule (index into the filler list). */
+  fillersDone: number;
+  /** Tiles already walked by the clean-up. */
+  cleanupDone: number;
+  cleanedProps: boolean;
+}
+
+export function streamTerrain(s: Scene, runner: Instance): void {
+  recycleTerrain(s, runner);
+
+  const tiles = new GroundTiles(s.all('color'));
+  const memory: CallMemory = { openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false };
+  while (s.count('color') < MAX_TILES) {
+    const laid = layTerrainCell(s, runner, tiles, memory);
+    tiles.add(laid);
+  }
+
+  trackCaveEnd(s, runner);
+  walkTerrainHeight(s, runner);
+}
+
+/** Deletes what lies behind the recycle lines, in this order: ground, hills, ceiling, shadow blocks, fillers. */
+export function recycleTerrain(s: Scene, runner: Instance): void {
+  const rx = runner.x;
+  const behind = rx - RECYCLE_BEHIND;
+  deleteWhere(s, 'color', (i) => i.x < behind);
+  // G: the surface of the rearmost column still standing (its row-1 tile is the oldest tile).
+  const g = s.first('color')?.y ?? 0;
+  deleteWhere(s, 'colorAbove', (i) => i.x < behind || (i.x > rx + 1480 && i.y > g - 32));
+  deleteWhere(s, 'caveTiles', (i) => i.x < behind);
+  const stormX = s.first('storm')?.x ?? 0;
+  deleteWhere(s, 'light_obstacle', (i) => i.x < rx - SHADOW_RECYCLE_BEHIND || i.x < stormX - 100);
+  deleteWhere(s, 'colorFiller', (i) => i.x < behind);
+}
+
+function deleteWhere(s: Scene, name: string, test: (i: Instance) => boolean): void {
+  for (const i of s.all(name)) if (test(i)) i.destroy();
+}
+
+/**
+ * Lays one cell at the current counters and steps them. `tiles` are the ground tiles that stood
+ * when the pass began. Returns the new ground tile.
+ */
+export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, memory?: CallMemory): Instance {
+  const v = s.vars;
+  const mem = memory ?? { openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false };
+  const rx = runner.x;
+  const setHeight = v.num('setHeight');
+  const c = COLUMN_X0 + CELL * v.num('x');
+  const r = ROW_Y0 + CELL * v.num('y') + setHeight;
+  const caveMode = v.bool('caveGen');
+
+  // 1. Shadow block, and the far blocks' shadows off; far blocks sunk into the ground go.
+  if (s.count('light_obstacle') < MAX_SHADOW_BLOCKS) {
+    const block = s.create('light_obstacle', BASE, c, r - 65);
+    block.visible = false;
+    for (const b of s.all('light_obstacle')) {
+      if (!(b.x > rx + 1480)) continue;
+      b.setBehaviourEnabled('LightObstacleBehavior', false);
+      if (tiles.touches(b)) b.destroy();
+    }
+  }
+
+  // 2. Hill, 64 px left of the cell.
+  if (s.count('colorAbove') < MAX_HILLS) {
+    const hill = s.create('colorAbove', UI, c - 64, r);
+    hill.z = 2;
+  }
+
+  // 3. Ground tile and its filler; the cave ceiling in cave mode.
+  const tile = s.create('color', UI, c, r);
+  const filler = s.create('colorFiller', UI, c, r + 72);
+  filler.z = 2;
+  let ceiling: Instance | undefined;
+  if (caveMode) {
+    const cy = CELL * v.num('y1') + setHeight + v.num('randomHeightCave') - 1000 + v.num('caveHeight');
+    ceiling = s.create('caveTiles', UI, c + 128, cy);
+    ceiling.z = 10;
+  }
+
+  // 4. Row step.
+  v.set('y', v.num('y') + 1);
+  v.set('y1', v.num('y1') + 1);
+
+  // 5. The cave's mouth and skin.
+  if (caveMode) {
+    const noMouth = s.count('cave_tile_filler_front') === 0 && v.num('brightness_value') >= 0.8;
+    if (s.once(MOUTH_ONCE, noMouth)) {
+      const my = CELL * v.num('y1') + setHeight + v.num('randomHeightCave') - 500 + v.num('caveHeight');
+      const mouth = s.create('cave_tile_filler_front', UI, c - 128 + s.random.int(-128, 0), my);
+      mouth.z = 10;
+    }
+    const caveColor = v.num('cave_color');
+    if (caveColor === 1 || caveColor === 2) {
+      ceiling!.setAnimation(caveColor);
+      for (const m of s.all('cave_tile_filler_front')) m.setAnimation(caveColor);
+      for (const e of s.all('cave_tile_filler_end')) e.setAnimation(caveColor);
+    }
+  }
+
+  // 6. Column step.
+  if (v.num('y') > v.num('sizeY')) {
+    v.set('y', 1);
+    v.set('y1', 1);
+    v.set('x', v.num('x') + 1);
+  }
+
+  // 7. In the open, the tiles far ahead turn light brown.
+  if (!caveMode) {
+    const list = tiles.list;
+    for (let i = mem.openDone; i < list.length; i++) {
+      const t = list[i];
+      if (t.alive && t.x > rx + 1600) t.setAnimation(skinLightBrown);
+    }
+    mem.openDone = list.length;
+  }
+
+  // 8. The clean-up after a continue (and in the first streaming frame of a run).
+  if (s.once(CLEANUP_ONCE, s.timers.below('continue_timer', 0.08))) {
+    if (!mem.cleanedProps) {
+      for (const name of ['rainCloud', 'rain', 'bigtree', 'fire', 'fire_light']) for (const i of s.all(name)) i.destroy();
+      mem.cleanedProps = true;
+    }
+    const all = s.all('color');
+    for (let i = mem.cleanupDone; i < all.length; i++) if (all[i].x > rx) all[i].setAnimation(skinLightBrown);
+    mem.cleanupDone = all.length;
+  }
+
+  // 9. Fillers far ahead are not solid; the 1 s tick makes the near ones solid again.
+  const fillers = s.all('colorFiller');
+  for (let i = mem.fillersDone; i < fillers.length; i++) {
+    const f = fillers[i];
+    if (f.x > rx + 1500) f.setBehaviourEnabled('Platform', false);
+  }
+  mem.fillersDone = fillers.length;
+
+  return tile;
+}
+
+/**
+ * Keeps the run's end piece just right of the newest ceiling tiles while they are far ahead,
+ * and shows it once the cave is finished.
+ */
+export function trackCaveEnd(s: Scene, runner: Instance): void {
+  const stormX = s.first('storm')?.x ?? 0;
+  const ceiling = nearest(s.all('caveTiles'), stormX + 5000, 1000);
+  if (!ceiling || !(ceiling.x > runner.x + 1500)) return;
+  const ends = s.all('cave_tile_filler_end');
+  for (const e of ends) {
+    const a = s.random.int(0, 128);
+    const b = s.random.int(0, 145);
+    e.setCenter(ceiling.centerX + 128 + a, ceiling.centerY + b);
+    e.setBehaviourEnabled('LightObstacleBehavior', false);
+  }
+  if (s.once(SHOW_END_ONCE, !s.vars.bool('caveGen'))) {
+    for (const e of ends) {
+      e.visible = true;
+      e.setBehaviourEnabled('LightObstacleBehavior', false);
+    }
+  }
+}

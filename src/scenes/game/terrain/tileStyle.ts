@@ -1,0 +1,68 @@
+// Tile styling ahead: low open ground is light brown, high ground grass, high ground in a cave
+// phase sand; ground around a cactus is sand and around a tree grass. Runs in frame slot 3 on
+// the tiles still more than 1480 px ahead, so they come into view already styled.
+import type { Instance } from '../../../runtime/instances';
+import { anyOverlapping, anyWithin } from '../../../runtime/pick';
+import type { Scene } from '../../../runtime/scene';
+import { runnerOf } from './runner';
+import { WHITE_TINT, skinGrass, skinLightBrown, skinSand, skinWater } from './names';
+
+export const STYLE_AHEAD = 1480;
+export const HEIGHT_SKIN_AHEAD = 1680;
+export const PROP_REACH = 256;
+
+export function runTileStyleSlot(s: Scene): void {
+  const rx = runnerOf(s)?.x ?? 0;
+  const hills = s.all('colorAbove').filter((h) => h.x > rx + STYLE_AHEAD);
+  if (hills.length) styleHillsAhead(s, hills);
+  const ground = s.all('color').filter((t) => t.x > rx + STYLE_AHEAD);
+  if (ground.length) styleGroundAhead(s, ground);
+  const stormX = s.first('storm')?.x ?? 0;
+  const behind = s.all('color').filter((t) => t.x < stormX - 300);
+  if (behind.length) {
+    for (const t of behind) t.setTint(WHITE_TINT);
+    hideWaterBehindStorm(behind);
+  }
+}
+
+export function styleHillsAhead(s: Scene, hills: readonly Instance[]): void {
+  styleAhead(s, hills, false);
+}
+
+export function styleGroundAhead(s: Scene, tiles: readonly Instance[]): void {
+  styleAhead(s, tiles, true);
+}
+
+/** Drowned ground behind the storm is hidden. */
+export function hideWaterBehindStorm(tiles: readonly Instance[]): void {
+  for (const t of tiles) if (t.animation === skinWater) t.visible = false;
+}
+
+function styleAhead(s: Scene, picked: readonly Instance[], ground: boolean): void {
+  const cacti = s.all('cactus');
+  const trees = s.all('bigtree');
+  if (cacti.length) for (const t of picked) if (anyWithin(t, cacti, PROP_REACH)) t.setAnimation(skinSand);
+  if (trees.length) for (const t of picked) if (anyWithin(t, trees, PROP_REACH)) t.setAnimation(skinGrass);
+  if (ground && trees.length) {
+    for (const t of picked) {
+      if (!anyOverlapping(t, trees)) continue;
+      t.visible = false;
+      t.setBehaviourEnabled('Platform', false);
+    }
+  }
+  const rx = runnerOf(s)?.x ?? 0;
+  const line = (s.first('storm')?.y ?? 0) - 250;
+  const caveGen = s.vars.bool('caveGen');
+  const fewCeilings = s.count('caveTiles') < 175;
+  for (const t of picked) {
+    if (t.animation === skinWater || !(t.x > rx + HEIGHT_SKIN_AHEAD)) continue;
+    t.setTint(WHITE_TINT);
+    const high = t.y < line, low = t.y > line;
+    if (caveGen) {
+      if (high) t.setAnimation(skinSand);
+    } else if (fewCeilings) {
+      if (low) t.setAnimation(skinLightBrown);
+      else if (high) t.setAnimation(skinGrass);
+    }
+  }
+}

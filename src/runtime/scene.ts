@@ -1,6 +1,6 @@
 // A running scene: its instances in creation order, layers, variables, timers and trigger-once
 // memory, stepped one frame at a time by the Game.
-import type { ObjectDef, SceneDef } from '../content/types';
+import type { ObjectDef, RGB, SceneDef } from '../content/types';
 import { pointInShape } from './geometry';
 import { behaviourType, InertBehaviour, type Behaviour, type BehaviourType } from './behaviour';
 import { Instance, type InstanceHost, type TextState } from './instances';
@@ -29,6 +29,8 @@ export class Scene implements InstanceHost {
   /** Seconds this scene has run (not counting paused time). */
   time = 0;
   input: InputSnapshot = NO_INPUT;
+  /** The scene's background colour; the logic may change it. */
+  background: RGB;
 
   private readonly objects = new Map<string, ObjectDef>();
   private readonly lists = new Map<string, Instance[]>();
@@ -44,6 +46,7 @@ export class Scene implements InstanceHost {
 
   constructor(readonly def: SceneDef, readonly game: Game) {
     this.name = def.name;
+    this.background = def.background;
     for (const o of def.objects) this.objects.set(o.name, o);
     this.layers = def.layers.map((l) => new Layer(l, game.viewWidth, game.viewHeight));
   }

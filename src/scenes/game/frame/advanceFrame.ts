@@ -1,0 +1,61 @@
+// The unconditional frame event and the few events that act directly in the frame's list.
+import type { Instance } from '../../../runtime/instances';
+import type { Scene } from '../../../runtime/scene';
+import { roundHalfUp } from '../../../runtime/util';
+import { simulateRight } from './controls';
+import { BASE, STORM_CHANNEL, UI } from './names';
+import { runnerOf, xOfFirst, yOfFirst } from './util';
+
+/** Slot counter, the forward key, the HUD, the shadow, the storm's light and sound, the cameras. */
+export function advanceFrame(s: Scene): void {
+  s.vars.add('aSync', 1);
+  for (const o of s.all('ombrik')) simulateRight(o);
+  const r = runnerOf(s);
+  const rx = r?.x ?? 0, ry = r?.y ?? 0, rcx = r?.centerX ?? 0, rcy = r?.centerY ?? 0;
+
+  for (const t of s.all('highscore')) { t.x = rx + 750; t.y = ry - 700; }
+  const hx = xOfFirst(s, 'highscore'), hy = yOfFirst(s, 'highscore');
+  for (const t of s.all('score')) { t.x = hx; t.y = hy + 65; }
+  for (const t of s.all('cash')) { t.x = xOfFirst(s, 'score'); t.y = yOfFirst(s, 'score') + 65; }
+  for (const p of s.all('pause')) { p.x = rx - 1050; p.y = hy; }
+  for (const t of s.all('fps')) { t.x = xOfFirst(s, 'pause') + 200; t.y = hy; }
+  for (const sh of s.all('ombrik_shadow')) sh.setCenter(rcx, rcy);
+  const storm = s.first('storm');
+  for (const l of s.all('storm_light')) l.setCenter((storm?.centerX ?? 0) - 500, (storm?.centerY ?? 0) - 500);
+
+  const base = s.layer(BASE).camera;
+  base.y = rcy - 250;
+  base.x = rcx + 100;
+  const ui = s.layer(UI).camera;
+  ui.y = base.y;
+  ui.x = base.x;
+
+  // The roar sits on the runner's left, the farther the more the storm's tail lags behind.
+  const storm2 = s.first('storm2');
+  const x = -0.01 * Math.abs(rx - (storm2?.x ?? 0));
+  const y = 0.01 * Math.abs(roundHalfUp(rcy) - (storm2?.centerY ?? 0)) - 5 * s.vars.num('brightness_value') + 4;
+  s.audio.setChannelPosition(STORM_CHANNEL, x, y, 0);
+}
+
+/** In the open the Sun rides 1420 px ahead of the runner, drifting toward 550 px above it. */
+export function placeSunInTheOpen(s: Scene): void {
+  const rx = xOfFirst(s, 'ombrik'), ry = yOfFirst(s, 'ombrik');
+  for (const sun of s.all('Sun')) {
+    sun.addForceToward(rx + 1420, ry - 550, 100);
+    sun.setCenter(rx + 1420, sun.centerY);
+  }
+}
+
+/** Ground tiles more than 1400 px ahead of the runner; they are given their plain colours. */
+export function plainTilesAhead(s: Scene): Instance[] {
+  const limit = xOfFirst(s, 'ombrik') + 1400;
+  const ahead: Instance[] = [];
+  for (const t of s.all('color')) if (t.x > limit) { t.setTint('255;255;255'); ahead.push(t); }
+  return ahead;
+}
+
+/** The how-to-play hint floats above the runner. */
+export function hintFollowsRunner(s: Scene): void {
+  const r = runnerOf(s);
+  for (const h of s.all('howToPlayText')) h.setCenter((r?.centerX ?? 0) + 100, (r?.centerY ?? 0) - 400);
+}

@@ -1,0 +1,114 @@
+// Start-up of a run (the scene's first frame) and the return from the pause screen.
+import type { Scene } from '../../../runtime/scene';
+import { numToText } from '../../../runtime/util';
+import { loadInterstitial, loadRewardedVideo } from './ads';
+import { setMovement } from './controls';
+import { BASE, DEFAULT_RUNNER_COLOR, METEOR_IMPACT_CHANNEL, STORM_CHANNEL, UI } from './names';
+import { asFlag, asLevel, readNumberInto, readTextInto } from './records';
+import { runnerOf, setVisible, xOfFirst, yOfFirst } from './util';
+
+const STORM_SOUND = 'storm_sound_effect.ogg';
+
+/** Upgrade bonus per shop level above 1. */
+const BONUS_PER_LEVEL: readonly (readonly [string, number])[] = [
+  ['speed', 2], ['strength', 10], ['magnetism', 25], ['fire_resistance', 10],
+];
+
+export function beginRun(s: Scene): void {
+  const v = s.vars;
+  setVisible(s, ['ombrik'], false);
+  const r = runnerOf(s);
+  for (const b of s.all('background')) b.setCenter((r?.centerX ?? 0) + 200, (r?.centerY ?? 0) - 200);
+  for (const o of s.all('ombrik')) o.setTint(DEFAULT_RUNNER_COLOR);
+  setVisible(s, ['barrier', 'ombrik_shadow', 'debug'], false);
+
+  s.audio.setGlobalVolume(0);
+  s.audio.play(STORM_SOUND, { channel: STORM_CHANNEL, loop: true, volume: 100, pitch: 1 });
+  s.audio.setChannelPosition(STORM_CHANNEL, -0.012 * Math.abs(xOfFirst(s, 'ombrik') - xOfFirst(s, 'storm2')), 0, 0);
+  loadInterstitial(s);
+  loadRewardedVideo(s);
+  s.layer(BASE).defaultZ = 3;
+
+  v.set('sizeY', 3);
+  v.set('x', 1);
+  v.set('y', 1);
+  v.set('y1', 1);
+  v.set('height', 0);
+  v.set('setHeight', 0);
+  v.set('colorHeightTime', 1);
+  v.set('mute', 0);
+  v.set('randomCave', 10);
+  v.set('volume', 0);
+  v.set('randomCash', s.random.int(0, 8));
+  v.set('randomMoney', s.random.int(0, 7));
+  v.set('randomTree', s.random.int(0, 10));
+  v.set('randomApple', s.random.int(0, 5));
+  v.set('shouldRain', s.random.int(5, 10));
+  v.set('meteor_spawn_rate', s.random.int(3, 8));
+  v.set('aSync', 0);
+  v.set('brightness_value', 0.8);
+  v.set('howToPlay_opacity', 255);
+  v.set('sun_radius', 200);
+  v.set('timeLeft', 9);
+  for (const f of ['gameOverScreen', 'gameOver', 'delete_howToPlay', 'meteor_spam']) v.set(f, false);
+  v.set('update_cash', true);
+  for (const f of ['yes_debug', 'cashtext_opacity', 'speedtext_opacity']) v.set(f, false);
+
+  s.globals.set('mainMenuPaused', false);
+  s.globals.set('score', 0);
+
+  for (const t of s.all('howToPlayText')) if (t.text) {
+    t.text.align = 'center';
+    t.text.gradient = [[208, 2, 27], [245, 166, 35], [248, 231, 28], [139, 87, 42]];
+  }
+  for (const t of s.all('score')) if (t.text) { t.text.outlineColor = [46, 80, 144]; t.text.outlineThickness = 4; }
+  for (const t of s.all('highscore')) if (t.text) { t.text.outlineColor = [144, 19, 254]; t.text.outlineThickness = 4; }
+
+  readNumberInto(s, 'value', 'highscore', 'highscore');
+  readNumberInto(s, 'value', 'cash', 'cash');
+  readNumberInto(s, 'value', 'muted', 'mute', asFlag);
+  readNumberInto(s, 'value', 'time', 'time');
+  readTextInto(s, 'locker', 'ombrikColor', 'ombrikColor');
+  readNumberInto(s, 'value', 'toggleFPS', 'toggleFPS', asFlag);
+  for (const o of s.all('ombrik')) o.setTint(v.str('ombrikColor'));
+
+  s.layer(BASE).camera.zoom = 0.9;
+  s.layer(UI).camera.zoom = 0.9;
+  // Played while the global volume is 0, so the impact samples are ready without being heard.
+  for (const sound of ['meteor_impact_2.ogg', 'meteor_impact_1.ogg']) {
+    s.audio.play(sound, { channel: METEOR_IMPACT_CHANNEL, loop: false, volume: 100, pitch: 1 });
+    s.audio.setChannelPosition(METEOR_IMPACT_CHANNEL, 1, 0, 0);
+  }
+  s.audio.setListenerPosition(0, 0, 0);
+  for (const t of ['pause_button', 'appleGen', 'animation_timer']) s.timers.reset(t);
+  setVisible(s, ['ombrik'], true);
+  for (const t of s.all('highscore')) t.setText(`Highscore: ${numToText(v.num('highscore'))}M`);
+
+  for (const [name] of BONUS_PER_LEVEL) readNumberInto(s, 'shop', name, name, asLevel);
+  for (const [name, k] of BONUS_PER_LEVEL) v.set(name, (v.num(name) - 1) * k);
+  s.timers.reset('storm_wait');
+  if (v.num('toggleFPS') === 0) setVisible(s, ['fps'], false);
+
+  const cloud = s.create('cloudBig', UI, xOfFirst(s, 'ombrik') + s.random.int(-1000, 1200), yOfFirst(s, 'ombrik') - 700 + s.random.int(-100, 100));
+  cloud.opacity = 75;
+  cloud.setScale(s.random.real(1.5, 2));
+  cloud.z = -1;
+  cloud.addForceToward(0, yOfFirst(s, 'storm') - 500, 50, true);
+
+  for (const [name] of BONUS_PER_LEVEL) if (v.num(name) < 0) v.set(name, 0);
+}
+
+/** The first frame after the pause screen pops: what the pause may have changed or stopped. */
+export function resumeGameScene(s: Scene): void {
+  readNumberInto(s, 'value', 'muted', 'mute', asFlag);
+  readNumberInto(s, 'value', 'toggleFPS', 'toggleFPS', asFlag);
+  s.audio.setGlobalVolume(0);
+  s.vars.set('volume', 0);
+  s.audio.play(STORM_SOUND, { channel: STORM_CHANNEL, loop: true, volume: 100, pitch: 1 });
+  s.timers.reset('pause_button');
+  // One boost trail means a boost is running; with two or more the jump speed stays as it is.
+  const trails = s.count('speedParticles');
+  if (trails === 0) setMovement(runnerOf(s), { jumpSpeed: 600 });
+  else if (trails === 1) setMovement(runnerOf(s), { jumpSpeed: 800 });
+  setVisible(s, ['fps'], s.vars.num('toggleFPS') !== 0);
+}

@@ -1,0 +1,30 @@
+// Small picking and placing helpers for the Game scene's event lists.
+import type { Instance } from '../../../runtime/instances';
+import type { Scene } from '../../../runtime/scene';
+
+/** The runner: the oldest `ombrik`. */
+export function runnerOf(s: Scene): Instance | undefined {
+  return s.first('ombrik');
+}
+
+/** X, Y, centre X and centre Y of the first instance of an object; 0 when there is none. */
+export function xOfFirst(s: Scene, name: string): number { return s.first(name)?.x ?? 0; }
+export function yOfFirst(s: Scene, name: string): number { return s.first(name)?.y ?? 0; }
+export function cxOfFirst(s: Scene, name: string): number { return s.first(name)?.centerX ?? 0; }
+export function cyOfFirst(s: Scene, name: string): number { return s.first(name)?.centerY ?? 0; }
+
+export function setVisible(s: Scene, names: readonly string[], visible: boolean): void {
+  for (const n of names) for (const i of s.all(n)) i.visible = visible;
+}
+
+export function destroyAll(s: Scene, names: readonly string[]): void {
+  for (const n of names) for (const i of s.all(n)) i.destroy();
+}
+
+/** Moves an instance so that its centre X lies at cx, keeping its Y. */
+export function setCenterX(i: Instance, cx: number): void {
+  i.x += cx - i.centerX;
+}
+export function setCenterY(i: Instance, cy: number): void {
+  i.y += cy - i.centerY;
+}

@@ -1,0 +1,45 @@
+// The fire storm's chase: `storm` is pulled toward a point ahead of and below the runner once the
+// run is under way, caught up when it lags more than 2000 px, and `storm2` trails 500 px behind it.
+// Only forces move them; they apply after the frame's events, so every test sees the frame's start.
+import type { Scene } from '../../../runtime/scene';
+import { distance } from '../../../runtime/pick';
+
+/** Chase force for the distance D between the storm's and the runner's centres, before `storm_difficulty`. */
+export function chaseForce(d: number): number {
+  if (d > 980) return 650;
+  if (d > 400) return 645;
+  return 635;
+}
+
+/** The chase: after 8 s of the run (or of a continue) and past 150 m. */
+export function chaseRunner(s: Scene): void {
+  const r = s.first('ombrik');
+  const rx = r?.x ?? 0, ry = r?.y ?? 0;
+  const extra = s.vars.num('storm_difficulty');
+  for (const st of s.all('storm')) {
+    const d = r ? distance(st, r) : Math.hypot(st.centerX, st.centerY);
+    st.addForceToward(rx + 550, ry + 400, chaseForce(d) + extra);
+  }
+}
+
+/** A storm more than 2000 px behind is pulled up to that line; half as hard while a boost trail shows. */
+export function catchUpStorm(s: Scene, strength: number): void {
+  const r = s.first('ombrik');
+  const rx = r?.x ?? 0, ry = r?.y ?? 0;
+  for (const st of s.all('storm')) if (st.x < rx - 2000) st.addForceToward(rx - 2000, ry + 400, strength);
+}
+
+/** `storm2` keeps 500 px behind `storm`. */
+export function trailStorm(s: Scene): void {
+  const storm = s.first('storm');
+  const sx = storm?.x ?? 0, sy = storm?.y ?? 0;
+  for (const st of s.all('storm2')) st.addForceToward(sx - 500, sy, 1000);
+}
+
+/** The storm's four events of the frame, in order. */
+export function driveStorm(s: Scene): void {
+  if (s.timers.above('storm_wait', 8) && s.globals.num('score') > 150) chaseRunner(s);
+  // Any boost trail halves the catch-up, however many apples were eaten.
+  catchUpStorm(s, s.count('speedParticles') === 0 ? 1000 : 500);
+  trailStorm(s);
+}

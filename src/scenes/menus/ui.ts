@@ -1,0 +1,55 @@
+// Small helpers the menu screens share: text outlines, centring, the pointer proxy and buttons.
+import type { RGB } from '../../content/types';
+import type { Instance } from '../../runtime/instances';
+import { overlaps } from '../../runtime/pick';
+import type { Scene } from '../../runtime/scene';
+import { angleTo } from '../../runtime/util';
+
+export function outline(inst: Instance | undefined, color: RGB, thickness: number): void {
+  if (!inst?.text) return;
+  inst.text.outlineColor = color;
+  inst.text.outlineThickness = thickness;
+}
+
+/** Moves an instance so that its centre X is `cx`, keeping its Y. */
+export function setCenterX(inst: Instance | undefined, cx: number): void {
+  if (inst) inst.x = cx - (inst.centerX - inst.x);
+}
+
+export function centreAt(inst: Instance | undefined, cx: number, cy: number): void {
+  inst?.setCenter(cx, cy);
+}
+
+/** Turns an instance at once to face a point. */
+export function turnToward(inst: Instance | undefined, x: number, y: number): void {
+  if (inst) inst.angle = angleTo(inst.x, inst.y, x, y);
+}
+
+/** The pointer proxy's top-left corner follows the pointer minus (16, 16) on its layer. */
+export function followPointer(s: Scene, cursor: Instance | undefined): void {
+  if (!cursor) return;
+  cursor.x = s.pointerX(cursor.layer) - 16;
+  cursor.y = s.pointerY(cursor.layer) - 16;
+}
+
+/** A sprite button is pressed while the pointer is held and the proxy overlaps its hit box. */
+export function proxyPresses(s: Scene, cursor: Instance | undefined, button: Instance | undefined): boolean {
+  return !!cursor && !!button && s.input.held && overlaps(cursor, button);
+}
+
+/** The pointer is held over an instance (its hit box, or a text's box). */
+export function heldOver(s: Scene, inst: Instance | undefined): boolean {
+  return !!inst && s.input.held && s.pointerOver(inst);
+}
+
+/** A point of a layer in screen design pixels, through that layer's camera (the inverse of the pointer's mapping). */
+export function layerToScreen(s: Scene, layer: string, x: number, y: number): [number, number] {
+  const cam = s.layer(layer).camera;
+  return [(x - cam.x) * cam.zoom + s.game.viewWidth / 2, (y - cam.y) * cam.zoom + s.game.viewHeight / 2];
+}
+
+/** The middle of an instance's hit box in screen design pixels: where a finger presses it. */
+export function screenPointOf(s: Scene, inst: Instance): [number, number] {
+  const b = inst.hitShape().box;
+  return layerToScreen(s, inst.layer, (b.minX + b.maxX) / 2, (b.minY + b.maxY) / 2);
+}

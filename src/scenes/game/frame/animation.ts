@@ -3,6 +3,7 @@
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { anyWithin } from '../../../runtime/pick';
+import { occludeSunAtCave } from '../terrain';
 import { isAirborne, isMoving } from './controls';
 import { ANIM_RUNNING } from './names';
 import { runnerOf } from './util';
@@ -17,7 +18,7 @@ export function tickAnimation(s: Scene): void {
     const radius = v.add('sun_radius', 16);
     for (const sun of s.all('Sun')) if (sun.light) sun.light.radius = radius;
   }
-  // occludeSunAtCave(s)  — the Sun shrinks at a cave mouth (while a cave_tile_filler_front exists)
+  if (caveMouths > 0) occludeSunAtCave(s);
   if (v.bool('cashtext_opacity')) for (const t of s.all('cashTextPopUp')) t.opacity -= 20;
   if (v.bool('speedtext_opacity')) for (const t of s.all('speedBoostPopUp')) t.opacity -= 20;
 

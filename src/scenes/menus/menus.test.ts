@@ -78,6 +78,8 @@ describe('flows between the scenes', () => {
       act: (h) => holdOn(h, 'Challenges', 5), after: ['StartMenu', 'Challenges'], flags: { mainMenuPaused: true },
     },
     { name: 'StartMenu: the back key changes nothing', setup: () => boot('StartMenu').step(40), act: (h) => { h.ports.input.back(); h.step(3); }, after: ['StartMenu'] },
+    { name: 'Game: the back key pushes Pause', setup: () => boot('Game').step(60), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Game', 'Pause'], flags: { resumeRun: false } },
+    { name: 'Game: a touch on the pause icon pushes Pause', setup: () => boot('Game').step(60), act: (h) => holdOn(h, 'pause', 3), after: ['Game', 'Pause'], flags: { resumeRun: false } },
     { name: 'Pause: the back key pops after the guard', setup: () => pausedRun(false).step(50), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Game'], flags: { resumeRun: false } },
     { name: 'Pause: a press on Resume pops', setup: () => pausedRun(false).step(50), act: (h) => holdOn(h, 'back', 2), after: ['Game'] },
     { name: 'Pause: Menu replaces all with StartMenu', setup: () => pausedRun(false).step(2), act: (h) => holdOn(h, 'menu', 2), after: ['StartMenu'] },

@@ -69,6 +69,10 @@ describe('flows between the scenes', () => {
     { name: 'StartMenu: Play within the first 0.5 s does nothing', setup: () => boot('StartMenu'), act: (h) => holdOn(h, 'Play', 25), after: ['StartMenu'] },
     { name: 'StartMenu: a touch held from the start presses Play once 0.5 s have passed', setup: () => boot('StartMenu'), act: (h) => holdOn(h, 'Play', 45), after: ['Game'] },
     {
+      name: 'StartMenu: a finger put down beside Play and slid onto it starts a run', setup: () => boot('StartMenu').step(40),
+      act: (h) => { h.ports.input.touch(1170, 1000); h.step(5); expect(stackOf(h)).toEqual(['StartMenu']); holdOn(h, 'Play', 3); }, after: ['Game'],
+    },
+    {
       name: 'StartMenu: Shop pushes Shop over the paused menu', setup: () => boot('StartMenu').step(40),
       act: (h) => holdOn(h, 'Shop', 5), after: ['StartMenu', 'Shop'], flags: { mainMenuPaused: true },
     },

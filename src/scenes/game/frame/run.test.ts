@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import { tickTenthSecond, distanceScore } from './tick';
+import { bootRun, puppet, stackOf, storedRecord, touchOn } from './testkit';
+
+describe('start-up', () => {
+  it.each([
+    ['missing', {}, [0, 0, 0, 0]],
+    ['level 1', { speed: 1, strength: 1, magnetism: 1, fire_resistance: 1 }, [0, 0, 0, 0]],
+    ['level 10', { speed: 10, strength: 10, magnetism: 10, fire_resistance: 10 }, [18, 90, 225, 90]],
+    ['level 0, clamped to 1', { speed: 0, strength: 0, magnetism: 0, fire_resistance: 0 }, [0, 0, 0, 0]],
+    ['level 15, clamped to 10', { speed: 15, strength: 15, magnetism: 15, fire_resistance: 15 }, [18, 90, 225, 90]],
+    ['texts for numbers', { speed: '10', strength: 'x', magnetism: null, fire_resistance: true }, [0, 0, 0, 0]],
+    ['mixed', { speed: 4, magnetism: 2 }, [6, 0, 25, 0]],
+  ])('turns shop levels (%s) into bonuses', (_label, shop, bonuses) => {
+    const h = bootRun({ shop }).step(1);
+    const v = h.scene.vars;
+    expect([v.num('speed'), v.num('strength'), v.num('magnetism'), v.num('fire_resistance')]).toEqual(bonuses);
+  });
+
+  it('starts a first launch from the defaults', () => {
+    const h = bootRun().step(1);
+    const s = h.scene;
+    expect(s.first('highscore')!.text!.text).toBe('Highscore: 0M');
+    expect(s.vars.num('cash')).toBe(0);
+    expect(s.first('ombrik')!.tint).toEqual([254, 255, 31]);
+    expect(s.first('fps')!.visible).toBe(false);
+    expect(h.game.globals.num('score')).toBe(0);
+    expect(h.ports.audio.channels.get(1)?.sound).toBe('storm_sound_effect.ogg');
+    expect(h.ports.ads.log.slice(0, 2)).toEqual(['load interstitial', 'load rewarded']);
+  });
+
+  it.each([
+    ['a stored colour tints the runner', '0;36;184', [0, 36, 184]],
+    ['a malformed colour leaves it yellow', 'blue', [254, 255, 31]],
+    ['a number in place of the colour leaves it yellow', 12, [254, 255, 31]],
+  ])('%s', (_l, ombrikColor, tint) => {
+    const h = bootRun({ locker: { ombrikColor } }).step(1);
+    expect(h.scene.first('ombrik')!.tint).toEqual(tint);
+  });
+
+  it('reads the stored progress and settings, ignoring values of the wrong type', () => {
+    const h = bootRun({ value: { highscore: 420, cash: 'lots', muted: 1, toggleFPS: 1, time: 30 } }).step(1);
+    const s = h.scene;
+    expect(s.vars.num('highscore')).toBe(420);
+    expect(s.first('highscore')!.text!.text).toBe('Highscore: 420M');
+    expect(s.vars.num('cash')).toBe(0);
+    expect(s.vars.num('mute')).toBe(1);
+    expect(s.first('fps')!.visible).toBe(true);
+    expect(s.vars.num('time')).toBe(30);
+  });
+
+  it('keeps the sound silent for a muted player and fades it in otherwise', () => {
+    const muted = bootRun({ value: { muted: 1 } }).step(120);
+    expect(muted.ports.audio.getGlobalVolume()).toBe(0);
+    const open = bootRun().step(120);
+    expect(open.ports.audio.getGlobalVolume()).toBe(100);
+  });
+});
+
+describe('the distance score', () => {
+  it.each([
+    [832, 0], [857, 0], [882, 1], [3000, 43], [3200, 47],
+  ])('runner X %i gives %i m', (x, metres) => {
+    expect(distanceScore(x)).toBe(metres);
+    const h = bootRun().step(1);
+    const s = h.scene;
+    puppet(s.first('ombrik')!, { moving: true });
+    s.first('ombrik')!.x = x;
+    tickTenthSecond(s);
+    expect(h.game.globals.num('score')).toBe(metres);
+    expect(s.first('score')!.text!.text).toBe(`Distance: ${metres}M`);
+  });
+
+  it('does not count while the runner stands, and the best distance only rises', () => {
+    const h = bootRun({ value: { highscore: 40 } }).step(1);
+    const s = h.scene;
+    const p = puppet(s.first('ombrik')!, { moving: false });
+    s.first('ombrik')!.x = 3000;
+    tickTenthSecond(s);
+    expect(h.game.globals.num('score')).toBe(0);
+    p.moving = true;
+    tickTenthSecond(s);
+    expect(s.vars.num('highscore')).toBe(43);
+    expect(s.first('highscore')!.text!.text).toBe('Highscore: 43M');
+    s.first('ombrik')!.x = 1000;
+    tickTenthSecond(s);
+    expect(h.game.globals.num('score')).toBe(3);
+    expect(s.vars.num('highscore')).toBe(43);
+  });
+});
+
+describe('touch input and pausing', () => {
+  it('ignores touches in the first 0.33 s of a run', () => {
+    const h = bootRun();
+    h.step(1);
+    const p = puppet(h.scene.first('ombrik')!);
+    h.ports.input.touch(1500, 700);
+    const jumpsBy: number[] = [];
+    for (let f = 2; f <= 22; f++) { h.step(1); jumpsBy.push(p.jumps); }
+    expect(jumpsBy[18]).toBe(0); // frame 20
+    expect(jumpsBy[19]).toBe(1); // frame 21: 20 frames of 1/60 s
+    expect(jumpsBy[20]).toBe(2);
+  });
+
+  it('never jumps on the pause icon, and pauses from it once 0.5 s have passed', () => {
+    const h = bootRun();
+    h.step(1);
+    const s = h.scene;
+    const p = puppet(s.first('ombrik')!);
+    s.vars.set('highscore', 77);
+    let frames = 1;
+    while (stackOf(h).length === 1 && frames < 60) {
+      touchOn(h, s.first('pause')!);
+      h.step(1);
+      frames++;
+    }
+    expect(stackOf(h)).toEqual(['Game', 'Pause']);
+    expect([31, 32]).toContain(frames); // 0.5 s after the first frame
+    expect(p.jumps).toBe(0);
+    expect(storedRecord(h, 'value').highscore).toBe(77);
+  });
+
+  it('sends the jump key from the frame a held touch slides off the icon', () => {
+    const h = bootRun({}, { dt: 1 / 60 });
+    h.step(1);
+    const s = h.scene;
+    s.timers.reset('pause_button'); // keep the icon from pausing in this test
+    const p = puppet(s.first('ombrik')!);
+    for (let f = 0; f < 25; f++) { touchOn(h, s.first('pause')!); h.step(1); s.timers.reset('pause_button'); }
+    expect(p.jumps).toBe(0);
+    h.ports.input.touch(1500, 700);
+    h.step(1);
+    expect(p.jumps).toBe(1);
+  });
+
+  it.each([
+    [20, false],
+    [33, true],
+  ])('a back key in frame %i pauses: %s', (frame, pauses) => {
+    const h = bootRun();
+    h.step(frame - 1);
+    h.ports.input.back();
+    h.step(1);
+    expect(stackOf(h).length === 2).toBe(pauses);
+  });
+
+  it('resumes with the settings the pause screen stored, the roar again and the sound faded in from silence', () => {
+    const h = bootRun();
+    h.step(40);
+    expect(h.scene.first('fps')!.visible).toBe(false);
+    h.ports.input.back();
+    h.step(1);
+    expect(stackOf(h)).toEqual(['Game', 'Pause']);
+    h.step(60);
+    h.scene.vars.set('toggleFPS', true); // the player turns the frame-rate text on
+    h.step(1);
+    expect(h.ports.audio.channels.get(1)).toBeUndefined(); // the pause screen silenced the run
+    h.ports.input.back();
+    h.step(1);
+    expect(stackOf(h)).toEqual(['Game']);
+    h.step(1);
+    const s = h.scene;
+    expect(h.ports.audio.channels.get(1)?.sound).toBe('storm_sound_effect.ogg');
+    expect(s.vars.num('volume')).toBe(0);
+    expect(s.first('fps')!.visible).toBe(true);
+    const p = puppet(s.first('ombrik')!);
+    expect(p.values.jumpSpeed).toBe(600);
+    // touches wait 0.33 s of play after the return (the resume frame was the first)
+    h.ports.input.touch(1500, 700);
+    h.step(18);
+    expect(p.jumps).toBe(0);
+    h.step(2);
+    expect(p.jumps).toBeGreaterThan(0);
+  });
+});

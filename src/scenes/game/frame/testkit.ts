@@ -1,0 +1,72 @@
+// Test support for the Game scene's frame: a run booted headless with the real project, stored
+// records given up front, the runner's controller as a puppet, and touches on instances.
+import type { Instance } from '../../../runtime/instances';
+import type { Scene } from '../../../runtime/scene';
+import { Harness } from '../../../runtime/testing/harness';
+import { memoryPorts, type MemoryPorts } from '../../../runtime/testing/memory-ports';
+import { project, registerBehaviours, sceneLogic } from '../../../setup';
+
+export type Stored = Record<string, Record<string, unknown>>;
+
+export function portsWith(records: Stored = {}): MemoryPorts {
+  const ports = memoryPorts();
+  for (const [name, values] of Object.entries(records)) ports.storage.data.set(`firestorm.${name}`, JSON.stringify(values));
+  return ports;
+}
+
+/** A new run: the Game scene booted, no frame run yet. */
+export function bootRun(records: Stored = {}, opts: { dt?: number; ports?: MemoryPorts; seed?: number } = {}): Harness {
+  registerBehaviours();
+  if (!project.scenes.some((sc) => sc.name === 'Game')) throw new Error('the project has no Game scene');
+  return new Harness({ project, logic: sceneLogic, scene: 'Game', ports: opts.ports ?? portsWith(records), dt: opts.dt, seed: opts.seed });
+}
+
+export function storedRecord(h: Harness, record: string): Record<string, unknown> {
+  const raw = h.ports.storage.data.get(`firestorm.${record}`);
+  return raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
+}
+
+/** Where an instance's centre shows on the screen, through its layer's camera. */
+export function screenPointOf(s: Scene, inst: Instance): [number, number] {
+  const cam = s.layer(inst.layer).camera;
+  const w = s.game.viewWidth, hgt = s.game.viewHeight;
+  return [(inst.centerX - cam.x) * cam.zoom + w / 2, (inst.centerY - cam.y) * cam.zoom + hgt / 2];
+}
+
+export function touchOn(h: Harness, inst: Instance): void {
+  const [x, y] = screenPointOf(h.scene, inst);
+  h.ports.input.touch(x, y);
+}
+
+/** The runner's controller answering as the test says, counting the keys it is sent. */
+export interface Puppet {
+  moving: boolean;
+  onFloor: boolean;
+  jumping: boolean;
+  falling: boolean;
+  jumps: number;
+  rights: number;
+  readonly values: { maxSpeed: number; acceleration: number; jumpSpeed: number };
+}
+
+export function puppet(runner: Instance, init: Partial<Pick<Puppet, 'moving' | 'onFloor' | 'jumping' | 'falling'>> = {}): Puppet {
+  const b = runner.behaviour('PlatformerObject') as unknown as Record<string, unknown>;
+  if (!b) throw new Error('the runner has no PlatformerObject');
+  const p: Puppet = {
+    moving: false, onFloor: true, jumping: false, falling: false, jumps: 0, rights: 0, ...init,
+    values: b as unknown as Puppet['values'],
+  };
+  const params = (b.params ?? {}) as Record<string, number>;
+  for (const k of ['maxSpeed', 'acceleration', 'jumpSpeed'] as const) if (typeof b[k] !== 'number') b[k] = params[k] ?? 0;
+  Object.assign(b, {
+    simulateRight: () => { p.rights++; },
+    simulateJump: () => { p.jumps++; },
+    isMoving: () => p.moving,
+    isOnFloor: () => p.onFloor,
+    isJumping: () => p.jumping,
+    isFalling: () => p.falling,
+  });
+  return p;
+}
+
+export const stackOf = (h: Harness): string[] => h.game.stack.map((sc) => sc.name);

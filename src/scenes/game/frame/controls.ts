@@ -11,10 +11,10 @@ export interface Platformer extends Behaviour {
   jumpSpeed: number;
   simulateRight(): void;
   simulateJump(): void;
-  isMoving(): boolean;
-  isOnFloor(): boolean;
-  isJumping(): boolean;
-  isFalling(): boolean;
+  readonly isMoving: boolean;
+  readonly isOnFloor: boolean;
+  readonly isJumping: boolean;
+  readonly isFalling: boolean;
 }
 
 interface Body extends Behaviour {
@@ -34,16 +34,16 @@ export function platformerOf(i: Instance | undefined): Platformer | undefined {
 /** The controller reports the moving state (false without one, or while it is switched off). */
 export function isMoving(i: Instance | undefined): boolean {
   const p = platformerOf(i);
-  return !!p && p.enabled && p.isMoving();
+  return !!p && p.enabled && p.isMoving;
 }
 export function isOnFloor(i: Instance | undefined): boolean {
   const p = platformerOf(i);
-  return !!p && p.enabled && p.isOnFloor();
+  return !!p && p.enabled && p.isOnFloor;
 }
 /** Jumping or falling. */
 export function isAirborne(i: Instance | undefined): boolean {
   const p = platformerOf(i);
-  return !!p && p.enabled && (p.isJumping() || p.isFalling());
+  return !!p && p.enabled && (p.isJumping || p.isFalling);
 }
 
 export function simulateRight(i: Instance): void { platformerOf(i)?.simulateRight(); }

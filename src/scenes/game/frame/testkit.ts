@@ -61,11 +61,11 @@ export function puppet(runner: Instance, init: Partial<Pick<Puppet, 'moving' | '
   Object.assign(b, {
     simulateRight: () => { p.rights++; },
     simulateJump: () => { p.jumps++; },
-    isMoving: () => p.moving,
-    isOnFloor: () => p.onFloor,
-    isJumping: () => p.jumping,
-    isFalling: () => p.falling,
   });
+  const state = { isMoving: 'moving', isOnFloor: 'onFloor', isJumping: 'jumping', isFalling: 'falling' } as const;
+  for (const [prop, field] of Object.entries(state)) {
+    Object.defineProperty(b, prop, { configurable: true, get: () => p[field] });
+  }
   return p;
 }
 

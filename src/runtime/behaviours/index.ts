@@ -1,7 +1,15 @@
 // The runtime's ready-made behaviours, registered by type name.
+import { registerBehaviour } from '../behaviour';
+import { platformType } from './platform-behaviour';
+import { platformerType } from './platformer';
 
 let done = false;
 export function registerRuntimeBehaviours(): void {
   if (done) return;
   done = true;
+  registerBehaviour(platformType);
+  registerBehaviour(platformerType);
 }
+
+export { PlatformBehaviour } from './platform-behaviour';
+export { PlatformerObject } from './platformer';

@@ -1,0 +1,31 @@
+// `Platform`: makes its object solid ground for platformer characters, by its hit box, whether
+// it is shown or not. Switching it off takes the object out of the solids at the next step.
+import type { Behaviour, BehaviourType } from '../behaviour';
+import type { BehaviourDef } from '../../content/types';
+import type { Instance } from '../instances';
+import type { Scene } from '../scene';
+import { SolidEntry, solidsOf, type SolidIndex } from './solids';
+
+export class PlatformBehaviour implements Behaviour {
+  enabled = true;
+  readonly entry: SolidEntry;
+  private readonly index: SolidIndex;
+
+  constructor(readonly name: string, readonly owner: Instance, scene: Scene) {
+    this.entry = new SolidEntry(owner, () => this.enabled);
+    this.index = solidsOf(scene);
+    this.index.add(this.entry);
+  }
+
+  onDestroyed(): void {
+    this.index.remove(this.entry);
+  }
+}
+
+export const platformType: BehaviourType = {
+  type: 'Platform',
+  order: 5,
+  create(owner: Instance, def: BehaviourDef, scene: Scene): Behaviour {
+    return new PlatformBehaviour(def.name, owner, scene);
+  },
+};

@@ -1,0 +1,380 @@
+// `PlatformerObject`: a character that runs, jumps and falls on the scene's solids (every
+// instance whose `Platform` is on, shown or hidden, by its hit box).
+//
+// Movement of one step, in this order:
+//  1. the keys sent by the events of the previous frame (and, in preview builds with its own
+//     controls on, the keyboard) become this step's keys;
+//  2. a floor that moved since the last step carries the character by the same amount;
+//  3. speeds: run acceleration or deceleration toward the maximum speed, the jump and its
+//     sustain while the key stays held, gravity in the air;
+//  4. a character found buried in a solid (a platform switched on or laid around it) is lifted
+//     out when one step height does it, or else passes through that solid until it is free;
+//  5. horizontal move by swept polygon tests: a slope up to `maxSlope` is walked up, an
+//     obstacle whose top lies at most `stepHeight` above is stepped onto (the 32-px steps of the
+//     ground), anything else stops the run (horizontal speed 0);
+//  6. vertical move: on the floor, a probe down keeps the character on slopes and steps going
+//     down (up to `stepHeight`) and notices a floor that has gone; in the air, a swept fall that
+//     lands on the first solid met, or a rise that stops under a ceiling.
+//
+// "Moving" means the controller's own horizontal or vertical speed is not zero after its step.
+// A character held against a wall, standing still, or only carried by a moving platform is not
+// moving; one that runs, rises or falls is.
+import type { BehaviourDef } from '../../content/types';
+import type { Behaviour, BehaviourType } from '../behaviour';
+import type { Box } from '../geometry';
+import type { Instance } from '../instances';
+import type { Scene } from '../scene';
+import { sweepConvex, type Sweep } from './collide';
+import { bool, num } from './params';
+import { PlatformBehaviour } from './platform-behaviour';
+import { solidsOf } from './solids';
+
+const KEY_LEFT = 1, KEY_RIGHT = 2, KEY_JUMP = 4;
+/** Overlap (px) that still counts as resting against a surface. */
+const SKIN = 0.01;
+/** Distance (px) kept back from a surface after a move into it. */
+const BACK = 0.001;
+/** Overlap (px) at the start of a step that counts as being buried in a solid. */
+const EMBED = 0.05;
+/** Probe (px) below a character standing still, to notice a floor that has gone. */
+const PROBE = 1;
+/** Horizontal travel (px) per climbing attempt. */
+const CHUNK = 8;
+const MAX_ITER = 24;
+/** How long an `allowJump()` stays usable, in seconds. */
+const GRANT_TIME = 0.2;
+
+function isSolid(inst: Instance): boolean {
+  for (const b of inst.behaviours) if (b instanceof PlatformBehaviour && b.enabled) return true;
+  return false;
+}
+
+interface Hit { t: number; nx: number; ny: number; inst: Instance }
+
+const sw: Sweep = { tEnter: 0, tExit: 0, nx: 0, ny: 0 };
+
+export class PlatformerObject implements Behaviour {
+  enabled = true;
+  /** px/s */
+  maxSpeed: number;
+  /** px/s² */
+  acceleration: number;
+  /** px/s² */
+  deceleration: number;
+  /** px/s */
+  jumpSpeed: number;
+  /** s: how long a held jump key keeps the jump speed. */
+  jumpSustain: number;
+  /** px/s² */
+  gravity: number;
+  /** px/s */
+  maxFallSpeed: number;
+  /** degrees: the steepest slope walked up. */
+  maxSlope: number;
+  /** Its own keyboard controls (arrow keys and space), read in preview builds. */
+  defaultControls: boolean;
+  ledgeGrab: boolean;
+  /** px: the highest obstacle walked onto without a jump (one ground cell and its margin). */
+  stepHeight = 33;
+  /** Horizontal and vertical speed, px/s (Y grows downward). */
+  vx = 0;
+  vy = 0;
+
+  private onFloor = false;
+  private floor: Instance | undefined;
+  private floorX = 0;
+  private floorY = 0;
+  private sustainLeft = 0;
+  private grant = 0;
+  private keysNext = 0;
+  private keys = 0;
+  // scratch of one step
+  private mover: Float64Array[] = [];
+  private cands: Instance[] = [];
+  private readonly qbox: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  private readonly hit: Hit = { t: 0, nx: 0, ny: 0, inst: undefined as unknown as Instance };
+
+  constructor(readonly name: string, readonly owner: Instance, private readonly scene: Scene, def: BehaviourDef) {
+    const p = def.params;
+    this.maxSpeed = num(p, 'maxSpeed', 330);
+    this.acceleration = num(p, 'acceleration', 1500);
+    this.deceleration = num(p, 'deceleration', 1500);
+    this.jumpSpeed = num(p, 'jumpSpeed', 650);
+    this.jumpSustain = num(p, 'jumpSustain', 0);
+    this.gravity = num(p, 'gravity', 1500);
+    this.maxFallSpeed = num(p, 'maxFallSpeed', 1000);
+    this.maxSlope = num(p, 'maxSlope', 45);
+    this.defaultControls = bool(p, 'defaultControls', false);
+    this.ledgeGrab = bool(p, 'ledgeGrab', false);
+  }
+
+  // ---- keys (act in the next step) ----
+
+  simulateRight(): void { this.keysNext |= KEY_RIGHT; }
+  simulateLeft(): void { this.keysNext |= KEY_LEFT; }
+  simulateJump(): void { this.keysNext |= KEY_JUMP; }
+  /** Lets the next jump start even in the air (for a short while). */
+  allowJump(): void { this.grant = GRANT_TIME; }
+
+  // ---- states ----
+
+  get isOnFloor(): boolean { return this.onFloor; }
+  /** In the air and rising. */
+  get isJumping(): boolean { return !this.onFloor && this.vy < 0; }
+  /** In the air and not rising. */
+  get isFalling(): boolean { return !this.onFloor && !(this.vy < 0); }
+  /** The controller's own horizontal or vertical speed is not zero. */
+  get isMoving(): boolean { return this.vx !== 0 || this.vy !== 0; }
+  /** The solid it stands on, while on the floor. */
+  get floorInstance(): Instance | undefined { return this.onFloor ? this.floor : undefined; }
+
+  onDisabled(): void { this.reset(); }
+  onEnabled(): void { this.reset(); }
+
+  private reset(): void {
+    this.vx = 0; this.vy = 0; this.onFloor = false; this.floor = undefined;
+    this.sustainLeft = 0; this.grant = 0; this.keysNext = 0; this.keys = 0;
+  }
+
+  step(dt: number): void {
+    const o = this.owner;
+    this.keys = this.keysNext;
+    this.keysNext = 0;
+    if (this.defaultControls && this.scene.game.preview) {
+      const k = this.scene.input.keys;
+      if (k.has('ArrowLeft')) this.keys |= KEY_LEFT;
+      if (k.has('ArrowRight')) this.keys |= KEY_RIGHT;
+      if (k.has('ArrowUp') || k.has(' ')) this.keys |= KEY_JUMP;
+    }
+    if (!Number.isFinite(this.vx)) this.vx = 0;
+    if (!Number.isFinite(this.vy)) this.vy = 0;
+    if (!(dt > 0)) return;
+
+    // 2. carried by a moving floor
+    const f = this.floor;
+    if (this.onFloor && f) {
+      if (f.alive && isSolid(f)) {
+        o.x += f.x - this.floorX;
+        o.y += f.y - this.floorY;
+      } else {
+        this.floor = undefined;
+      }
+    }
+
+    // 3. speeds
+    this.runSpeed(dt);
+    let jumped = false;
+    const jumpKey = (this.keys & KEY_JUMP) !== 0;
+    let sustaining = false;
+    if (jumpKey && (this.onFloor || this.grant > 0) && this.jumpSpeed > 0) {
+      this.vy = -this.jumpSpeed;
+      this.onFloor = false;
+      this.floor = undefined;
+      this.sustainLeft = this.jumpSustain;
+      this.grant = 0;
+      jumped = true;
+      sustaining = true;
+    } else if (!this.onFloor && jumpKey && this.sustainLeft > 0 && this.vy < 0) {
+      this.vy = -this.jumpSpeed;
+      sustaining = true;
+    } else if (!jumpKey) {
+      this.sustainLeft = 0;
+    }
+    if (sustaining) this.sustainLeft -= dt;
+    if (this.onFloor) this.vy = 0;
+    else if (!sustaining) {
+      this.vy += this.gravity * dt;
+      if (this.vy > this.maxFallSpeed) this.vy = Math.max(0, this.maxFallSpeed);
+    }
+    this.grant = Math.max(0, this.grant - dt);
+
+    const dx = this.vx * dt, dy = this.vy * dt;
+    const hs = o.hitShape();
+    if (hs.polys.length === 0 || !Number.isFinite(hs.box.minX)) {
+      o.x += dx; o.y += dy;
+      return;
+    }
+    this.copyMover(hs.polys);
+    const x0 = o.x, y0 = o.y;
+    const b = hs.box, q = this.qbox;
+    const up = 3 * this.stepHeight + 2 * Math.abs(dx) + Math.max(0, -dy) + CHUNK;
+    const down = this.stepHeight + Math.max(0, dy) + CHUNK;
+    q.minX = b.minX - Math.abs(dx) - CHUNK; q.maxX = b.maxX + Math.abs(dx) + CHUNK;
+    q.minY = b.minY - up; q.maxY = b.maxY + down;
+    const idx = solidsOf(this.scene);
+    idx.query(q, this.cands);
+    const cands = this.cands;
+    for (let i = cands.length - 1; i >= 0; i--) if (cands[i] === o) { cands[i] = cands[cands.length - 1]; cands.pop(); }
+
+    let ox = 0, oy = 0;
+    // 4. buried in a solid: lift out, or pass through it
+    if (this.anyEmbedded(0, 0)) {
+      const lift = this.liftNeeded(0, 0, this.stepHeight);
+      if (lift >= 0) oy -= lift;
+      else this.dropEmbedded(0, 0);
+    }
+
+    // 5. horizontal move
+    let movedX = 0;
+    if (dx !== 0) {
+      let rest = dx;
+      const sign = Math.sign(dx);
+      const tanMax = Math.tan((Math.min(Math.max(this.maxSlope, 0), 89.9) * Math.PI) / 180);
+      for (let iter = 0; iter < MAX_ITER && Math.abs(rest) > 1e-9; iter++) {
+        const h = this.firstHit(ox, oy, rest, 0);
+        if (!h) { ox += rest; movedX += rest; break; }
+        let adv = rest * h.t - sign * BACK;
+        if (adv * sign < 0) adv = 0;
+        ox += adv; movedX += adv; rest -= adv;
+        const chunk = sign * Math.min(Math.abs(rest), CHUNK);
+        if (Math.abs(chunk) < 1e-6) break;
+        const slope = (Math.acos(Math.max(-1, Math.min(1, -h.ny))) * 180) / Math.PI;
+        const maxLift = slope <= this.maxSlope ? Math.max(this.stepHeight, tanMax * Math.abs(chunk)) : this.stepHeight;
+        const lift = this.liftNeeded(ox + chunk, oy, maxLift);
+        if (lift < 0 || (lift > 0 && this.firstHit(ox, oy, 0, -lift))) {
+          this.vx = 0;
+          break;
+        }
+        ox += chunk; oy -= lift; movedX += chunk; rest -= chunk;
+      }
+    }
+
+    // 6. vertical move
+    if (this.onFloor && !jumped) {
+      const dist = Math.abs(movedX) > 1e-6 ? this.stepHeight : PROBE;
+      const h = this.firstHit(ox, oy, 0, dist);
+      if (h) {
+        oy += Math.max(0, dist * h.t - BACK);
+        this.floor = h.inst;
+      } else {
+        this.onFloor = false;
+        this.floor = undefined;
+      }
+    } else if (dy !== 0) {
+      const h = this.firstHit(ox, oy, 0, dy);
+      if (h) {
+        const sign = Math.sign(dy);
+        let adv = dy * h.t - sign * BACK;
+        if (adv * sign < 0) adv = 0;
+        oy += adv;
+        if (dy > 0) {
+          this.onFloor = true;
+          this.floor = h.inst;
+        } else {
+          this.sustainLeft = 0;
+        }
+        this.vy = 0;
+      } else {
+        oy += dy;
+      }
+    }
+
+    o.x = x0 + ox;
+    o.y = y0 + oy;
+    if (this.onFloor && this.floor) { this.floorX = this.floor.x; this.floorY = this.floor.y; }
+  }
+
+  /** Run acceleration toward the maximum speed in the keys' direction, deceleration otherwise. */
+  private runSpeed(dt: number): void {
+    const dir = ((this.keys & KEY_RIGHT) ? 1 : 0) - ((this.keys & KEY_LEFT) ? 1 : 0);
+    const max = Math.max(0, Number.isFinite(this.maxSpeed) ? this.maxSpeed : 0);
+    const acc = Math.max(0, this.acceleration), dec = Math.max(0, this.deceleration);
+    let v = this.vx;
+    if (dir === 0 || v * dir > max) {
+      // slow down toward 0, or toward the maximum when above it
+      const target = dir === 0 ? 0 : dir * max;
+      if (v > target) v = Math.max(target, v - dec * dt);
+      else if (v < target) v = Math.min(target, v + dec * dt);
+    } else if (v * dir < 0) {
+      v += dir * Math.max(acc, dec) * dt;
+      if (v * dir > max) v = dir * max;
+    } else {
+      v += dir * acc * dt;
+      if (v * dir > max) v = dir * max;
+    }
+    this.vx = v;
+  }
+
+  private copyMover(polys: readonly Float64Array[]): void {
+    const m = this.mover;
+    for (let i = 0; i < polys.length; i++) {
+      if (!m[i] || m[i].length !== polys[i].length) m[i] = new Float64Array(polys[i].length);
+      m[i].set(polys[i]);
+    }
+    m.length = polys.length;
+  }
+
+  /** The first solid met moving by (dx, dy) from offset (ox, oy), t in 0..1 of the motion. */
+  private firstHit(ox: number, oy: number, dx: number, dy: number): Hit | undefined {
+    let best = Infinity;
+    const h = this.hit;
+    for (const s of this.cands) {
+      const sp = s.hitShape().polys;
+      for (const b of sp) {
+        for (const a of this.mover) {
+          if (!sweepConvex(a, ox, oy, b, dx, dy, SKIN, sw)) continue;
+          if (sw.tExit <= 1e-9 || sw.tEnter >= 1) continue;
+          const t = Math.max(0, sw.tEnter);
+          if (t < best) { best = t; h.t = t; h.nx = sw.nx; h.ny = sw.ny; h.inst = s; }
+        }
+      }
+    }
+    return best < Infinity ? h : undefined;
+  }
+
+  /** Whether the mover at (ox, oy) lies buried in some solid. */
+  private anyEmbedded(ox: number, oy: number): boolean {
+    for (const s of this.cands) if (this.embedded(s, ox, oy)) return true;
+    return false;
+  }
+
+  private embedded(s: Instance, ox: number, oy: number): boolean {
+    for (const b of s.hitShape().polys) {
+      for (const a of this.mover) {
+        if (sweepConvex(a, ox, oy, b, 0, -1, EMBED, sw) && sw.tEnter < 0 && sw.tExit > 0) return true;
+      }
+    }
+    return false;
+  }
+
+  private dropEmbedded(ox: number, oy: number): void {
+    const c = this.cands;
+    let w = 0;
+    for (let i = 0; i < c.length; i++) if (!this.embedded(c[i], ox, oy)) c[w++] = c[i];
+    c.length = w;
+  }
+
+  /** The lift (px, ≥ 0) that frees the mover at (ox, oy), or -1 when more than `maxLift` is needed. */
+  private liftNeeded(ox: number, oy: number, maxLift: number): number {
+    let lift = 0;
+    for (let iter = 0; iter < 6; iter++) {
+      let need = 0;
+      for (const s of this.cands) {
+        for (const b of s.hitShape().polys) {
+          for (const a of this.mover) {
+            if (sweepConvex(a, ox, oy - lift, b, 0, -1, SKIN, sw) && sw.tEnter < 0 && sw.tExit > need) need = sw.tExit;
+          }
+        }
+      }
+      if (need === 0) return lift;
+      lift += need + BACK;
+      if (lift > maxLift) return -1;
+    }
+    return -1;
+  }
+}
+
+export const platformerType: BehaviourType = {
+  type: 'PlatformerObject',
+  order: 10,
+  create(owner: Instance, def: BehaviourDef, scene: Scene): Behaviour {
+    return new PlatformerObject(def.name, owner, scene, def);
+  },
+  stepAll(scene: Scene, list: readonly Behaviour[], dt: number): void {
+    let any = false;
+    for (const b of list) if (b.enabled && b.owner.alive) { any = true; break; }
+    if (!any) return;
+    solidsOf(scene).sync();
+    for (const b of list) if (b.enabled && b.owner.alive) (b as PlatformerObject).step(dt);
+  },
+};

@@ -1,4 +1,20 @@
-// Browser entry: load the resources, build the ports, run the loop.
-import { project } from './setup';
+// Browser entry: load the resources behind a black screen, build the ports, run the loop.
+import { startApp } from './platform/app';
+import { project, registerBehaviours, sceneLogic } from './setup';
 
 document.title = project.settings.name;
+
+async function main(): Promise<void> {
+  const q = new URLSearchParams(location.search);
+  const seed = __TEST_HOOK__ && q.has('seed') ? Number(q.get('seed')) : undefined;
+  const app = await startApp({
+    project, logic: sceneLogic, registerBehaviours, preview: __PREVIEW__, seed,
+    firstScene: __TEST_HOOK__ ? q.get('scene') ?? undefined : undefined,
+  });
+  if (__TEST_HOOK__) {
+    const { installTestHook } = await import('./platform/testHook');
+    installTestHook(app);
+  }
+}
+
+main().catch((err: unknown) => console.error('the game could not start:', err));

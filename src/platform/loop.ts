@@ -1,0 +1,67 @@
+// The frame loop: at most maxFps frames a second (refreshes of a faster screen are skipped),
+// no catching up after the page was hidden, and no frames while a full-screen ad covers the game.
+import type { AdsPort } from '../runtime/ports';
+import { MAX_DT, type Game } from '../runtime/stack';
+
+export interface LoopOptions {
+  game: Game;
+  ads: AdsPort;
+  maxFps: number;
+  /** Draws the top scene after a frame; dt is that frame's time step. */
+  draw(dt: number): void;
+  onError?(err: unknown): void;
+}
+
+export class FrameLoop {
+  private handle = 0;
+  private last: number | undefined;
+  private running = false;
+  /** While held, the loop neither steps nor draws (the test hook steps by hand). */
+  held = false;
+  frames = 0;
+  private readonly interval: number;
+
+  constructor(private readonly opts: LoopOptions) {
+    this.interval = 1000 / Math.max(1, opts.maxFps || 60);
+    document.addEventListener('visibilitychange', () => { this.last = undefined; });
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.last = undefined;
+    this.handle = requestAnimationFrame(this.tick);
+  }
+
+  stop(): void {
+    this.running = false;
+    cancelAnimationFrame(this.handle);
+  }
+
+  private readonly tick = (now: number): void => {
+    if (!this.running) return;
+    this.handle = requestAnimationFrame(this.tick);
+    if (this.held || document.hidden || this.opts.ads.covering()) { this.last = undefined; return; }
+    // a refresh that comes sooner than the frame interval (less a little slack) is skipped
+    if (this.last !== undefined && now - this.last < this.interval - 2) return;
+    const dt = this.last === undefined ? this.interval / 1000 : (now - this.last) / 1000;
+    this.last = now;
+    this.runFrame(dt);
+  };
+
+  /** One frame of the game and its drawing. */
+  runFrame(dt: number): void {
+    const step = Math.max(0, Math.min(dt, MAX_DT));
+    try {
+      this.opts.game.frame(step);
+      this.frames++;
+    } catch (err) {
+      this.opts.onError?.(err);
+    }
+    try {
+      this.opts.draw(step);
+    } catch (err) {
+      this.opts.onError?.(err);
+    }
+  }
+}

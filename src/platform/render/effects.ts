@@ -1,0 +1,135 @@
+// Effects of objects and layers as Pixi filters, built from their kind and kept in step with the
+// parameter values that the logic may change.
+import { ColorMatrixFilter, type Filter } from 'pixi.js';
+import { AdvancedBloomFilter, DropShadowFilter, GlowFilter, GodrayFilter } from 'pixi-filters';
+import type { EffectDef, RGB } from '../../content/types';
+import { rgbNumber } from './textStyle';
+
+const DEG = Math.PI / 180;
+
+function num(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+function color(v: unknown, fallback: number): number {
+  return Array.isArray(v) && v.length >= 3 ? rgbNumber(v as unknown as RGB) : fallback;
+}
+
+/** One effect: its filter and how to apply a set of parameter values to it. */
+export interface Effect {
+  readonly name: string;
+  readonly filter: Filter;
+  /** Applies changed parameters; `time` is the seconds the scene has been drawn (for moving effects). */
+  update(params: Record<string, unknown>, dt: number): void;
+}
+
+export function createEffect(def: EffectDef): Effect | undefined {
+  switch (def.kind) {
+    case 'brightness': {
+      const f = new ColorMatrixFilter();
+      let last = NaN;
+      return {
+        name: def.name, filter: f,
+        update(p) {
+          const b = Math.max(0, num(p.brightness, 1));
+          if (b !== last) { last = b; f.brightness(b, false); }
+        },
+      };
+    }
+    case 'dropShadow': {
+      const f = new DropShadowFilter({ quality: Math.max(1, Math.round(num(def.params.quality, 3))) });
+      let key = '';
+      return {
+        name: def.name, filter: f,
+        update(p) {
+          const k = `${p.color}|${p.opacity}|${p.blur}|${p.distance}|${p.direction}|${p.shadowOnly}`;
+          if (k === key) return;
+          key = k;
+          const d = num(p.distance, 1), a = num(p.direction, 0) * DEG;
+          f.offset = { x: Math.cos(a) * d, y: Math.sin(a) * d };
+          f.color = color(p.color, 0);
+          f.alpha = Math.max(0, Math.min(1, num(p.opacity, 1)));
+          f.blur = Math.max(0, num(p.blur, 2));
+          f.shadowOnly = p.shadowOnly === true;
+        },
+      };
+    }
+    case 'bloom': {
+      const f = new AdvancedBloomFilter({ quality: Math.max(1, Math.round(num(def.params.quality, 4))) });
+      let key = '';
+      return {
+        name: def.name, filter: f,
+        update(p) {
+          const k = `${p.threshold}|${p.bloomScale}|${p.brightness}|${p.blur}`;
+          if (k === key) return;
+          key = k;
+          f.threshold = num(p.threshold, 0.5);
+          f.bloomScale = num(p.bloomScale, 1);
+          f.brightness = num(p.brightness, 1);
+          f.blur = Math.max(0, num(p.blur, 4));
+        },
+      };
+    }
+    case 'glow': {
+      // the reach of a glow is fixed when its filter is made
+      const f = new GlowFilter({ distance: Math.max(1, Math.round(num(def.params.distance, 10))), quality: 0.2 });
+      let key = '';
+      return {
+        name: def.name, filter: f,
+        update(p) {
+          const k = `${p.innerStrength}|${p.outerStrength}|${p.color}`;
+          if (k === key) return;
+          key = k;
+          f.innerStrength = Math.max(0, num(p.innerStrength, 0));
+          f.outerStrength = Math.max(0, num(p.outerStrength, 2));
+          f.color = color(p.color, 0xffffff);
+        },
+      };
+    }
+    case 'godRays': {
+      const f = new GodrayFilter();
+      let time = 0;
+      let key = '';
+      return {
+        name: def.name, filter: f,
+        update(p, dt) {
+          time += dt * num(p.animationSpeed, 1);
+          f.time = time;
+          const k = `${p.angle}|${p.gain}|${p.lacunarity}|${p.parallel}|${p.centerX}|${p.centerY}`;
+          if (k === key) return;
+          key = k;
+          f.angle = num(p.angle, 30);
+          f.gain = num(p.gain, 0.5);
+          f.lacunarity = num(p.lacunarity, 2.5);
+          f.parallel = p.parallel === true;
+          f.center = { x: num(p.centerX, 0), y: num(p.centerY, 0) };
+        },
+      };
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** The effects of an object or layer, in their order. */
+export class EffectStack {
+  readonly effects: Effect[];
+  readonly filters: Filter[];
+
+  constructor(defs: readonly EffectDef[] | undefined) {
+    this.effects = (defs ?? []).map(createEffect).filter((e): e is Effect => !!e);
+    this.filters = this.effects.map((e) => e.filter);
+  }
+
+  get empty(): boolean { return this.effects.length === 0; }
+
+  update(params: ReadonlyMap<string, Record<string, unknown>>, dt: number): void {
+    for (const e of this.effects) {
+      const p = params.get(e.name);
+      if (p) e.update(p, dt);
+    }
+  }
+
+  destroy(): void {
+    for (const f of this.filters) f.destroy();
+  }
+}

@@ -1,0 +1,55 @@
+// Draws the top scene of the game's stack. Each scene on the stack keeps its display objects, so
+// a scene that resumes is not rebuilt; a scene that leaves the stack loses them.
+import { Container, type Renderer } from 'pixi.js';
+import type { Scene } from '../../runtime/scene';
+import type { Game } from '../../runtime/stack';
+import { SceneView } from './sceneView';
+import type { TextureStore } from './textures';
+import { rgbNumber } from './textStyle';
+
+export class GameRenderer {
+  readonly stage = new Container();
+  private readonly views = new Map<Scene, SceneView>();
+  private shown: SceneView | undefined;
+
+  constructor(
+    readonly renderer: Renderer,
+    readonly textures: TextureStore,
+    private readonly game: Game,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  /** The view of the scene drawn last. */
+  get current(): SceneView | undefined { return this.shown; }
+
+  /** Draws the top scene; `dt` moves the particles and the moving effects on. */
+  draw(dt: number): void {
+    for (const [scene, v] of this.views) {
+      if (!this.game.stack.includes(scene)) {
+        if (v === this.shown) { this.stage.removeChild(v.root); this.shown = undefined; }
+        v.destroy();
+        this.views.delete(scene);
+      }
+    }
+    const top = this.game.top;
+    if (!top) { this.renderer.render({ container: this.stage, clearColor: 0x000000 }); return; }
+    let v = this.views.get(top);
+    if (!v) {
+      v = new SceneView(top, this.game.viewWidth, this.game.viewHeight, this.random);
+      this.views.set(top, v);
+    }
+    if (v !== this.shown) {
+      if (this.shown) this.stage.removeChild(this.shown.root);
+      this.stage.addChild(v.root);
+      this.shown = v;
+    }
+    v.update(this.renderer, this.textures, dt);
+    this.renderer.render({ container: this.stage, clearColor: rgbNumber(top.def.background) });
+  }
+
+  destroy(): void {
+    for (const v of this.views.values()) v.destroy();
+    this.views.clear();
+    this.stage.destroy();
+  }
+}

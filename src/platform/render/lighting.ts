@@ -1,0 +1,198 @@
+// A lighting layer: a light map at reduced resolution, cleared to the ambient colour, to which
+// every point light adds its glow, less the shadows that light obstacles cast from it; the map
+// is multiplied over everything drawn beneath the layer.
+import { Container, Graphics, RenderTexture, Sprite, Texture, type Renderer } from 'pixi.js';
+import type { Instance } from '../../runtime/instances';
+import type { Camera, Layer } from '../../runtime/layers';
+import type { Scene } from '../../runtime/scene';
+import { shadowPolygon } from './shadows';
+import { rgbNumber } from './textStyle';
+
+/** The light map's resolution against the design pixels. */
+export const LIGHT_SCALE = 0.25;
+const OBSTACLE = 'LightObstacleBehavior';
+
+let glowTexture: Texture | undefined;
+/** A white disc fading to nothing at its rim: the shape of every light. */
+function glow(): Texture {
+  if (glowTexture) return glowTexture;
+  const size = 256;
+  const c = document.createElement('canvas');
+  c.width = c.height = size;
+  const g = c.getContext('2d')!;
+  const grad = g.createRadialGradient(size / 2, size / 2, 0, size / 2, size / 2, size / 2);
+  grad.addColorStop(0, 'rgba(255,255,255,1)');
+  grad.addColorStop(0.35, 'rgba(255,255,255,0.75)');
+  grad.addColorStop(0.7, 'rgba(255,255,255,0.3)');
+  grad.addColorStop(1, 'rgba(255,255,255,0)');
+  g.fillStyle = grad;
+  g.fillRect(0, 0, size, size);
+  glowTexture = Texture.from(c);
+  glowTexture.source.scaleMode = 'linear';
+  return glowTexture;
+}
+
+/** A light drawn with shadows: rendered alone into its own texture, then added to the map. */
+interface ShadowedLight {
+  rt: RenderTexture;
+  /** Texture side in pixels. */
+  side: number;
+  root: Container;
+  light: Sprite;
+  shadows: Graphics;
+  composite: Sprite;
+  used: boolean;
+}
+
+interface ScreenObstacle { polys: number[][]; minX: number; minY: number; maxX: number; maxY: number }
+
+export class LightingLayer {
+  /** The light map as drawn over the layers beneath. */
+  readonly display: Sprite;
+  private map: RenderTexture;
+  private readonly root = new Container();
+  private readonly plain: Sprite[] = [];
+  private readonly shadowed = new Map<number, ShadowedLight>();
+  private readonly obstacles: ScreenObstacle[] = [];
+  private readonly scratch: number[] = [];
+  /** Lights drawn in the last frame, and how many of them with shadows (for the test hook). */
+  stats = { lights: 0, shadowed: 0, obstacles: 0 };
+
+  constructor(private viewW: number, private viewH: number) {
+    this.map = RenderTexture.create({ width: Math.ceil(viewW * LIGHT_SCALE), height: Math.ceil(viewH * LIGHT_SCALE), scaleMode: 'linear' });
+    this.display = new Sprite(this.map);
+    this.display.width = viewW;
+    this.display.height = viewH;
+    this.display.blendMode = 'multiply';
+    this.root.scale.set(LIGHT_SCALE);
+  }
+
+  /** Redraws the light map for this frame. */
+  render(renderer: Renderer, scene: Scene, layer: Layer, lights: readonly Instance[]): void {
+    const base = scene.layers[0];
+    const cam: Camera = layer.followBaseCamera && base ? base.camera : layer.camera;
+    const vw = this.viewW, vh = this.viewH;
+    this.collectObstacles(scene);
+    this.root.removeChildren();
+    let plainUsed = 0, shadowedCount = 0, drawn = 0;
+    for (const s of this.shadowed.values()) s.used = false;
+    const zoom = cam.zoom;
+    for (const L of lights) {
+      const st = L.light;
+      if (!st || !L.alive || !L.visible || !(st.radius > 0) || !Number.isFinite(st.radius)) continue;
+      const r = st.radius * zoom;
+      const sx = (L.x - cam.x) * zoom + vw / 2, sy = (L.y - cam.y) * zoom + vh / 2;
+      if (!Number.isFinite(sx) || !Number.isFinite(sy)) continue;
+      if (sx + r < 0 || sx - r > vw || sy + r < 0 || sy - r > vh) continue;
+      const tint = rgbNumber(st.color);
+      const alpha = L.opacity / 255;
+      drawn++;
+      let blockers = 0;
+      for (const o of this.obstacles) {
+        if (o.maxX >= sx - r && o.minX <= sx + r && o.maxY >= sy - r && o.minY <= sy + r) { blockers++; break; }
+      }
+      if (blockers === 0) {
+        let sp = this.plain[plainUsed];
+        if (!sp) { sp = new Sprite(glow()); sp.anchor.set(0.5); sp.blendMode = 'add'; this.plain.push(sp); }
+        plainUsed++;
+        sp.position.set(sx, sy);
+        sp.width = sp.height = 2 * r;
+        sp.tint = tint;
+        sp.alpha = alpha;
+        this.root.addChild(sp);
+        continue;
+      }
+      shadowedCount++;
+      // the light's own texture covers its disc, or the whole view for a light much larger than it
+      const whole = r > Math.max(vw, vh);
+      const texPx = whole ? Math.ceil(Math.max(vw, vh) * LIGHT_SCALE) : Math.max(32, Math.ceil((2 * r * LIGHT_SCALE) / 32) * 32);
+      const side = texPx / LIGHT_SCALE;
+      const ox = whole ? 0 : sx - side / 2, oy = whole ? 0 : sy - side / 2;
+      const e = this.entry(L.serial, texPx);
+      e.used = true;
+      e.root.position.set(-ox * LIGHT_SCALE, -oy * LIGHT_SCALE);
+      e.light.position.set(sx, sy);
+      e.light.width = e.light.height = 2 * r;
+      e.light.tint = tint;
+      e.light.alpha = alpha;
+      const g = e.shadows;
+      g.clear();
+      for (const o of this.obstacles) {
+        if (o.maxX < sx - r || o.minX > sx + r || o.maxY < sy - r || o.minY > sy + r) continue;
+        for (const p of o.polys) {
+          if (shadowPolygon(p, sx, sy, r, this.scratch) >= 6) g.poly(this.scratch.slice()).fill(0xffffff);
+        }
+      }
+      renderer.render({ container: e.root, target: e.rt, clear: true, clearColor: [0, 0, 0, 0] });
+      e.composite.position.set(ox, oy);
+      e.composite.width = e.composite.height = side;
+      this.root.addChild(e.composite);
+    }
+    for (const [serial, s] of this.shadowed) {
+      if (!s.used) { s.rt.destroy(true); s.root.destroy({ children: true }); s.composite.destroy(); this.shadowed.delete(serial); }
+    }
+    const a = layer.ambient;
+    renderer.render({ container: this.root, target: this.map, clear: true, clearColor: [a[0] / 255, a[1] / 255, a[2] / 255, 1] });
+    this.stats = { lights: drawn, shadowed: shadowedCount, obstacles: this.obstacles.length };
+  }
+
+  private entry(serial: number, texPx: number): ShadowedLight {
+    let e = this.shadowed.get(serial);
+    if (e) {
+      if (e.side !== texPx) { e.rt.resize(texPx, texPx); e.side = texPx; }
+      return e;
+    }
+    const rt = RenderTexture.create({ width: texPx, height: texPx, scaleMode: 'linear' });
+    const root = new Container();
+    root.scale.set(LIGHT_SCALE);
+    const light = new Sprite(glow());
+    light.anchor.set(0.5);
+    const shadows = new Graphics();
+    shadows.blendMode = 'erase';
+    root.addChild(light, shadows);
+    const composite = new Sprite(rt);
+    composite.blendMode = 'add';
+    e = { rt, side: texPx, root, light, shadows, composite, used: true };
+    this.shadowed.set(serial, e);
+    return e;
+  }
+
+  /** Hit polygons of the enabled light obstacles (hidden ones too), in screen design pixels. */
+  private collectObstacles(scene: Scene): void {
+    const list = this.obstacles;
+    list.length = 0;
+    const vw = this.viewW, vh = this.viewH;
+    for (const b of scene.behavioursOfType(OBSTACLE)) {
+      const inst = b.owner;
+      if (!b.enabled || !inst.alive || !scene.hasLayer(inst.layer)) continue;
+      const cam = scene.layer(inst.layer).camera;
+      const z = cam.zoom;
+      const shape = inst.hitShape();
+      const polys: number[][] = [];
+      let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+      for (const p of shape.polys) {
+        if (p.length < 6) continue;
+        const q = new Array<number>(p.length);
+        for (let i = 0; i < p.length; i += 2) {
+          const x = (p[i] - cam.x) * z + vw / 2, y = (p[i + 1] - cam.y) * z + vh / 2;
+          q[i] = x; q[i + 1] = y;
+          if (x < minX) minX = x;
+          if (x > maxX) maxX = x;
+          if (y < minY) minY = y;
+          if (y > maxY) maxY = y;
+        }
+        polys.push(q);
+      }
+      if (polys.length && Number.isFinite(minX) && Number.isFinite(minY)) list.push({ polys, minX, minY, maxX, maxY });
+    }
+  }
+
+  destroy(): void {
+    for (const s of this.shadowed.values()) { s.rt.destroy(true); s.root.destroy({ children: true }); s.composite.destroy(); }
+    this.shadowed.clear();
+    for (const p of this.plain) p.destroy();
+    this.root.destroy();
+    this.display.destroy();
+    this.map.destroy(true);
+  }
+}

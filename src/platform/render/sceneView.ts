@@ -1,0 +1,122 @@
+// The drawing of one scene: a container per layer, bottom first, each under its camera, with a
+// display object per instance kept by serial, created and destroyed as instances come and go.
+import { Container, Rectangle, type Renderer } from 'pixi.js';
+import type { Instance } from '../../runtime/instances';
+import type { Layer } from '../../runtime/layers';
+import type { Scene } from '../../runtime/scene';
+import { EffectStack } from './effects';
+import { LightingLayer } from './lighting';
+import { EmitterView, SpriteView, TextView, type DrawContext, type InstanceView } from './views';
+import type { TextureStore } from './textures';
+
+/** A z-order and a creation serial folded into one sort key: z first, then serial. */
+function sortKey(z: number, serial: number): number {
+  return (Number.isFinite(z) ? z : 0) * 4294967296 + serial;
+}
+
+class LayerView {
+  /** Holds the layer's effects over the whole view. */
+  readonly outer = new Container();
+  /** The camera: the view's middle shows the camera's point, at its zoom. */
+  readonly inner = new Container();
+  readonly effects: EffectStack;
+  lighting: LightingLayer | undefined;
+  readonly lights: Instance[] = [];
+
+  constructor(readonly layer: Layer, viewW: number, viewH: number, defs: Scene['def']['layers'][number]) {
+    this.inner.sortableChildren = true;
+    this.outer.addChild(this.inner);
+    this.effects = new EffectStack(defs.effects);
+    if (!this.effects.empty) {
+      this.outer.filters = this.effects.filters;
+      this.outer.filterArea = new Rectangle(0, 0, viewW, viewH);
+    }
+    if (layer.isLighting) {
+      this.lighting = new LightingLayer(viewW, viewH);
+      this.outer.addChild(this.lighting.display);
+    }
+  }
+}
+
+interface Entry { view: InstanceView; stamp: number; key: number; layer: LayerView }
+
+export class SceneView {
+  readonly root = new Container();
+  private readonly layers: LayerView[];
+  private readonly byName = new Map<string, LayerView>();
+  private readonly entries = new Map<number, Entry>();
+  private stamp = 0;
+  /** Instances drawn in the last frame (for the test hook and the benchmark). */
+  drawnCount = 0;
+
+  constructor(readonly scene: Scene, private readonly viewW: number, private readonly viewH: number, private readonly random: () => number) {
+    this.layers = scene.layers.map((l, i) => new LayerView(l, viewW, viewH, scene.def.layers[i]));
+    for (const lv of this.layers) {
+      this.root.addChild(lv.outer);
+      this.byName.set(lv.layer.name, lv);
+    }
+  }
+
+  /** Brings the display in line with the scene, and draws the light maps. */
+  update(renderer: Renderer, textures: TextureStore, dt: number): void {
+    const stamp = ++this.stamp;
+    const vw = this.viewW, vh = this.viewH;
+    for (const lv of this.layers) {
+      lv.lights.length = 0;
+      const cam = lv.layer.camera;
+      lv.outer.visible = lv.layer.visible;
+      lv.inner.position.set(vw / 2, vh / 2);
+      lv.inner.scale.set(cam.zoom);
+      if (!lv.effects.empty) lv.effects.update(lv.layer.effects, dt);
+    }
+    const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random };
+    let drawn = 0;
+    for (const inst of this.scene.allInstances()) {
+      if (!inst.alive) continue;
+      const lv = this.byName.get(inst.layer);
+      if (!lv) continue;
+      if (inst.kind === 'light') { lv.lights.push(inst); continue; }
+      let e = this.entries.get(inst.serial);
+      if (!e || e.layer !== lv) {
+        if (e) this.drop(inst.serial, e);
+        const view = inst.kind === 'sprite' ? new SpriteView(inst) : inst.kind === 'text' ? new TextView(inst) : new EmitterView(inst, this.random);
+        e = { view, stamp, key: NaN, layer: lv };
+        this.entries.set(inst.serial, e);
+        lv.inner.addChild(view.display);
+      }
+      e.stamp = stamp;
+      const key = sortKey(inst.z, inst.serial);
+      if (key !== e.key) { e.key = key; e.view.display.zIndex = key; }
+      const cam = lv.layer.camera;
+      const zoom = cam.zoom > 0 ? cam.zoom : 1;
+      ctx.halfW = vw / 2 / zoom;
+      ctx.halfH = vh / 2 / zoom;
+      e.view.sync(inst, cam, ctx);
+      if (e.view.display.visible) drawn++;
+    }
+    for (const [serial, e] of this.entries) if (e.stamp !== stamp) this.drop(serial, e);
+    for (const lv of this.layers) {
+      if (lv.lighting && lv.layer.visible) lv.lighting.render(renderer, this.scene, lv.layer, lv.lights);
+    }
+    this.drawnCount = drawn;
+  }
+
+  private drop(serial: number, e: Entry): void {
+    e.layer.inner.removeChild(e.view.display);
+    e.view.destroy();
+    this.entries.delete(serial);
+  }
+
+  /** The light-map figures of the scene's lighting layers. */
+  lightingStats(): { lights: number; shadowed: number; obstacles: number } {
+    const s = { lights: 0, shadowed: 0, obstacles: 0 };
+    for (const lv of this.layers) if (lv.lighting) { s.lights += lv.lighting.stats.lights; s.shadowed += lv.lighting.stats.shadowed; s.obstacles += lv.lighting.stats.obstacles; }
+    return s;
+  }
+
+  destroy(): void {
+    for (const [serial, e] of this.entries) this.drop(serial, e);
+    for (const lv of this.layers) { lv.effects.destroy(); lv.lighting?.destroy(); }
+    this.root.destroy({ children: true });
+  }
+}

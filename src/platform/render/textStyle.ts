@@ -1,0 +1,48 @@
+// Pixi text styles from a text's state, shared by the drawing and by the measuring of texts so
+// that hit boxes match what is drawn.
+import { FillGradient, TextStyle, type TextStyleOptions } from 'pixi.js';
+import type { RGB } from '../../content/types';
+import type { TextState } from '../../runtime/instances';
+import { fontFamily } from '../fonts';
+
+export function rgbNumber(c: RGB): number {
+  return ((c[0] & 255) << 16) | ((c[1] & 255) << 8) | (c[2] & 255);
+}
+
+/** The part of a text's state that changes its look; equal keys give equal styles. */
+export function styleKey(t: TextState): string {
+  return `${t.font}|${t.size}|${t.color}|${t.bold}|${t.italic}|${t.align}|${t.outlineColor}|${t.outlineThickness}|${t.gradient?.join('/')}|${t.wrapWidth}`;
+}
+
+/** A text's style without its colours: what decides its size. */
+export function metricStyleOptions(font: string | undefined, size: number, bold: boolean, italic: boolean): TextStyleOptions {
+  return {
+    fontFamily: fontFamily(font),
+    fontSize: Math.max(1, size),
+    fontWeight: bold ? 'bold' : 'normal',
+    fontStyle: italic ? 'italic' : 'normal',
+    lineHeight: Math.ceil(Math.max(1, size) * 1.2),
+  };
+}
+
+export function buildTextStyle(t: TextState): TextStyle {
+  const o: TextStyleOptions = { ...metricStyleOptions(t.font, t.size, t.bold, t.italic), align: t.align };
+  const grad = t.gradient?.slice(0, 4);
+  if (grad && grad.length >= 2) {
+    o.fill = new FillGradient({
+      type: 'linear', start: { x: 0, y: 0 }, end: { x: 0, y: 1 }, textureSpace: 'local',
+      colorStops: grad.map((c, i) => ({ offset: i / (grad.length - 1), color: rgbNumber(c) })),
+    });
+  } else {
+    o.fill = rgbNumber(grad?.[0] ?? t.color);
+  }
+  if (t.outlineColor && t.outlineThickness > 0) {
+    o.stroke = { color: rgbNumber(t.outlineColor), width: t.outlineThickness, join: 'round' };
+  }
+  if (t.wrapWidth !== undefined && t.wrapWidth > 0) {
+    o.wordWrap = true;
+    o.wordWrapWidth = t.wrapWidth;
+    o.breakWords = true;
+  }
+  return new TextStyle(o);
+}

@@ -1,0 +1,62 @@
+// The pictures of the manifest as textures, smoothed or with hard pixel edges as each resource
+// says. A picture that fails to load is replaced by a magenta box of its manifest size.
+import { Assets, Texture, type TextureSource } from 'pixi.js';
+import type { ResourceDef } from '../../content/types';
+
+export class TextureStore {
+  private readonly textures = new Map<string, Texture>();
+  private readonly missing = new Map<string, Texture>();
+  readonly failed: string[] = [];
+
+  constructor(private readonly resources: readonly ResourceDef[]) {}
+
+  /** Loads every picture (the app icons too: they cost little and prove the files are there). */
+  async loadAll(base: string, onlyUsed?: ReadonlySet<string>): Promise<void> {
+    const images = this.resources.filter((r) => r.kind === 'image' && (!onlyUsed || onlyUsed.has(r.name)));
+    await Promise.all(images.map(async (r) => {
+      try {
+        const tex = await Assets.load<Texture>({ alias: `res:${r.name}`, src: base + encodeURI(r.file), parser: 'texture' });
+        if (!tex || !(tex instanceof Texture)) throw new Error('not a texture');
+        setScaleMode(tex.source, r.smoothed !== false);
+        this.textures.set(r.name, tex);
+      } catch {
+        this.failed.push(r.name);
+      }
+    }));
+  }
+
+  /** The texture of a picture; a magenta box when it is missing (never throws). */
+  get(name: string | undefined): Texture {
+    if (name === undefined) return Texture.EMPTY;
+    const t = this.textures.get(name);
+    if (t) return t;
+    let m = this.missing.get(name);
+    if (!m) {
+      const r = this.resources.find((x) => x.name === name);
+      m = magentaBox(r?.width || 32, r?.height || 32);
+      this.missing.set(name, m);
+    }
+    return m;
+  }
+
+  has(name: string): boolean { return this.textures.has(name); }
+}
+
+function setScaleMode(source: TextureSource, smoothed: boolean): void {
+  source.scaleMode = smoothed ? 'linear' : 'nearest';
+}
+
+function magentaBox(w: number, h: number): Texture {
+  const c = document.createElement('canvas');
+  c.width = Math.max(1, Math.min(2048, Math.round(w)));
+  c.height = Math.max(1, Math.min(2048, Math.round(h)));
+  const g = c.getContext('2d');
+  if (g) {
+    g.fillStyle = '#ff00ff';
+    g.fillRect(0, 0, c.width, c.height);
+    g.strokeStyle = '#800080';
+    g.lineWidth = Math.max(1, Math.min(c.width, c.height) / 16);
+    g.strokeRect(0, 0, c.width, c.height);
+  }
+  return Texture.from(c);
+}

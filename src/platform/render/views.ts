@@ -1,0 +1,203 @@
+// One display object per instance: sprites, texts and particle emitters. Positions are handed to
+// Pixi relative to the layer's camera, computed in doubles, so far-away worlds do not jitter.
+import { Container, Particle, ParticleContainer, Sprite, Text, type Texture } from 'pixi.js';
+import type { EmitterDef } from '../../content/types';
+import type { Instance } from '../../runtime/instances';
+import type { Camera } from '../../runtime/layers';
+import { EffectStack } from './effects';
+import { ParticleSim } from './particleSim';
+import { buildTextStyle, rgbNumber, styleKey } from './textStyle';
+import type { TextureStore } from './textures';
+
+const DEG = Math.PI / 180;
+
+/** What every view sees of the frame being drawn. */
+export interface DrawContext {
+  textures: TextureStore;
+  /** Seconds since the last drawing (capped), for particles and moving effects. */
+  dt: number;
+  /** Half the view in layer units, for culling. */
+  halfW: number;
+  halfH: number;
+  random: () => number;
+}
+
+export interface InstanceView {
+  readonly display: Container;
+  /** Brings the display object in line with the instance. */
+  sync(inst: Instance, cam: Camera, ctx: DrawContext): void;
+  destroy(): void;
+}
+
+function offScreen(cx: number, cy: number, radius: number, cam: Camera, ctx: DrawContext): boolean {
+  return cx + radius < cam.x - ctx.halfW || cx - radius > cam.x + ctx.halfW
+    || cy + radius < cam.y - ctx.halfH || cy - radius > cam.y + ctx.halfH;
+}
+
+function tintNumber(inst: Instance): number {
+  const t = inst.tint;
+  return t[0] === 255 && t[1] === 255 && t[2] === 255 ? 0xffffff : rgbNumber(t);
+}
+
+class EffectsHolder {
+  readonly stack: EffectStack;
+  constructor(inst: Instance, display: Container) {
+    this.stack = new EffectStack(inst.def.effects);
+    if (!this.stack.empty) display.filters = this.stack.filters;
+  }
+  update(inst: Instance, dt: number): void {
+    if (!this.stack.empty) this.stack.update(inst.effects, dt);
+  }
+  get margin(): number { return this.stack.empty ? 0 : 64; }
+}
+
+export class SpriteView implements InstanceView {
+  readonly display: Sprite;
+  private picture: string | undefined = '\0';
+  private readonly fx: EffectsHolder;
+
+  constructor(inst: Instance) {
+    this.display = new Sprite();
+    this.display.anchor.set(0.5);
+    this.fx = new EffectsHolder(inst, this.display);
+  }
+
+  sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
+    const s = this.display;
+    const off = inst.drawOffset;
+    const w = inst.width * off.scale, h = inst.height * off.scale;
+    const cx = inst.x + inst.width / 2 + off.x, cy = inst.y + inst.height / 2 + off.y;
+    const show = inst.visible && inst.opacity > 0 && w !== 0 && h !== 0
+      && !offScreen(cx, cy, Math.hypot(w, h) / 2 + this.fx.margin, cam, ctx);
+    s.visible = show;
+    if (!show) return;
+    const pic = inst.picture;
+    if (pic !== this.picture) {
+      this.picture = pic;
+      s.texture = ctx.textures.get(pic);
+    }
+    const tex: Texture = s.texture;
+    const tw = tex.orig.width || 1, th = tex.orig.height || 1;
+    s.position.set(cx - cam.x, cy - cam.y);
+    s.scale.set(w / tw, h / th);
+    s.rotation = (inst.angle + off.angle) * DEG;
+    s.alpha = inst.opacity / 255;
+    s.tint = tintNumber(inst);
+    this.fx.update(inst, ctx.dt);
+  }
+
+  destroy(): void {
+    this.fx.stack.destroy();
+    this.display.destroy();
+  }
+}
+
+export class TextView implements InstanceView {
+  readonly display: Text;
+  private style = '';
+  private string = '\0';
+  private readonly fx: EffectsHolder;
+
+  constructor(inst: Instance) {
+    this.display = new Text({ text: '' });
+    this.fx = new EffectsHolder(inst, this.display);
+  }
+
+  sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
+    const t = inst.text!;
+    const d = this.display;
+    const cx = inst.centerX, cy = inst.centerY; // also brings the box size up to date
+    const w = inst.width, h = inst.height;
+    const show = inst.visible && inst.opacity > 0 && t.text !== ''
+      && !offScreen(cx, cy, Math.hypot(w, h) / 2 + 32 + this.fx.margin, cam, ctx);
+    d.visible = show;
+    if (!show) return;
+    const key = styleKey(t);
+    if (key !== this.style) {
+      this.style = key;
+      const old = d.style;
+      d.style = buildTextStyle(t);
+      old?.destroy?.();
+    }
+    if (t.text !== this.string) {
+      this.string = t.text;
+      d.text = t.text;
+    }
+    // the text keeps its natural size; alignment places it in a wider box
+    const off = inst.drawOffset;
+    const nw = d.width / (d.scale.x || 1);
+    const ax = t.align === 'center' ? 0.5 : t.align === 'right' ? 1 : 0;
+    const inset = Math.max(0, w - nw) * ax;
+    d.pivot.set(w / 2 - inset, h / 2);
+    d.position.set(cx + off.x - cam.x, cy + off.y - cam.y);
+    d.scale.set(off.scale);
+    d.rotation = (inst.angle + off.angle) * DEG;
+    d.alpha = inst.opacity / 255;
+    d.tint = tintNumber(inst);
+    this.fx.update(inst, ctx.dt);
+  }
+
+  destroy(): void {
+    this.fx.stack.destroy();
+    this.display.destroy({ style: true });
+  }
+}
+
+export class EmitterView implements InstanceView {
+  readonly display: ParticleContainer;
+  readonly sim: ParticleSim;
+  private readonly pool: Particle[] = [];
+  private texture: Texture | undefined;
+
+  constructor(inst: Instance, random: () => number) {
+    const def = inst.def as EmitterDef;
+    this.sim = new ParticleSim(def, random);
+    this.display = new ParticleContainer({
+      dynamicProperties: { position: true, rotation: true, vertex: true, color: true, uvs: false },
+    });
+    this.display.blendMode = def.additive ? 'add' : 'normal';
+  }
+
+  sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
+    const def = inst.def as EmitterDef;
+    if (!this.texture) {
+      this.texture = ctx.textures.get(def.texture);
+      this.display.texture = this.texture;
+    }
+    this.sim.step(ctx.dt, inst.emitter!, inst.x, inst.y, inst.angle);
+    const sim = this.sim, n = sim.count;
+    const pc = this.display;
+    const list = pc.particleChildren;
+    pc.visible = inst.visible && n > 0;
+    if (list.length !== n) {
+      while (this.pool.length < n) this.pool.push(new Particle({ texture: this.texture, anchorX: 0.5, anchorY: 0.5 }));
+      list.length = n;
+      for (let i = 0; i < n; i++) list[i] = this.pool[i];
+      pc.update();
+    }
+    if (!pc.visible) return;
+    const fade = inst.opacity / 255;
+    // an instance tint multiplies the particles' own colours
+    const tint = inst.tint;
+    const tinted = tint[0] !== 255 || tint[1] !== 255 || tint[2] !== 255;
+    for (let i = 0; i < n; i++) {
+      const p = list[i];
+      p.x = sim.x[i] - cam.x;
+      p.y = sim.y[i] - cam.y;
+      p.rotation = sim.rot[i];
+      const sc = sim.scale(i);
+      p.scaleX = sc;
+      p.scaleY = sc;
+      let bgr = sim.bgr(i);
+      if (tinted) {
+        const r = ((bgr & 255) * tint[0]) / 255, g = (((bgr >> 8) & 255) * tint[1]) / 255, b = (((bgr >> 16) & 255) * tint[2]) / 255;
+        bgr = ((b | 0) << 16) | ((g | 0) << 8) | (r | 0);
+      }
+      p.color = bgr + (((sim.alpha(i) * fade * 255) | 0) << 24);
+    }
+  }
+
+  destroy(): void {
+    this.display.destroy();
+  }
+}

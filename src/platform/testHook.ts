@@ -1,0 +1,120 @@
+// The hook the end-to-end tests drive, present only in test builds: the scene stack, stepping
+// by hand, the instances as the game sees them, storage, scripted ads and draw timings.
+import { Sprite, Container, type WebGLRenderer } from 'pixi.js';
+import type { App } from './app';
+
+export interface InstanceInfo {
+  serial: number; name: string; layer: string; x: number; y: number; width: number; height: number;
+  centerX: number; centerY: number; angle: number; visible: boolean; opacity: number; z: number;
+  animation: number; frame: number; picture: string | undefined; text: string | undefined;
+}
+
+function syncGpu(app: App): void {
+  const gl = (app.renderer as WebGLRenderer).gl;
+  if (gl) { const px = new Uint8Array(4); gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px); }
+}
+
+export function installTestHook(app: App): void {
+  const { game, loop, drawer } = app;
+  const errors: string[] = [];
+  const hook = {
+    ready: true,
+    errors,
+    view: () => ({ width: game.viewWidth, height: game.viewHeight }),
+    sceneNames: () => game.stack.map((s) => s.name),
+    top: () => game.top?.name,
+    frames: () => game.frames,
+    firstScene: game.project.settings.firstScene,
+    gameErrors: () => game.errors,
+    missing: () => app.missing,
+    /** Replaces the whole stack with the named scene. */
+    start(name: string): void { game.boot(name); drawer.draw(0); },
+    /** Stops the loop's own frames; the test steps by hand. */
+    hold(on = true): void { loop.held = on; },
+    step(n = 1, dt = 1 / 60): void {
+      for (let i = 0; i < n; i++) { if (!app.ads.covering()) game.frame(dt); }
+      drawer.draw(dt);
+    },
+    draw(dt = 0): void { drawer.draw(dt); },
+    instances(name?: string): InstanceInfo[] {
+      const s = game.top;
+      if (!s) return [];
+      return s.allInstances().filter((i) => name === undefined || i.name === name).map((i) => ({
+        serial: i.serial, name: i.name, layer: i.layer, x: i.x, y: i.y, width: i.width, height: i.height,
+        centerX: i.centerX, centerY: i.centerY, angle: i.angle, visible: i.visible, opacity: i.opacity, z: i.z,
+        animation: i.animation, frame: i.frame, picture: i.picture, text: i.text?.text,
+      }));
+    },
+    camera(layer = '') { const c = game.top?.layer(layer).camera; return c ? { ...c } : undefined; },
+    /** The pointer of the last frame, in design pixels of the screen. */
+    pointer() { const i = game.top?.input; return i ? { x: i.pointerX, y: i.pointerY, held: i.held, pressed: i.pressed, released: i.released, back: i.back } : undefined; },
+    /** Whether the last frame's pointer lay on the instance with this serial, as the scene tests it. */
+    pointerOver(serial: number): boolean {
+      const s = game.top;
+      const inst = s?.allInstances().find((i) => i.serial === serial);
+      return !!(s && inst && s.pointerOver(inst));
+    },
+    back(): void { app.input.back(); },
+    storage: {
+      get: (key: string) => localStorage.getItem(key),
+      set: (key: string, value: string) => localStorage.setItem(key, value),
+      keys: () => Object.keys(localStorage),
+      clear: () => localStorage.clear(),
+    },
+    ads: {
+      log: () => [...app.ads.log],
+      covering: () => app.ads.covering(),
+      finishNow: () => app.ads.finishNow(),
+      setFail: (fail: boolean) => { app.ads.settings.failLoads = fail; },
+      setTiming: (loadMs: number, seconds: number) => { app.ads.settings.loadMs = loadMs; app.ads.settings.interstitialSeconds = seconds; app.ads.settings.rewardedSeconds = seconds; },
+    },
+    audio: () => ({ state: app.audio.ctx?.state, volume: app.audio.getGlobalVolume(), channels: [1, 2, 3].map((c) => app.audio.isChannelPlaying(c)) }),
+    stats: () => ({ drawn: drawer.current?.drawnCount ?? 0, lighting: drawer.current?.lightingStats() }),
+    loseContext(): boolean {
+      const gl = (app.renderer as WebGLRenderer).gl;
+      const ext = gl?.getExtension('WEBGL_lose_context');
+      if (!ext) return false;
+      ext.loseContext();
+      setTimeout(() => ext.restoreContext(), 100);
+      return true;
+    },
+    /** Milliseconds per drawing of the current scene (GPU work included), over `frames` drawings. */
+    benchDraw(frames = 120): { ms: number; drawn: number } {
+      loop.held = true;
+      for (let i = 0; i < 10; i++) drawer.draw(1 / 60);
+      syncGpu(app);
+      const t0 = performance.now();
+      for (let i = 0; i < frames; i++) { drawer.draw(1 / 60); syncGpu(app); }
+      const ms = (performance.now() - t0) / frames;
+      return { ms, drawn: drawer.current?.drawnCount ?? 0 };
+    },
+    /** The same for a plain scene of `count` sprites of the game's pictures, moved every frame. */
+    benchPlain(count: number, frames = 120): { ms: number } {
+      loop.held = true;
+      const stage = new Container();
+      const names = game.project.resources.filter((r) => r.kind === 'image' && app.textures.has(r.name)).map((r) => r.name);
+      const sprites: Sprite[] = [];
+      const vw = game.viewWidth, vh = game.viewHeight;
+      for (let i = 0; i < count; i++) {
+        const s = new Sprite(app.textures.get(names[i % Math.max(1, names.length)]));
+        s.anchor.set(0.5);
+        s.position.set(Math.random() * vw, Math.random() * vh);
+        stage.addChild(s);
+        sprites.push(s);
+      }
+      const frame = (k: number): void => {
+        for (let i = 0; i < sprites.length; i++) sprites[i].x = (sprites[i].x + 1 + (k & 1)) % vw;
+        app.renderer.render({ container: stage, clearColor: 0 });
+        syncGpu(app);
+      };
+      for (let i = 0; i < 10; i++) frame(i);
+      const t0 = performance.now();
+      for (let i = 0; i < frames; i++) frame(i);
+      const ms = (performance.now() - t0) / frames;
+      stage.destroy({ children: true });
+      return { ms };
+    },
+  };
+  (window as unknown as { __game: typeof hook }).__game = hook;
+  window.addEventListener('error', (e) => errors.push(String(e.message)));
+}

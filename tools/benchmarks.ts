@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { fixtureProject } from '../src/runtime/testing/fixture';
 import { Harness } from '../src/runtime/testing/harness';
 import { within, overlapping } from '../src/runtime/pick';
+import { gameFrame } from './bench-game';
 
 export interface Bench { name: string; run(): Promise<Record<string, number | string>> | Record<string, number | string> }
 
@@ -37,7 +38,7 @@ const picking: Bench = {
   },
 };
 
-export const benches: Bench[] = [picking];
+export const benches: Bench[] = [picking, gameFrame];
 
 export async function runBenchmarks(filter: string[]): Promise<void> {
   for (const b of benches) {

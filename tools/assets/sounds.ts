@@ -1,0 +1,182 @@
+// The game's sounds, synthesised in code (mono, 22050 Hz) and encoded to
+// Ogg Vorbis with the libvorbis encoder compiled to WebAssembly.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createOggEncoder } from 'wasm-media-encoders';
+import { rng } from './raster';
+
+export const RATE = 22050;
+const TAU = Math.PI * 2;
+
+const buffer = (seconds: number) => new Float32Array(Math.round(seconds * RATE));
+
+/** One-pole low-pass filter in place; `circular` warms the filter on the tail so a looped buffer joins smoothly. */
+function lowpass(x: Float32Array, hz: number, circular = false): Float32Array {
+  const a = 1 - Math.exp((-TAU * hz) / RATE);
+  let y = 0;
+  if (circular) for (let i = 0; i < x.length; i++) y += a * (x[i] - y);
+  const out = new Float32Array(x.length);
+  for (let i = 0; i < x.length; i++) {
+    y += a * (x[i] - y);
+    out[i] = y;
+  }
+  return out;
+}
+
+const highpass = (x: Float32Array, hz: number, circular = false) => {
+  const lp = lowpass(x, hz, circular);
+  return x.map((v, i) => v - lp[i]);
+};
+
+function noise(n: number, seed: number): Float32Array {
+  const r = rng(seed);
+  return Float32Array.from({ length: n }, () => r() * 2 - 1);
+}
+
+/** Scales to the given peak. */
+function normalise(x: Float32Array, peak: number): Float32Array {
+  let m = 0;
+  for (const v of x) m = Math.max(m, Math.abs(v));
+  return m === 0 ? x : x.map((v) => (v / m) * peak);
+}
+
+/** Short fades at both ends so nothing clicks. */
+function fadeEnds(x: Float32Array, inS = 0.003, outS = 0.01): Float32Array {
+  const ni = Math.round(inS * RATE);
+  const no = Math.round(outS * RATE);
+  for (let i = 0; i < ni && i < x.length; i++) x[i] *= i / ni;
+  for (let i = 0; i < no && i < x.length; i++) x[x.length - 1 - i] *= i / no;
+  return x;
+}
+
+/** A bell-like tone: a few inharmonic partials with their own decays. */
+function bell(out: Float32Array, start: number, freq: number, dur: number, gain: number): void {
+  const partials = [
+    [1, 1, 1],
+    [2.0, 0.5, 1.6],
+    [3.01, 0.25, 2.4],
+    [4.2, 0.12, 3.5],
+  ];
+  const s0 = Math.round(start * RATE);
+  const n = Math.round(dur * RATE);
+  for (let i = 0; i < n && s0 + i < out.length; i++) {
+    const t = i / RATE;
+    const attack = Math.min(1, t / 0.004);
+    let v = 0;
+    for (const [mul, amp, decay] of partials) v += amp * Math.sin(TAU * freq * mul * t) * Math.exp((-t * decay * 4) / dur);
+    out[s0 + i] += gain * attack * v;
+  }
+}
+
+/** Cash: a bright two-note "ka-ching" over a short metallic rattle. */
+function collectCash(): Float32Array {
+  const x = buffer(0.55);
+  const rattle = highpass(noise(x.length, 3), 3000);
+  for (let i = 0; i < Math.round(0.05 * RATE); i++) x[i] += rattle[i] * 0.4 * Math.exp(-i / (0.012 * RATE));
+  bell(x, 0.0, 1318.5, 0.18, 0.5);
+  bell(x, 0.07, 1975.5, 0.45, 0.6);
+  bell(x, 0.07, 2637, 0.35, 0.25);
+  return fadeEnds(normalise(x, 0.8));
+}
+
+/** Apple: a quick rising three-note chime. */
+function point(): Float32Array {
+  const x = buffer(0.6);
+  bell(x, 0.0, 1046.5, 0.35, 0.5);
+  bell(x, 0.07, 1318.5, 0.35, 0.5);
+  bell(x, 0.14, 1568, 0.45, 0.6);
+  return fadeEnds(normalise(x, 0.75));
+}
+
+/** A footstep: a soft low thump with a dry crunch of grit. */
+function footstep(seed: number, pitch: number): Float32Array {
+  const x = buffer(0.16);
+  const grit = lowpass(highpass(noise(x.length, seed), 700), 3500);
+  for (let i = 0; i < x.length; i++) {
+    const t = i / RATE;
+    const thump = Math.sin(TAU * pitch * t * (1 - t * 2)) * Math.exp(-t / 0.025);
+    x[i] = 0.8 * thump + 0.5 * grit[i] * Math.exp(-t / 0.03);
+  }
+  return fadeEnds(normalise(x, 0.7), 0.001, 0.02);
+}
+
+/** A meteor impact: a deep falling boom, a burst of rubble and scattered debris. */
+function impact(seed: number, low: number, length: number): Float32Array {
+  const x = buffer(length);
+  const r = rng(seed);
+  const rubble = lowpass(noise(x.length, seed), 900);
+  const debris = highpass(noise(x.length, seed + 1), 1500);
+  let phase = 0;
+  for (let i = 0; i < x.length; i++) {
+    const t = i / RATE;
+    const f = low * (0.5 + 1.5 * Math.exp(-t / 0.08));
+    phase += (TAU * f) / RATE;
+    const boom = Math.sin(phase) * Math.exp(-t / (length * 0.3));
+    x[i] = 0.9 * boom + 0.8 * rubble[i] * Math.exp(-t / (length * 0.18)) + 0.25 * debris[i] * Math.exp(-t / 0.05);
+  }
+  for (let k = 0; k < 14; k++) {
+    const at = Math.round((0.08 + r() * (length * 0.6)) * RATE);
+    const len = Math.round((0.01 + r() * 0.02) * RATE);
+    const g = 0.15 + r() * 0.25;
+    for (let i = 0; i < len && at + i < x.length; i++) x[at + i] += g * debris[(at + i * 3) % x.length] * (1 - i / len);
+  }
+  // Soft saturation for weight.
+  const y = x.map((v) => Math.tanh(v * 1.4));
+  return fadeEnds(normalise(y, 0.9), 0.001, 0.05);
+}
+
+/**
+ * The storm's roar, made to loop: filtered noise built circularly (the
+ * filters run over the buffer's end first), shaped by swells whose periods
+ * divide the loop's length, so the last sample leads straight into the first.
+ */
+function storm(): Float32Array {
+  const seconds = 4;
+  const n = Math.round(seconds * RATE);
+  const base = noise(n, 17);
+  const rumble = lowpass(lowpass(base, 160, true), 160, true);
+  const roar = lowpass(highpass(noise(n, 18), 300, true), 1400, true);
+  const crackleSrc = highpass(noise(n, 19), 2500, true);
+  const r = rng(20);
+  const crackle = new Float32Array(n);
+  for (let k = 0; k < 90; k++) {
+    const at = Math.floor(r() * n);
+    const len = Math.round((0.002 + r() * 0.006) * RATE);
+    const g = 0.3 + r() * 0.7;
+    for (let i = 0; i < len; i++) crackle[(at + i) % n] += g * crackleSrc[(at + i) % n] * (1 - i / len);
+  }
+  const x = new Float32Array(n);
+  for (let i = 0; i < n; i++) {
+    const t = i / n;
+    const swell = 0.75 + 0.15 * Math.sin(TAU * 2 * t) + 0.1 * Math.sin(TAU * 3 * t + 1.3);
+    const gust = 0.6 + 0.4 * Math.sin(TAU * 5 * t + 0.4) * Math.sin(TAU * 1 * t);
+    x[i] = swell * (3.2 * rumble[i]) + gust * 0.9 * roar[i] + 0.35 * crackle[i];
+  }
+  return normalise(x, 0.7);
+}
+
+async function encode(pcm: Float32Array, quality: number): Promise<Buffer> {
+  const enc = await createOggEncoder();
+  enc.configure({ sampleRate: RATE, channels: 1, vbrQuality: quality });
+  const parts: Buffer[] = [];
+  const step = 8192;
+  for (let i = 0; i < pcm.length; i += step) parts.push(Buffer.from(enc.encode([pcm.subarray(i, i + step)])));
+  parts.push(Buffer.from(enc.finalize()));
+  return Buffer.concat(parts);
+}
+
+export const soundMakers: Readonly<Record<string, () => Float32Array>> = {
+  'collect_cash.ogg': collectCash,
+  'storm_sound_effect.ogg': storm,
+  'run_1.ogg': () => footstep(31, 95),
+  'run_2.ogg': () => footstep(32, 80),
+  'meteor_impact_1.ogg': () => impact(41, 55, 1.4),
+  'meteor_impact_2.ogg': () => impact(42, 42, 1.7),
+  'point.ogg': point,
+};
+
+export async function makeSounds(outDir: string): Promise<void> {
+  for (const [file, make] of Object.entries(soundMakers)) {
+    writeFileSync(join(outDir, file), await encode(make(), 2));
+  }
+}

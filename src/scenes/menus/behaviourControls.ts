@@ -1,5 +1,6 @@
 // What the menus ask of the behaviours their objects carry: the runner's platformer controller
 // and the blinking of a button. Missing behaviours answer as standing still and not blinking.
+import { PlatformerObject } from '../../runtime/behaviours/platformer';
 import type { Instance } from '../../runtime/instances';
 
 export interface RunnerControls {
@@ -9,26 +10,17 @@ export interface RunnerControls {
   isMoving(): boolean;
 }
 
-interface PlatformerShape {
-  enabled: boolean;
-  simulateControl?(key: string): void;
-  simulateRight?(): void;
-  simulateJump?(): void;
-  isMoving?(): boolean;
-}
-
-/** The `PlatformerObject` of an instance, or undefined when it has none that can be driven. */
+/** The `PlatformerObject` of an instance, or undefined when it has none. */
 export function platformerOf(inst: Instance): RunnerControls | undefined {
-  const b = inst.behaviour('PlatformerObject') as PlatformerShape | undefined;
-  if (!b) return undefined;
-  const send = (key: 'right' | 'left' | 'jump'): void => {
-    if (b.simulateControl) b.simulateControl(key);
-    else if (key === 'right') b.simulateRight?.();
-    else if (key === 'jump') b.simulateJump?.();
-  };
+  const b = inst.behaviour('PlatformerObject');
+  if (!(b instanceof PlatformerObject)) return undefined;
   return {
-    simulateControl: send,
-    isMoving: () => b.enabled && (b.isMoving?.() ?? false),
+    simulateControl: (key) => {
+      if (key === 'right') b.simulateRight();
+      else if (key === 'left') b.simulateLeft();
+      else b.simulateJump();
+    },
+    isMoving: () => b.enabled && b.isMoving,
   };
 }
 

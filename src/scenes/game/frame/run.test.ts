@@ -173,3 +173,38 @@ describe('touch input and pausing', () => {
     expect(p.jumps).toBeGreaterThan(0);
   });
 });
+
+describe('the how-to-play hint', () => {
+  it('is never shown to a player whose best distance is above 300 m', () => {
+    expect(bootRun({ value: { highscore: 301 } }).step(1).scene.count('howToPlayText')).toBe(0);
+    expect(bootRun({ value: { highscore: 300 } }).step(1).scene.count('howToPlayText')).toBe(1);
+  });
+
+  it('follows the runner, ignores a touch before 1.5 s, and fades over 13 ticks after one', () => {
+    const h = bootRun().step(1);
+    const s = h.scene;
+    const hint = s.first('howToPlayText')!;
+    const r = s.first('ombrik')!;
+    expect(hint.centerX).toBeCloseTo(r.centerX + 100, 6);
+    h.ports.input.touch(1500, 700);
+    h.step(30);
+    h.ports.input.release();
+    h.step(60);
+    expect(s.vars.bool('delete_howToPlay')).toBe(false);
+    h.ports.input.touch(1500, 700);
+    h.step(1);
+    h.ports.input.release();
+    expect(s.vars.bool('delete_howToPlay')).toBe(true);
+    const gone = h.runUntil(() => !hint.alive, 200);
+    expect(s.vars.num('howToPlay_opacity')).toBe(-5);
+    expect(gone).toBeGreaterThanOrEqual(12 * 6);
+    expect(gone).toBeLessThanOrEqual(13 * 7 + 1);
+  });
+
+  it('is dismissed once the run passes 100 m', () => {
+    const h = bootRun().step(1);
+    h.game.globals.set('score', 101);
+    h.step(1);
+    expect(h.scene.vars.bool('delete_howToPlay')).toBe(true);
+  });
+});

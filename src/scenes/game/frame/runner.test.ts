@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import type { Scene } from '../../../runtime/scene';
+import { endSpeedBoost, slowPlayerInWater, updateSpeedBoost } from './runner';
+import { bootRun, puppet, type Puppet } from './testkit';
+
+function run(shop = {}): { s: Scene; p: Puppet } {
+  const h = bootRun({ shop }).step(1);
+  const s = h.scene;
+  return { s, p: puppet(s.first('ombrik')!) };
+}
+
+/** Sets a timer to `t` seconds (the others move on by the same amount, which these tests ignore). */
+function timerAt(s: Scene, name: string, t: number): void {
+  s.timers.reset(name);
+  s.timers.advance(t);
+}
+
+describe('the end of a speed boost', () => {
+  it('gives back the normal values after 6 s once no meteor is near', () => {
+    const { s, p } = run({ speed: 10 });
+    const r = s.first('ombrik')!;
+    const trail = s.create('speedParticles', 'UI', r.x, r.y);
+    Object.assign(p.values, { maxSpeed: 1418, acceleration: 900, jumpSpeed: 800 });
+    r.animSpeed = 1.5;
+    const meteor = s.create('meteor', 'UI', r.centerX, r.centerY);
+    timerAt(s, 'speedBoostLength', 6);
+    endSpeedBoost(s);
+    expect(p.values.maxSpeed).toBe(1418);
+    meteor.destroy();
+    endSpeedBoost(s);
+    expect(p.values).toMatchObject({ maxSpeed: 818, acceleration: 850, jumpSpeed: 600 });
+    expect(r.animSpeed).toBe(1);
+    expect(trail.emitter!.emitting).toBe(false);
+  });
+
+  it('keeps the trail on the runner for 6 s, leaves it, and deletes it at 10 s; the pop-up goes at 2 s', () => {
+    const { s } = run();
+    const r = s.first('ombrik')!;
+    const trail = s.create('speedParticles', 'UI', 0, 0);
+    const pop = s.create('speedBoostPopUp', 'UI', 0, 0);
+    for (const t of ['speedBoostLength', 'speedBoostDelete', 'speedPopUp']) timerAt(s, t, 0.5);
+    updateSpeedBoost(s);
+    expect(trail.x).toBe(r.centerX + 32);
+    expect(pop.centerY).toBeCloseTo(r.y, 6);
+    expect(s.vars.bool('speedtext_opacity')).toBe(false);
+    timerAt(s, 'speedPopUp', 1.5);
+    updateSpeedBoost(s);
+    expect(s.vars.bool('speedtext_opacity')).toBe(true);
+    timerAt(s, 'speedPopUp', 2);
+    updateSpeedBoost(s);
+    expect(s.vars.bool('speedtext_opacity')).toBe(false);
+    expect(pop.alive).toBe(false);
+    timerAt(s, 'speedBoostLength', 7);
+    r.x += 500;
+    updateSpeedBoost(s);
+    expect(trail.x).not.toBe(r.centerX + 32);
+    timerAt(s, 'speedBoostDelete', 10);
+    updateSpeedBoost(s);
+    expect(trail.alive).toBe(false);
+  });
+});
+
+describe('the water slowdown', () => {
+  /** Ground: tiles of the given skins at the given distances right of the runner's centre. */
+  function ground(s: Scene, tiles: readonly (readonly [number, number])[]): void {
+    for (const t of s.all('color')) t.destroy();
+    const r = s.first('ombrik')!;
+    for (const [dx, skin] of tiles) {
+      const t = s.create('color', '', 0, 0);
+      t.setAnimation(skin);
+      t.setCenter(r.centerX + dx, r.centerY);
+    }
+  }
+
+  it.each([
+    ['water near, dry ground near too', [[50, 4], [60, 1]], { maxSpeed: 500, acceleration: 150 }],
+    ['dry ground near, no water near', [[50, 1], [500, 4]], { maxSpeed: 1, acceleration: 2 }],
+    ['nothing near', [[500, 1], [600, 4]], { maxSpeed: 800, acceleration: 850 }],
+    ['only water, none near', [[500, 4]], { maxSpeed: 1, acceleration: 2 }],
+    ['exactly 96 px from water', [[96, 4], [500, 1]], { maxSpeed: 500, acceleration: 150 }],
+  ] as const)('%s', (_l, tiles, values) => {
+    const { s, p } = run();
+    ground(s, tiles);
+    s.first('storm')!.x = s.first('ombrik')!.x - 1000;
+    Object.assign(p.values, { maxSpeed: 1, acceleration: 2 });
+    slowPlayerInWater(s);
+    expect(p.values).toMatchObject(values);
+  });
+
+  it('writes nothing once the storm is 300 px or more past the runner', () => {
+    const { s, p } = run();
+    ground(s, [[50, 4]]);
+    s.first('storm')!.x = s.first('ombrik')!.x + 300;
+    Object.assign(p.values, { maxSpeed: 1, acceleration: 2 });
+    slowPlayerInWater(s);
+    expect(p.values).toMatchObject({ maxSpeed: 1, acceleration: 2 });
+  });
+});
+
+describe('footsteps', () => {
+  it('alternate between the two samples while the runner runs on the ground, and stop in the air', () => {
+    const h = bootRun().step(1);
+    const p = puppet(h.scene.first('ombrik')!, { moving: true, onFloor: true });
+    const audio = h.ports.audio;
+    const steps = (): string[] => audio.calls.filter((c) => c.op === 'play' && (c.args[1] as { channel?: number }).channel === 2)
+      .map((c) => c.args[0] as string);
+    for (let i = 0; i < 6; i++) { h.step(1); audio.finish(2); }
+    const played = steps();
+    expect(played.length).toBe(6);
+    expect(played.every((x, i) => i === 0 || x !== played[i - 1])).toBe(true);
+    p.onFloor = false;
+    p.falling = true;
+    for (let i = 0; i < 6; i++) { h.step(1); audio.finish(2); }
+    expect(steps().length).toBe(6);
+  });
+});

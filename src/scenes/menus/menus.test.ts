@@ -370,6 +370,17 @@ describe('start menu', () => {
     expect(stackOf(h)).toEqual(['StartMenu']);
   });
 
+  it('the character runs right on the ground strip at its full speed, which never outruns it', () => {
+    const h = boot('StartMenu').step(120);
+    const runner = h.scene.first('ombrik')!;
+    const [x0, y0] = [runner.x, runner.y];
+    h.step(60 * 20);
+    expect(runner.y).toBeCloseTo(y0, 3);
+    expect((runner.x - x0) / 20).toBeCloseTo(800, 0);
+    expect(h.scene.count('color')).toBe(250);
+    expect(Math.min(...h.scene.all('color').map((c) => c.x))).toBeGreaterThanOrEqual(runner.x - 1220);
+  });
+
   it('places the buttons and the title around the character', () => {
     const h = boot('StartMenu').step(3);
     const cx = (n: string): number => Math.round(h.scene.first(n)!.centerX);

@@ -18,8 +18,7 @@ export interface Platformer extends Behaviour {
 }
 
 interface Body extends Behaviour {
-  readonly vx?: number;
-  velocityX?(): number;
+  readonly velocityX?: number;
 }
 
 interface Health extends Behaviour {
@@ -60,10 +59,8 @@ export function setMovement(i: Instance | undefined, v: { maxSpeed?: number; acc
 
 /** The X velocity of the instance's rigid body, px/s; 0 without one. */
 export function bodyVelocityX(i: Instance | undefined): number {
-  const b = i?.behaviour('Physics2') as Body | undefined;
-  if (!b) return 0;
-  if (typeof b.velocityX === 'function') return b.velocityX();
-  return typeof b.vx === 'number' ? b.vx : 0;
+  const v = (i?.behaviour('Physics2') as Body | undefined)?.velocityX;
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
 /** Takes n points off an instance's `Health`. */

@@ -87,6 +87,24 @@ describe('the distance score', () => {
     expect(h.game.globals.num('score')).toBe(3);
     expect(s.vars.num('highscore')).toBe(43);
   });
+
+  it('keeps the last score while the runner is pushed back', () => {
+    const h = bootRun().step(1);
+    const s = h.scene;
+    const r = s.first('ombrik')!;
+    puppet(r, { moving: true });
+    r.x = 3000;
+    tickTenthSecond(s);
+    let vx = -20;
+    Object.defineProperty(r.behaviour('Physics2')!, 'velocityX', { configurable: true, get: () => vx });
+    r.x = 2500;
+    tickTenthSecond(s);
+    expect(h.game.globals.num('score')).toBe(43);
+    expect(s.first('score')!.text!.text).toBe('Distance: 43M');
+    vx = 0;
+    tickTenthSecond(s);
+    expect(h.game.globals.num('score')).toBe(33);
+  });
 });
 
 describe('touch input and pausing', () => {

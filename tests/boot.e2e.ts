@@ -1,5 +1,5 @@
 // The game starts in the browser: the first scene runs and draws, and nothing reports an error.
-import { assert, eq, openGame, shot, type Env } from './lib';
+import { assert, eq, noErrors, openGame, shot, type Env } from './lib';
 
 export async function bootsToFirstSceneAndDraws(env: Env): Promise<void> {
   const g = await openGame(env);
@@ -10,7 +10,7 @@ export async function bootsToFirstSceneAndDraws(env: Env): Promise<void> {
     eq(first, expected, 'first scene');
     const s = await shot(g, 'boot');
     assert(s.colours > 8, `the canvas looks blank (${s.colours} colours)`);
-    eq(g.errors, [], 'console errors');
+    noErrors(g.errors, 'console errors');
   } finally {
     await g.close();
   }

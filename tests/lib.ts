@@ -68,6 +68,7 @@ export async function openGame(env: Env, opts: { width?: number; height?: number
   const errors: string[] = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(`console: ${m.text()}`); });
   page.on('pageerror', (e) => errors.push(`page: ${e.message}`));
+  page.on('response', (r) => { if (r.status() >= 400) errors.push(`http ${r.status()}: ${r.url()}`); });
   await page.goto(env.url + (opts.query ?? ''));
   await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
   return {
@@ -99,5 +100,14 @@ export function assert(cond: unknown, message: string): asserts cond {
 }
 
 export function eq<T>(actual: T, expected: T, message: string): void {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) throw new Error(`${message}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${message}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual).slice(0, 500)}`);
+  }
+}
+
+/** Fails with the number of errors seen and the first few of them, each cut short. */
+export function noErrors(errors: readonly string[], what: string): void {
+  if (errors.length === 0) return;
+  const distinct = [...new Set(errors.map((e) => e.split('\n')[0].slice(0, 200)))];
+  throw new Error(`${errors.length} ${what}; first: ${distinct.slice(0, 3).join(' | ')}`);
 }

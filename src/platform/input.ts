@@ -119,6 +119,11 @@ export class BrowserInput implements InputPort {
     this.backQueued = true;
   }
 
+  /** The pointer as it stands now, without taking a snapshot. */
+  peek(): { x: number; y: number; held: boolean } {
+    return { x: this.x, y: this.y, held: this.held };
+  }
+
   snapshot(): InputSnapshot {
     const pressed = this.held && !this.wasHeld;
     const released = !this.held && this.wasHeld;

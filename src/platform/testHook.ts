@@ -1,10 +1,11 @@
 // The hook the end-to-end tests drive, present only in test builds: the scene stack, stepping
 // by hand, the instances as the game sees them, storage, scripted ads and draw timings.
 import { Sprite, Container, type WebGLRenderer } from 'pixi.js';
+import { pointInShape } from '../runtime/geometry';
 import type { App } from './app';
 
 export interface InstanceInfo {
-  serial: number; name: string; layer: string; x: number; y: number; width: number; height: number;
+  serial: number; name: string; kind: string; layer: string; x: number; y: number; width: number; height: number;
   centerX: number; centerY: number; angle: number; visible: boolean; opacity: number; z: number;
   animation: number; frame: number; picture: string | undefined; text: string | undefined;
 }
@@ -40,7 +41,7 @@ export function installTestHook(app: App): void {
       const s = game.top;
       if (!s) return [];
       return s.allInstances().filter((i) => name === undefined || i.name === name).map((i) => ({
-        serial: i.serial, name: i.name, layer: i.layer, x: i.x, y: i.y, width: i.width, height: i.height,
+        serial: i.serial, name: i.name, kind: i.kind, layer: i.layer, x: i.x, y: i.y, width: i.width, height: i.height,
         centerX: i.centerX, centerY: i.centerY, angle: i.angle, visible: i.visible, opacity: i.opacity, z: i.z,
         animation: i.animation, frame: i.frame, picture: i.picture, text: i.text?.text,
       }));
@@ -54,6 +55,23 @@ export function installTestHook(app: App): void {
       const inst = s?.allInstances().find((i) => i.serial === serial);
       return !!(s && inst && s.pointerOver(inst));
     },
+    /** Whether the pointer as it stands now lies on the instance, mapped as the scene maps it. */
+    pointerOverNow(serial: number): boolean {
+      const s = game.top;
+      const inst = s?.allInstances().find((i) => i.serial === serial);
+      if (!s || !inst) return false;
+      const p = app.input.peek();
+      const l = s.layer(inst.layer);
+      return pointInShape(l.toLayerX(p.x, game.viewWidth), l.toLayerY(p.y, game.viewHeight), inst.hitShape());
+    },
+    peek: () => app.input.peek(),
+    /** The hit polygons of an instance, in its layer's coordinates. */
+    hitPolys(serial: number): number[][] {
+      const inst = game.top?.allInstances().find((i) => i.serial === serial);
+      return inst ? inst.hitShape().polys.map((p) => Array.from(p)) : [];
+    },
+    scenes: () => game.project.scenes.map((s) => s.name),
+    placed: (name: string) => game.project.scenes.find((s) => s.name === name)?.instances.length ?? 0,
     back(): void { app.input.back(); },
     storage: {
       get: (key: string) => localStorage.getItem(key),
@@ -69,7 +87,7 @@ export function installTestHook(app: App): void {
       setTiming: (loadMs: number, seconds: number) => { app.ads.settings.loadMs = loadMs; app.ads.settings.interstitialSeconds = seconds; app.ads.settings.rewardedSeconds = seconds; },
     },
     audio: () => ({ state: app.audio.ctx?.state, volume: app.audio.getGlobalVolume(), channels: [1, 2, 3].map((c) => app.audio.isChannelPlaying(c)) }),
-    stats: () => ({ drawn: drawer.current?.drawnCount ?? 0, lighting: drawer.current?.lightingStats() }),
+    stats: () => ({ drawn: drawer.current?.drawnCount ?? 0, views: drawer.current?.viewCount ?? 0, lighting: drawer.current?.lightingStats() }),
     loseContext(): boolean {
       const gl = (app.renderer as WebGLRenderer).gl;
       const ext = gl?.getExtension('WEBGL_lose_context');

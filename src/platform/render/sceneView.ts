@@ -107,6 +107,9 @@ export class SceneView {
     this.entries.delete(serial);
   }
 
+  /** Display objects kept, one per drawn instance. */
+  get viewCount(): number { return this.entries.size; }
+
   /** The light-map figures of the scene's lighting layers. */
   lightingStats(): { lights: number; shadowed: number; obstacles: number } {
     const s = { lights: 0, shadowed: 0, obstacles: 0 };

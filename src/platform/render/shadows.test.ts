@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { convexHull, shadowPolygon } from './shadows';
+
+function inside(poly: number[], x: number, y: number): boolean {
+  let sign = 0;
+  for (let i = 0; i < poly.length; i += 2) {
+    const j = (i + 2) % poly.length;
+    const c = (poly[j] - poly[i]) * (y - poly[i + 1]) - (poly[j + 1] - poly[i + 1]) * (x - poly[i]);
+    if (c > 1e-9) { if (sign < 0) return false; sign = 1; } else if (c < -1e-9) { if (sign > 0) return false; sign = -1; }
+  }
+  return true;
+}
+
+const square = [100, -10, 120, -10, 120, 10, 100, 10];
+
+describe('shadows of light obstacles', () => {
+  it('hides what lies behind an obstacle from the light and nothing in front or beside it', () => {
+    const out: number[] = [];
+    expect(shadowPolygon(square, 0, 0, 500, out)).toBeGreaterThanOrEqual(6);
+    expect(inside(out, 300, 0)).toBe(true); // straight behind
+    expect(inside(out, 110, 0)).toBe(true); // the obstacle itself
+    expect(inside(out, 50, 0)).toBe(false); // between light and obstacle
+    expect(inside(out, 300, 100)).toBe(false); // outside the shadow's wedge
+    expect(inside(out, 300, 29)).toBe(true); // just inside the wedge (half-width 10/100 * 300 = 30)
+    expect(inside(out, 300, 31)).toBe(false);
+    expect(inside(out, 900, 0)).toBe(true); // reaches past the light's radius
+  });
+
+  it('casts nothing from a light inside the obstacle or on a degenerate shape', () => {
+    const out: number[] = [];
+    expect(shadowPolygon(square, 110, 0, 500, out)).toBe(0);
+    expect(shadowPolygon([5, 5], 0, 0, 100, out)).toBe(0);
+  });
+
+  it('builds convex hulls, dropping inner points', () => {
+    const out: number[] = [];
+    convexHull([0, 0, 10, 0, 10, 10, 0, 10, 5, 5], out);
+    expect(out.length).toBe(8);
+    expect(out).not.toContain(5);
+  });
+});

@@ -1,0 +1,54 @@
+// Every scene, started on its own, draws what its content places.
+import { assert, openGame, shot, type Env } from './lib';
+
+interface Stats { drawn: number; views: number; lighting?: { lights: number; shadowed: number; obstacles: number } }
+interface Info { name: string; kind?: string; visible: boolean }
+
+export async function everySceneDrawsItsPlacedInstances(env: Env): Promise<void> {
+  const g = await openGame(env);
+  const problems: string[] = [];
+  try {
+    const scenes = await g.hook<string[]>('g.scenes()');
+    assert(scenes.length > 0, 'no scenes');
+    await g.hook('g.hold(true)');
+    for (const name of scenes) {
+      const before = g.errors.length;
+      await g.hook(`g.start(${JSON.stringify(name)})`);
+      await g.hook('g.step(30)');
+      const top = await g.hook<string>('g.top()');
+      const placed = await g.hook<number>(`g.placed(${JSON.stringify(name)})`);
+      const insts = await g.hook<Info[]>('g.instances()');
+      const stats = await g.hook<Stats>('g.stats()');
+      const s = await shot(g, `scene-${name}`);
+      if (top !== name) { problems.push(`${name}: the top scene is ${top}`); continue; }
+      // every instance but a light has its display object; lights live in the light map
+      const lights = insts.filter((i) => i.kind === 'light').length;
+      if (stats.views < insts.length - lights) problems.push(`${name}: ${stats.views} display objects for ${insts.length - lights} instances`);
+      if (placed > 0 && stats.drawn === 0) problems.push(`${name}: nothing drawn of ${placed} placed instances`);
+      if (s.colours < 4) problems.push(`${name}: the picture looks blank (${s.colours} colours)`);
+      const errs = g.errors.slice(before);
+      if (errs.length) problems.push(`${name}: ${errs.length} console errors, first: ${errs[0].split('\n')[0].slice(0, 200)}`);
+    }
+  } finally {
+    await g.close();
+  }
+  assert(problems.length === 0, problems.join('\n     '));
+}
+
+export async function lightingSurvivesALostContext(env: Env): Promise<void> {
+  const g = await openGame(env);
+  try {
+    await g.hook('g.hold(true)');
+    await g.hook('g.step(5)');
+    const lost = await g.hook<boolean>('g.loseContext()');
+    assert(lost, 'WEBGL_lose_context is not available');
+    await g.page.waitForTimeout(800);
+    await g.hook('g.step(5)');
+    const s = await shot(g, 'after-context-loss');
+    assert(s.colours > 4, `blank after the context came back (${s.colours} colours)`);
+    const pageErrors = g.errors.filter((e) => e.startsWith('page:'));
+    assert(pageErrors.length === 0, `errors: ${pageErrors.join('; ')}`);
+  } finally {
+    await g.close();
+  }
+}

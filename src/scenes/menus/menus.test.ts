@@ -290,14 +290,15 @@ describe('reward screen', () => {
 });
 
 describe('start menu', () => {
-  it('on a first launch stores first_time 1 and the first target, once', () => {
+  it('on a first launch stores first_time 1 and the first target, once per visit', () => {
     const h = boot('StartMenu');
-    h.step(2);
+    const writes: string[] = [];
+    const set = h.ports.storage.set.bind(h.ports.storage);
+    h.ports.storage.set = (key, value) => { writes.push(key); return set(key, value); };
+    h.step(30);
     expect(storedRecord(h, 'value').first_time).toBe(1);
     expect(storedRecord(h, 'challenges').targetChallenge).toBe(500);
-    const writes = h.ports.storage.data.size;
-    h.step(30);
-    expect(h.ports.storage.data.size).toBe(writes);
+    expect(writes).toEqual(['firestorm.value', 'firestorm.challenges']);
   });
 
   it('a lost first_time never reopens a claimed challenge', () => {

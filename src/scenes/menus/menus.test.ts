@@ -149,6 +149,21 @@ describe('flows between the scenes', () => {
 });
 
 describe('pause screen', () => {
+  it('after a rewarded continue: the prompt claims the award, a release resumes and the run takes the award up', () => {
+    const h = boot('Game').step(60);
+    h.ports.ads.grantReward();
+    h.runUntil((x) => stackOf(x).length === 2, 8);
+    expect(stackOf(h)).toEqual(['Game', 'Pause']);
+    h.step(1);
+    expect([h.game.globals.bool('resumeRun'), h.game.globals.bool('claim_award'), h.scene.count('menu')]).toEqual([true, true, 0]);
+    h.step(50);
+    h.tap(300, 900, 3);
+    h.step(1);
+    expect(stackOf(h)).toEqual(['Game']);
+    h.step(8); // the run takes the award up in its next slot-1 frame
+    expect([h.game.globals.bool('resumeRun'), h.game.globals.bool('claim_award')]).toEqual([false, false]);
+  });
+
   it('pops on the back key only once its guard has run more than 0.75 s', () => {
     // Frames of 1/16 s: the guard reads exactly 0.75 s on the 12th frame after the first.
     const h = pausedRun(false, {}, 1 / 16);

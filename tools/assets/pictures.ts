@@ -48,6 +48,19 @@ function caveCurve(base: RGBc, seed: number): Img {
 
 // ---- props and pickups ----
 
+/** A smooth closed path through the given points (corners rounded off). */
+function smoothClosed(points: readonly (readonly [number, number])[]): string {
+  const mid = (p: readonly [number, number], q: readonly [number, number]) => [(p[0] + q[0]) / 2, (p[1] + q[1]) / 2];
+  const n = points.length;
+  const start = mid(points[n - 1], points[0]);
+  let d = `M ${start[0].toFixed(1)} ${start[1].toFixed(1)}`;
+  for (let i = 0; i < n; i++) {
+    const m = mid(points[i], points[(i + 1) % n]);
+    d += ` Q ${points[i][0].toFixed(1)} ${points[i][1].toFixed(1)} ${m[0].toFixed(1)} ${m[1].toFixed(1)}`;
+  }
+  return d + ' Z';
+}
+
 function meteor(gray: boolean): Img {
   const m = masks.meteor[0];
   const cx = m.reduce((s, p) => s + p[0], 0) / m.length;
@@ -57,47 +70,50 @@ function meteor(gray: boolean): Img {
   for (let i = 0; i < m.length; i++) {
     const a = m[i];
     const b = m[(i + 1) % m.length];
-    for (const t of [0, 0.33, 0.66]) {
+    for (const t of [0, 0.25, 0.5, 0.75]) {
       const x = a[0] + (b[0] - a[0]) * t;
       const y = a[1] + (b[1] - a[1]) * t;
       const d = Math.hypot(x - cx, y - cy);
-      const push = 4 + r() * 5;
+      const push = (t === 0 ? 7 : 3) + r() * 6;
       rock.push([Math.min(223, Math.max(0, x + ((x - cx) / d) * push)), Math.min(219, Math.max(0, y + ((y - cy) / d) * push))]);
     }
   }
-  const rockPts = rock.map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ');
+  const outline = smoothClosed(rock);
   const craters = [
     [112, 100, 16],
     [160, 150, 20],
     [95, 168, 11],
     [178, 100, 10],
     [135, 190, 9],
+    [70, 130, 8],
   ]
-    .map(([x, y, rr]) => `<circle cx="${x}" cy="${y}" r="${rr}" fill="url(#crater)"/>`)
+    .map(([x, y, rr]) => `<circle cx="${x}" cy="${y}" r="${rr}" fill="url(#crater)"/><path d="M ${x - rr * 0.8} ${y + rr * 0.5} A ${rr} ${rr} 0 0 0 ${x + rr * 0.8} ${y + rr * 0.5}" fill="none" stroke="${gray ? '#e4e4e8' : '#c8744a'}" stroke-width="2" opacity="0.6"/>`)
     .join('');
+  // The trail streams up and to the left, away from the direction of fall.
   const flame = gray
-    ? `<path d="M 0 0 C 40 20, 60 50, 120 50 L 60 140 C 40 80, 20 40, 0 0 Z" fill="url(#smoke)"/>`
-    : `<path d="M 0 0 C 50 20, 90 40, 150 40 C 170 80, 90 150, 60 160 C 40 90, 20 40, 0 0 Z" fill="url(#flame)"/>` +
-      `<path d="M 30 20 C 70 40, 100 60, 140 60 C 130 90, 100 120, 70 130 C 60 80, 45 50, 30 20 Z" fill="url(#core)"/>`;
+    ? `<path d="M 180 80 Q 90 40 8 8 Q 40 90 80 180 Z" fill="url(#smoke)"/>`
+    : `<path d="M 192 72 Q 96 40 2 2 Q 40 96 72 192 Z" fill="url(#flame)"/>` +
+      `<path d="M 166 92 Q 90 60 26 26 Q 60 90 92 166 Z" fill="url(#core)"/>`;
   const rockFill = gray ? 'url(#gray)' : 'url(#hot)';
   const cracks = gray
     ? ''
-    : `<path d="M 80 130 L 110 140 L 130 120 L 165 128 M 120 165 L 140 150 L 170 175 M 100 80 L 120 95 L 150 85" fill="none" stroke="#ffb13b" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`;
+    : `<g fill="none" stroke-linecap="round" stroke-linejoin="round"><path d="M 78 132 L 108 142 L 130 120 L 168 130 L 196 118 M 118 170 L 140 152 L 172 178 M 100 82 L 122 98 L 152 86 L 176 96" stroke="#ff7a1a" stroke-width="7" opacity="0.6"/>` +
+      `<path d="M 78 132 L 108 142 L 130 120 L 168 130 L 196 118 M 118 170 L 140 152 L 172 178 M 100 82 L 122 98 L 152 86 L 176 96" stroke="#ffd04a" stroke-width="3"/></g>`;
   return svgToImg(
     svg(
       224,
       220,
       `<defs>
-        <radialGradient id="hot" cx="0.4" cy="0.35" r="0.7"><stop offset="0" stop-color="#a2543a"/><stop offset="0.6" stop-color="#5e2a1e"/><stop offset="1" stop-color="#2e1410"/></radialGradient>
-        <radialGradient id="gray" cx="0.4" cy="0.35" r="0.7"><stop offset="0" stop-color="#c9c9cc"/><stop offset="0.6" stop-color="#8c8c92"/><stop offset="1" stop-color="#56565c"/></radialGradient>
-        <radialGradient id="crater" cx="0.55" cy="0.6" r="0.6"><stop offset="0" stop-color="#000" stop-opacity="0.45"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient>
-        <linearGradient id="flame" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff5a1a" stop-opacity="0"/><stop offset="0.6" stop-color="#ff6a1a" stop-opacity="0.85"/><stop offset="1" stop-color="#ffd04a"/></linearGradient>
-        <linearGradient id="core" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffd04a" stop-opacity="0"/><stop offset="1" stop-color="#fff3b0"/></linearGradient>
-        <linearGradient id="smoke" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#9a9aa0" stop-opacity="0"/><stop offset="1" stop-color="#b8b8be" stop-opacity="0.6"/></linearGradient>
+        <radialGradient id="hot" cx="0.38" cy="0.32" r="0.75"><stop offset="0" stop-color="#b0603e"/><stop offset="0.55" stop-color="#64301f"/><stop offset="1" stop-color="#2a120c"/></radialGradient>
+        <radialGradient id="gray" cx="0.38" cy="0.32" r="0.75"><stop offset="0" stop-color="#d4d4d8"/><stop offset="0.6" stop-color="#8e8e94"/><stop offset="1" stop-color="#505056"/></radialGradient>
+        <radialGradient id="crater" cx="0.55" cy="0.4" r="0.6"><stop offset="0" stop-color="#000" stop-opacity="0.5"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient>
+        <linearGradient id="flame" x1="0" y1="0" x2="${cx}" y2="${cy}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#ff4a12" stop-opacity="0"/><stop offset="0.5" stop-color="#ff5a16" stop-opacity="0.75"/><stop offset="1" stop-color="#ffa030"/></linearGradient>
+        <linearGradient id="core" x1="20" y1="20" x2="${cx}" y2="${cy}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#ffd04a" stop-opacity="0"/><stop offset="0.7" stop-color="#ffe27a" stop-opacity="0.9"/><stop offset="1" stop-color="#fff6c8"/></linearGradient>
+        <linearGradient id="smoke" x1="0" y1="0" x2="${cx}" y2="${cy}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#a0a0a6" stop-opacity="0"/><stop offset="1" stop-color="#c0c0c6" stop-opacity="0.55"/></linearGradient>
       </defs>
       ${flame}
-      <polygon points="${pts(m)}" fill="${gray ? '#8c8c92' : '#5e2a1e'}"/>
-      <polygon points="${rockPts}" fill="${rockFill}" stroke="${gray ? '#3e3e44' : '#1e0c08'}" stroke-width="3" stroke-linejoin="round"/>
+      <polygon points="${pts(m)}" fill="${gray ? '#8e8e94' : '#64301f'}" stroke="${gray ? '#8e8e94' : '#64301f'}" stroke-width="4" stroke-linejoin="round"/>
+      <path d="${outline}" fill="${rockFill}" stroke="${gray ? '#3a3a40' : '#1a0a06'}" stroke-width="3.5"/>
       ${craters}${cracks}`,
     ),
   );
@@ -105,39 +121,35 @@ function meteor(gray: boolean): Img {
 
 function tree(): Img {
   const crown: [number, number, number][] = [
-    [88, 62, 58],
-    [40, 96, 40],
-    [136, 96, 40],
-    [30, 150, 30],
-    [146, 150, 30],
-    [66, 150, 44],
-    [110, 150, 44],
-    [88, 190, 46],
-    [20, 40, 22],
-    [156, 40, 22],
-    [88, 22, 24],
-    [22, 220, 24],
-    [154, 220, 24],
+    [88, 64, 62],
+    [44, 108, 44],
+    [132, 108, 44],
+    [58, 168, 54],
+    [118, 168, 54],
+    [88, 204, 48],
+    [28, 172, 27],
+    [148, 172, 27],
+    [88, 28, 30],
   ];
   const r = rng(9);
   const blobs = crown.map(([x, y, rr]) => `<circle cx="${x}" cy="${y}" r="${rr}"/>`).join('');
-  const lights = crown
-    .map(([x, y, rr]) => `<circle cx="${x - rr * 0.25}" cy="${y - rr * 0.3}" r="${rr * 0.55}" fill="#dfe6a0" opacity="0.55"/>`)
-    .join('');
-  const leaves = Array.from({ length: 60 }, () => {
+  const shadows = crown.map(([x, y, rr]) => `<circle cx="${x + rr * 0.15}" cy="${y + rr * 0.25}" r="${rr * 0.85}" fill="#7f8c48"/>`).join('');
+  const lights = crown.map(([x, y, rr]) => `<circle cx="${x - rr * 0.2}" cy="${y - rr * 0.28}" r="${rr * 0.62}" fill="#c9d28a"/>`).join('');
+  const leaves = Array.from({ length: 90 }, () => {
     const x = 8 + r() * 160;
-    const y = 8 + r() * 240;
-    return `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(2 + r() * 3).toFixed(1)}" fill="#8a9656" opacity="0.7"/>`;
+    const y = 4 + r() * 246;
+    const light = r() > 0.5;
+    return `<ellipse cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" rx="${(3 + r() * 3).toFixed(1)}" ry="${(1.5 + r() * 1.5).toFixed(1)}" transform="rotate(${Math.floor(r() * 180)} ${x.toFixed(1)} ${y.toFixed(1)})" fill="${light ? '#dfe6a8' : '#6e7a3a'}" opacity="0.75"/>`;
   }).join('');
   return svgToImg(
     svg(
       176,
       300,
       `<clipPath id="crown">${blobs}</clipPath>
-       <path d="M 74 300 L 78 200 L 50 150 L 58 146 L 84 186 L 86 120 L 92 120 L 94 180 L 122 140 L 128 146 L 100 200 L 104 300 Z" fill="#8a5a36" stroke="#4e2e18" stroke-width="3" stroke-linejoin="round"/>
-       <g fill="#b7c27c" stroke="#6f7a3e" stroke-width="4">${blobs}</g>
-       <g clip-path="url(#crown)">${lights}${leaves}</g>
-       <path d="M 84 240 L 86 300 M 96 236 L 94 300" stroke="#6b4228" stroke-width="3"/>`,
+       <path d="M 72 300 C 76 270, 78 240, 76 200 L 48 160 L 56 154 L 82 188 L 84 130 L 92 130 L 94 184 L 122 150 L 128 158 L 100 204 C 98 240, 100 270, 106 300 Z" fill="#8a5a36" stroke="#4e2e18" stroke-width="3" stroke-linejoin="round"/>
+       <path d="M 84 250 L 86 300 M 95 246 L 94 300" stroke="#6b4228" stroke-width="3"/>
+       <g fill="#a9b46e" stroke="#5e6a30" stroke-width="5">${blobs}</g>
+       <g clip-path="url(#crown)">${shadows}${lights}${leaves}</g>`,
     ),
   );
 }
@@ -359,16 +371,17 @@ const selectionBox = () =>
 
 // ---- backdrops ----
 
-function mesas(w: number, h: number, base: number, seed: number, height: number, color: string): string {
+function mesas(w: number, h: number, base: number, seed: number, height: number, color: string, scale = 1): string {
   const r = rng(seed);
   let x = 0;
   let d = `M 0 ${h} L 0 ${base}`;
   while (x < w) {
-    const gap = 20 + r() * 60;
+    const gap = (20 + r() * 60) * scale;
     const top = base - height * (0.4 + r() * 0.6);
-    const width = 40 + r() * 120;
-    d += ` L ${x + gap} ${base} L ${x + gap + 10} ${top} L ${x + gap + width} ${top} L ${x + gap + width + 14} ${base}`;
-    x += gap + width + 14;
+    const width = (40 + r() * 120) * scale;
+    const side = 12 * scale;
+    d += ` L ${x + gap} ${base} L ${x + gap + side} ${top} L ${x + gap + width} ${top} L ${x + gap + width + side} ${base}`;
+    x += gap + width + side;
   }
   return `<path d="${d} L ${w} ${base} L ${w} ${h} Z" fill="${color}"/>`;
 }
@@ -408,7 +421,7 @@ function placeholder(): Img {
        <rect width="${w}" height="${h}" fill="url(#g)"/>
        <rect y="300" width="${w}" height="40" fill="#000" opacity="0.12"/>
        <rect y="520" width="${w}" height="26" fill="#ff8a2a" opacity="0.08"/>
-       ${mesas(w, h, 1000, 8, 180, '#3a0c06')}
+       ${mesas(w, h, 1000, 8, 170, '#3a0c06', 3)}
        <rect y="1000" width="${w}" height="80" fill="#3a0c06"/>`,
     ),
   );

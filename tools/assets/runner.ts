@@ -57,9 +57,10 @@ export function runnerBody(k: number, silhouette?: readonly Poly[]): string {
   const tailTurn = 3 * Math.sin(phi);
 
   const tail =
-    `<path d="M 0 76.5 C 30 75.5, 60 76.5, 120 80 L 122 112 C 100 112, 80 110, 70 108.5 ` +
-    `C 50 100, 30 92, 1.5 79.5 Z" fill="${BODY}" stroke="${OUTLINE}" stroke-width="2.5" stroke-linejoin="round" ` +
-    `transform="rotate(${tailTurn} 110 96)"/>`;
+    `<path d="M 0 76.5 C 40 73.5, 84 75, 122 80 L 124 114 C 96 114, 76 110, 66 106 ` +
+    `C 44 98, 24 89, 1.5 79.8 Z" fill="${BODY}" stroke="${OUTLINE}" stroke-width="2.5" stroke-linejoin="round" ` +
+    `transform="rotate(${tailTurn} 110 96)"/>` +
+    `<path d="M 30 84 C 60 92, 90 100, 118 104" fill="none" stroke="${SHADE}" stroke-width="5" stroke-linecap="round" transform="rotate(${tailTurn} 110 96)"/>`;
   const body =
     `<path d="M 64 92 C 80 76, 170 72, 199 82 L 201 110 C 201 130, 196 141, 188 141 L 90 141 ` +
     `C 70 141, 60 122, 64 92 Z" fill="${BODY}" stroke="${OUTLINE}" stroke-width="2.5" stroke-linejoin="round"/>` +

@@ -1,4 +1,5 @@
 // The unconditional frame event and the few events that act directly in the frame's list.
+import type { RGB } from '../../../content/types';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { roundHalfUp } from '../../../runtime/util';
@@ -46,11 +47,13 @@ export function placeSunInTheOpen(s: Scene): void {
   }
 }
 
+const PLAIN: RGB = [255, 255, 255];
+
 /** Ground tiles more than 1400 px ahead of the runner; they are given their plain colours. */
 export function plainTilesAhead(s: Scene): Instance[] {
   const limit = xOfFirst(s, 'ombrik') + 1400;
   const ahead: Instance[] = [];
-  for (const t of s.all('color')) if (t.x > limit) { t.setTint('255;255;255'); ahead.push(t); }
+  for (const t of s.all('color')) if (t.x > limit) { t.tint = PLAIN; ahead.push(t); }
   return ahead;
 }
 

@@ -33,15 +33,16 @@ function leg(l: Leg, swing: number, bend: number, fill: string): string {
   const fx = kx + Math.sin(shin) * half;
   const fy = ky + Math.cos(shin) * half;
   const kw = (l.topW + l.botW) / 2;
-  const seg = (ax: number, ay: number, bx: number, by: number, wa: number, wb: number) => {
-    const a = Math.atan2(by - ay, bx - ax) + Math.PI / 2;
-    const c = Math.cos(a);
-    const s = Math.sin(a);
-    return `<polygon points="${ax - (c * wa) / 2},${ay - (s * wa) / 2} ${ax + (c * wa) / 2},${ay + (s * wa) / 2} ${bx + (c * wb) / 2},${by + (s * wb) / 2} ${bx - (c * wb) / 2},${by - (s * wb) / 2}" fill="${fill}" stroke="${OUTLINE}" stroke-width="2.5" stroke-linejoin="round"/>` +
-      `<circle cx="${bx}" cy="${by}" r="${wb / 2}" fill="${fill}"/>`;
-  };
-  const foot = `<ellipse cx="${fx + 3}" cy="${fy - 2}" rx="${l.botW / 2 + 3}" ry="5" fill="${fill}" stroke="${OUTLINE}" stroke-width="2.5"/>`;
-  return seg(l.hipX, l.hipY, kx, ky, l.topW, kw) + seg(kx, ky, fx, fy, kw, l.botW) + foot;
+  // Dark strokes a little wider under light ones: a clean outline, no seams at the knee.
+  const seg = (ax: number, ay: number, bx: number, by: number, w: number, colour: string) =>
+    `<path d="M ${ax.toFixed(2)} ${ay.toFixed(2)} L ${bx.toFixed(2)} ${by.toFixed(2)}" stroke="${colour}" stroke-width="${w}" stroke-linecap="round"/>`;
+  const footAt = (colour: string, grow: number) =>
+    `<ellipse cx="${(fx + 3).toFixed(2)}" cy="${(fy - 2).toFixed(2)}" rx="${l.botW / 2 + 3 + grow}" ry="${5 + grow}" fill="${colour}"/>`;
+  return (
+    seg(l.hipX, l.hipY, kx, ky, l.topW + 5, OUTLINE) + seg(kx, ky, fx, fy - 4, l.botW + 5, OUTLINE) + footAt(OUTLINE, 2.5) +
+    seg(l.hipX, l.hipY, kx, ky, l.topW, fill) + seg(kx, ky, fx, fy - 4, l.botW, fill) + footAt(fill, 0) +
+    seg(kx, ky, kx, ky, (kw * 0.9), fill)
+  );
 }
 
 /** The runner's picture body for frame k (0..8) of the run; k = 8 is the still pose. */

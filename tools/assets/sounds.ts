@@ -91,11 +91,11 @@ function point(): Float32Array {
 /** A footstep: a soft low thump with a dry crunch of grit. */
 function footstep(seed: number, pitch: number): Float32Array {
   const x = buffer(0.16);
-  const grit = lowpass(highpass(noise(x.length, seed), 700), 3500);
+  const grit = lowpass(lowpass(highpass(noise(x.length, seed), 300), 1600), 1600);
   for (let i = 0; i < x.length; i++) {
     const t = i / RATE;
     const thump = Math.sin(TAU * pitch * t * (1 - t * 2)) * Math.exp(-t / 0.025);
-    x[i] = 0.8 * thump + 0.5 * grit[i] * Math.exp(-t / 0.03);
+    x[i] = Math.tanh(1.6 * thump) + 0.9 * grit[i] * Math.exp(-t / 0.03);
   }
   return fadeEnds(normalise(x, 0.7), 0.001, 0.02);
 }
@@ -104,7 +104,7 @@ function footstep(seed: number, pitch: number): Float32Array {
 function impact(seed: number, low: number, length: number): Float32Array {
   const x = buffer(length);
   const r = rng(seed);
-  const rubble = lowpass(noise(x.length, seed), 900);
+  const rubble = lowpass(lowpass(noise(x.length, seed), 700), 700);
   const debris = highpass(noise(x.length, seed + 1), 1500);
   let phase = 0;
   for (let i = 0; i < x.length; i++) {
@@ -121,7 +121,7 @@ function impact(seed: number, low: number, length: number): Float32Array {
     for (let i = 0; i < len && at + i < x.length; i++) x[at + i] += g * debris[(at + i * 3) % x.length] * (1 - i / len);
   }
   // Soft saturation for weight.
-  const y = x.map((v) => Math.tanh(v * 1.4));
+  const y = x.map((v) => Math.tanh(v * 2));
   return fadeEnds(normalise(y, 0.9), 0.001, 0.05);
 }
 
@@ -168,10 +168,10 @@ async function encode(pcm: Float32Array, quality: number): Promise<Buffer> {
 export const soundMakers: Readonly<Record<string, () => Float32Array>> = {
   'collect_cash.ogg': collectCash,
   'storm_sound_effect.ogg': storm,
-  'run_1.ogg': () => footstep(31, 95),
-  'run_2.ogg': () => footstep(32, 80),
-  'meteor_impact_1.ogg': () => impact(41, 55, 1.4),
-  'meteor_impact_2.ogg': () => impact(42, 42, 1.7),
+  'run_1.ogg': () => footstep(31, 120),
+  'run_2.ogg': () => footstep(32, 100),
+  'meteor_impact_1.ogg': () => impact(41, 85, 1.4),
+  'meteor_impact_2.ogg': () => impact(42, 66, 1.7),
   'point.ogg': point,
 };
 

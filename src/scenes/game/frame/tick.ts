@@ -45,11 +45,7 @@ export function tickTenthSecond(s: Scene): void {
   for (const c of s.all('rainCloud')) c.opacity = clouds;
   for (const c of s.all('cloudBig')) c.opacity = clouds;
 
-  if (s.timers.atLeast('speedBoostLength', 6)) {
-    // shakeStormTiles(s)  — tiles just behind the storm shake
-  } else {
-    // stopStormTileShake(s)  — during a boost no tile starts shaking
-  }
+  s.timers.atLeast('speedBoostLength', 6); // then shakeStormTiles(s), else stopStormTileShake(s) — tiles behind the storm
   const proxies = s.all('physicsObject');
   if (proxies.length) for (const f of s.all('meteor_fire')) if (anyWithin(f, proxies, 400)) hitHealth(f, 10);
   if (s.count('howToPlayText') === 1) fadeHowToPlayHint(s);

@@ -25,11 +25,7 @@ export function updateGame(s: Scene): void {
   if (s.isFirstFrame()) beginRun(s);
   if (s.once(RESUMED, s.justResumed())) resumeGameScene(s);
   advanceFrame(s);
-  if (t.atLeast('speedBoostLength', 6)) {
-    // attractPickups(s)  — magnet pulls at normal reach
-  } else {
-    // attractPickupsBoosted(s)  — magnet pulls at boosted reach
-  }
+  t.atLeast('speedBoostLength', 6); // then attractPickups(s), else attractPickupsBoosted(s) — magnet pulls; starts the boost clock
   if (v.num('aSync') > 6) v.set('aSync', 0);
   // autoJumpOverMeteor(s, runner)  — while the runner's body is pushed back (X velocity below 0)
   if (v.bool('caveGen')) placeSunAtCave(s);

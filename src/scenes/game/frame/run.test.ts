@@ -226,3 +226,18 @@ describe('the how-to-play hint', () => {
     expect(h.scene.vars.bool('delete_howToPlay')).toBe(true);
   });
 });
+
+describe('stored records', () => {
+  it('never writes a value that is not a number, and never lowers a stored best distance', () => {
+    const h = bootRun({ value: { highscore: 500, time: 20 } }).step(1);
+    const s = h.scene;
+    s.vars.set('highscore', NaN);
+    s.vars.set('time', NaN);
+    h.step(200);
+    h.ports.input.back();
+    h.step(1);
+    expect(stackOf(h)).toEqual(['Game', 'Pause']);
+    expect(storedRecord(h, 'value')).toMatchObject({ highscore: 500, time: 20 });
+    for (const raw of h.ports.storage.data.values()) expect(raw).not.toMatch(/NaN|null/);
+  });
+});

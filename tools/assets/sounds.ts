@@ -155,6 +155,39 @@ function storm(): Float32Array {
   return normalise(x, 0.7);
 }
 
+const oggCrcTable = (() => {
+  const t = new Uint32Array(256);
+  for (let i = 0; i < 256; i++) {
+    let r = i << 24;
+    for (let k = 0; k < 8; k++) r = r & 0x80000000 ? (r << 1) ^ 0x04c11db7 : r << 1;
+    t[i] = r >>> 0;
+  }
+  return t;
+})();
+
+/**
+ * Gives every Ogg page a fixed stream serial number (the encoder draws a
+ * random one) and recomputes the page checksums, so the same sound always
+ * encodes to the same bytes.
+ */
+export function fixOggSerial(ogg: Buffer, serial: number): Buffer {
+  const out = Buffer.from(ogg);
+  let at = 0;
+  while (at + 27 <= out.length && out.toString('latin1', at, at + 4) === 'OggS') {
+    const segments = out[at + 26];
+    let size = 27 + segments;
+    for (let i = 0; i < segments; i++) size += out[at + 27 + i];
+    out.writeUInt32LE(serial >>> 0, at + 14);
+    out.writeUInt32LE(0, at + 22);
+    let crc = 0;
+    for (let i = at; i < at + size; i++) crc = ((crc << 8) ^ oggCrcTable[((crc >>> 24) ^ out[i]) & 0xff]) >>> 0;
+    out.writeUInt32LE(crc, at + 22);
+    at += size;
+  }
+  if (at !== out.length) throw new Error('not a whole Ogg stream');
+  return out;
+}
+
 async function encode(pcm: Float32Array, quality: number): Promise<Buffer> {
   const enc = await createOggEncoder();
   enc.configure({ sampleRate: RATE, channels: 1, vbrQuality: quality });
@@ -162,7 +195,7 @@ async function encode(pcm: Float32Array, quality: number): Promise<Buffer> {
   const step = 8192;
   for (let i = 0; i < pcm.length; i += step) parts.push(Buffer.from(enc.encode([pcm.subarray(i, i + step)])));
   parts.push(Buffer.from(enc.finalize()));
-  return Buffer.concat(parts);
+  return fixOggSerial(Buffer.concat(parts), 0x51756c6c);
 }
 
 export const soundMakers: Readonly<Record<string, () => Float32Array>> = {

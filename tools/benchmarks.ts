@@ -39,6 +39,7 @@ const picking: Bench = {
 };
 
 export const benches: Bench[] = [picking, gameFrame];
+benches.push((await import('./bench-terrain')).terrainBench);
 
 export async function runBenchmarks(filter: string[]): Promise<void> {
   for (const b of benches) {

@@ -15,11 +15,16 @@ export function matchHillSkinsAhead(s: Scene, tiles: readonly Instance[]): void 
   const rx = runnerOf(s)?.x ?? 0;
   const band = tiles.filter((t) => t.x < rx + BAND_TO);
   if (band.length === 0) return;
+  // Only hills whose centre lies within reach of the band, in X, can pair with a band tile.
+  let lo = Infinity, hi = -Infinity;
+  for (const t of band) { lo = Math.min(lo, t.centerX); hi = Math.max(hi, t.centerX); }
+  const hills = s.all('colorAbove').filter((h) => h.centerX >= lo - HILL_REACH && h.centerX <= hi + HILL_REACH);
+  if (hills.length === 0) return;
   // Rising order, so a hill near band tiles of several skins ends with the highest.
   for (let k = skinCave; k <= skinGrass; k++) {
     const ofSkin = band.filter((t) => t.animation === k);
     if (ofSkin.length === 0) continue;
-    const [nearTiles, nearHills] = within(ofSkin, s.all('colorAbove'), HILL_REACH);
+    const [nearTiles, nearHills] = within(ofSkin, hills, HILL_REACH);
     if (nearTiles.length === 0) continue;
     if (!nearTiles.some((t) => t.visible)) continue;
     for (const h of nearHills) if (h.animation !== k) h.setAnimation(k);

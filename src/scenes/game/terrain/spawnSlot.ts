@@ -6,7 +6,7 @@ import { startCavePhase, skinGrayCaveEnd, switchCavePhase } from './caveCycle';
 import { UI } from './names';
 import { runnerMoves, runnerOf } from './runner';
 import { spawners, type Spawner } from './spawnHooks';
-import { storeBestDistance } from './store';
+import { storeBestDistance } from '../frame/records';
 
 const ROW1_ONCE = Symbol('timetable: cave switch');
 const ROW2_ONCE = Symbol('timetable: cave start');

@@ -75,11 +75,13 @@ interface CallMemory {
 export function streamTerrain(s: Scene, runner: Instance): void {
   recycleTerrain(s, runner);
 
-  const tiles = new GroundTiles(s.all('color'));
-  const memory: CallMemory = { openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false };
-  while (s.count('color') < MAX_TILES) {
-    const laid = layTerrainCell(s, runner, tiles, memory);
-    tiles.add(laid);
+  if (s.count('color') < MAX_TILES) {
+    const tiles = new GroundTiles(s.all('color'));
+    const memory: CallMemory = { openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false };
+    while (s.count('color') < MAX_TILES) {
+      const laid = layTerrainCell(s, runner, tiles, memory);
+      tiles.add(laid);
+    }
   }
 
   trackCaveEnd(s, runner);

@@ -10,7 +10,7 @@ import { Harness } from '../../../runtime/testing/harness';
 import { placeSunAtCave, brightenAtCaveEnd, darkenInCave, occludeSunAtCave } from './caveLight';
 import { matchHillSkinsAhead } from './hillSkins';
 import { WHITE_TINT } from './names';
-import { runnerOf } from './runner';
+import { runnerMoves, runnerOf } from './runner';
 import { runSpawnSlot } from './spawnSlot';
 import { streamTerrain } from './streaming';
 import { runTileStyleSlot } from './tileStyle';
@@ -23,8 +23,12 @@ export const gameOnly: ProjectData = {
 
 /** Marks the runner's platformer as moving or not (stands in for the controller's own state). */
 export function setMoving(runner: Instance, on: boolean): void {
-  const p = runner.behaviour('PlatformerObject') as unknown as { isMoving?: boolean } | undefined;
-  if (p) p.isMoving = on;
+  const p = runner.behaviour('PlatformerObject');
+  if (!p) return;
+  Object.defineProperty(p, 'isMoving', { configurable: true, get: () => on });
+  if (typeof (p as unknown as { simulateRight?: unknown }).simulateRight !== 'function') {
+    Object.assign(p, { simulateRight: () => {}, simulateJump: () => {} });
+  }
 }
 
 /** The scene variables a run starts with, as far as the terrain reads them. */
@@ -66,7 +70,7 @@ export function terrainFrame(opts: TestFrameOptions = {}): (s: Scene) => void {
     // The storm trails the runner, pulled toward 400 px below it.
     storm.x = runner.x - 1600;
     storm.y = runner.y + 400;
-    const moving = (runner.behaviour('PlatformerObject') as unknown as { isMoving?: boolean }).isMoving ?? false;
+    const moving = runnerMoves(runner);
 
     v.set('aSync', v.num('aSync') + 1);
     if (v.num('aSync') > 6) v.set('aSync', 0);

@@ -1,0 +1,87 @@
+// The terrain's cost: the first moving frame of a run (276 cells laid at once) and the steady
+// frames after it, measured on the terrain's own events (the stand-in frame of its tests) and on
+// the whole Game frame.
+import { performance } from 'node:perf_hooks';
+import { Harness } from '../src/runtime/testing/harness';
+import { project, registerBehaviours, sceneLogic } from '../src/setup';
+import { bootTerrain, setMoving, terrainFrame } from '../src/scenes/game/terrain/testFrame';
+import { streamTerrain } from '../src/scenes/game/terrain/streaming';
+import type { Bench } from './benchmarks';
+
+const r3 = (x: number): number => Math.round(x * 1000) / 1000;
+
+function pct(times: number[], p: number): number {
+  const t = [...times].sort((a, b) => a - b);
+  return t[Math.min(t.length - 1, Math.floor(p * t.length))];
+}
+
+/** The first streaming call of fresh runs: 276 cells, hills, fillers, shadow blocks and the clean-up. */
+function firstCalls(runs: number): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const h = bootTerrain(i + 1, terrainFrame());
+    const s = h.scene;
+    h.step(1); // the run's start values; the runner does not move yet
+    const runner = s.first('ombrik')!;
+    const t0 = performance.now();
+    streamTerrain(s, runner);
+    times.push(performance.now() - t0);
+    if (s.count('color') !== 276) throw new Error('the first call laid no full strip');
+  }
+  return times;
+}
+
+/** Steady frames of the terrain's events with a runner at `speed` px/s, after a warm-up. */
+function steadyFrames(seconds: number, speed: number): number[] {
+  const h = bootTerrain(3, terrainFrame());
+  const runner = h.scene.first('ombrik')!;
+  setMoving(runner, true);
+  const move = (): void => { runner.x += speed / 60; };
+  h.step(600, move);
+  const times: number[] = [];
+  for (let i = 0; i < seconds * 60; i++) {
+    move();
+    const t0 = performance.now();
+    h.game.frame(h.dt);
+    times.push(performance.now() - t0);
+  }
+  return times;
+}
+
+/** The whole Game frame in which the runner first moves, for fresh runs. */
+function gameFirstMovingFrames(runs: number): number[] {
+  registerBehaviours();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const h = new Harness({ project, logic: sceneLogic, scene: 'Game', seed: i + 1, rethrow: false });
+    for (let f = 0; f < 120; f++) {
+      const had = h.scene.count('color');
+      const t0 = performance.now();
+      h.game.frame(h.dt);
+      const t = performance.now() - t0;
+      if (had === 0 && h.scene.count('color') > 0) { times.push(t); break; }
+    }
+  }
+  return times;
+}
+
+export const terrainBench: Bench = {
+  name: 'terrain: first moving frame and steady frames',
+  run() {
+    firstCalls(20); // warm-up
+    const first = firstCalls(50);
+    steadyFrames(10, 900); // warm-up
+    const steady = [...steadyFrames(60, 800), ...steadyFrames(60, 1400)];
+    gameFirstMovingFrames(5); // warm-up
+    const gameFirst = gameFirstMovingFrames(20);
+    return {
+      firstFrameMs: r3(pct(first, 0.5)),
+      firstFrameMaxMs: r3(Math.max(...first)),
+      steadyMeanMs: r3(steady.reduce((a, b) => a + b, 0) / steady.length),
+      steadyP99Ms: r3(pct(steady, 0.99)),
+      steadyMaxMs: r3(Math.max(...steady)),
+      gameFirstMovingFrameMs: gameFirst.length ? r3(pct(gameFirst, 0.5)) : 'n/a',
+      targets: 'first < 20 ms, steady p99 < 1 ms',
+    };
+  },
+};

@@ -32,8 +32,11 @@ export interface LightState {
   color: RGB;
 }
 
-/** Drawing-only offsets (a shake); the logic never sees them in positions. */
-export interface DrawOffset { x: number; y: number; angle: number; scale: number }
+/**
+ * Drawing-only offsets (a shake) and hiding (a blink); the logic never sees them in positions
+ * or in `visible`.
+ */
+export interface DrawOffset { x: number; y: number; angle: number; scale: number; hidden?: boolean }
 
 export interface Force { x: number; y: number; permanent: boolean }
 

@@ -1,0 +1,59 @@
+// `Flash`: blinks its object on request, by hiding it from the drawing only: its `visible`
+// and its hit box stay as they are. A request while blinking lengthens the blink without
+// breaking its rhythm, so repeated requests keep it blinking evenly.
+import type { BehaviourDef } from '../../content/types';
+import type { Behaviour, BehaviourType } from '../behaviour';
+import type { Instance } from '../instances';
+import { num } from './params';
+
+export class Flash implements Behaviour {
+  enabled = true;
+  /** Seconds shown, then seconds hidden. */
+  halfPeriod: number;
+  private left = 0;
+  private t = 0;
+
+  constructor(readonly name: string, readonly owner: Instance, def: BehaviourDef) {
+    this.halfPeriod = num(def.params, 'halfPeriod', 0.5);
+  }
+
+  get flashing(): boolean { return this.left > 0; }
+
+  /** Blinks for `duration` seconds from now. */
+  flash(duration: number): void {
+    if (!this.enabled || !(duration > 0)) return;
+    if (!this.flashing) this.t = 0;
+    this.left = duration;
+    this.apply();
+  }
+
+  stopFlashing(): void {
+    this.left = 0;
+    this.owner.drawOffset.hidden = false;
+  }
+
+  step(dt: number): void {
+    if (!this.flashing) return;
+    this.t += dt;
+    this.left -= dt;
+    if (this.left <= 1e-9) this.stopFlashing();
+    else this.apply();
+  }
+
+  onDisabled(): void { this.stopFlashing(); }
+
+  /** Hidden in the first half of each period. */
+  private apply(): void {
+    const h = this.halfPeriod;
+    this.owner.drawOffset.hidden = h > 0 && this.flashing && Math.floor(this.t / h + 1e-9) % 2 === 0;
+  }
+}
+
+export const flashType: BehaviourType = {
+  type: 'Flash',
+  order: 120,
+  late: true,
+  create(owner: Instance, def: BehaviourDef): Behaviour {
+    return new Flash(def.name, owner, def);
+  },
+};

@@ -1,0 +1,81 @@
+// `ShakeObject_PositionAngleScale`: shakes the drawing of its object (position, angle and
+// scale) through Instance.drawOffset, so positions read by the logic never shake. A new
+// offset is drawn every period; the scale amplitude is in per cent of the size.
+import type { BehaviourDef } from '../../content/types';
+import type { Behaviour, BehaviourType } from '../behaviour';
+import type { Instance } from '../instances';
+
+/** A repeatable draw in -1..1 for (instance serial, period number, channel), apart from the game's random. */
+function jitter(serial: number, seg: number, ch: number): number {
+  let h = (serial * 374761393 + seg * 668265263 + ch * 2147483647) | 0;
+  h = Math.imul(h ^ (h >>> 13), 1274126177);
+  h ^= h >>> 16;
+  return ((h >>> 0) / 4294967295) * 2 - 1;
+}
+
+export class Shake implements Behaviour {
+  enabled = true;
+  private active = false;
+  private t = 0;
+  private seg = -1;
+  private duration = 0;
+  private ampX = 0;
+  private ampY = 0;
+  private ampAngle = 0;
+  private ampScale = 0;
+  private period = 0;
+  private keep = false;
+  private frames = 0;
+
+  constructor(readonly name: string, readonly owner: Instance) {}
+
+  get isShaking(): boolean { return this.active; }
+
+  /** Starts (or restarts) a shake; with `keepShaking` it lasts until `stopShaking`. */
+  shake(duration: number, ampX: number, ampY: number, ampAngle: number, ampScale: number, period: number, keepShaking = false): void {
+    if (!this.enabled) return;
+    const f = (v: number): number => (Number.isFinite(v) ? v : 0);
+    this.duration = f(duration); this.ampX = f(ampX); this.ampY = f(ampY); this.ampAngle = f(ampAngle);
+    this.ampScale = f(ampScale); this.period = f(period); this.keep = !!keepShaking;
+    this.t = 0;
+    this.seg = -1;
+    this.active = this.keep || this.duration > 0;
+    if (this.active) this.apply();
+  }
+
+  stopShaking(): void {
+    this.active = false;
+    const d = this.owner.drawOffset;
+    d.x = 0; d.y = 0; d.angle = 0; d.scale = 1;
+  }
+
+  step(dt: number): void {
+    if (!this.active) return;
+    this.t += dt;
+    this.frames++;
+    if (!this.keep && this.t >= this.duration - 1e-9) { this.stopShaking(); return; }
+    this.apply();
+  }
+
+  onDisabled(): void { this.stopShaking(); }
+
+  private apply(): void {
+    const seg = this.period > 0 ? Math.floor(this.t / this.period + 1e-9) : this.frames;
+    if (seg === this.seg) return;
+    this.seg = seg;
+    const s = this.owner.serial, d = this.owner.drawOffset;
+    d.x = this.ampX * jitter(s, seg, 1);
+    d.y = this.ampY * jitter(s, seg, 2);
+    d.angle = this.ampAngle * jitter(s, seg, 3);
+    d.scale = 1 + (this.ampScale / 100) * jitter(s, seg, 4);
+  }
+}
+
+export const shakeType: BehaviourType = {
+  type: 'ShakeObject_PositionAngleScale',
+  order: 130,
+  late: true,
+  create(owner: Instance, def: BehaviourDef): Behaviour {
+    return new Shake(def.name, owner);
+  },
+};

@@ -20,7 +20,7 @@ interface Leg {
   botW: number;
 }
 
-const BACK: Leg = { hipX: 118, hipY: 128, footDX: 0.5, length: 62, topW: 27, botW: 23 };
+const BACK: Leg = { hipX: 118, hipY: 128, footDX: 0.5, length: 62.5, topW: 27, botW: 23 };
 const FRONT: Leg = { hipX: 171.5, hipY: 128, footDX: 3, length: 63, topW: 41, botW: 30 };
 
 /** A leg as a thigh and a shin, turned by `swing` radians and bent at the knee by `bend`. */
@@ -37,10 +37,10 @@ function leg(l: Leg, swing: number, bend: number, fill: string): string {
   const seg = (ax: number, ay: number, bx: number, by: number, w: number, colour: string) =>
     `<path d="M ${ax.toFixed(2)} ${ay.toFixed(2)} L ${bx.toFixed(2)} ${by.toFixed(2)}" stroke="${colour}" stroke-width="${w}" stroke-linecap="round"/>`;
   const footAt = (colour: string, grow: number) =>
-    `<ellipse cx="${(fx + 3).toFixed(2)}" cy="${(fy - 2).toFixed(2)}" rx="${l.botW / 2 + 3 + grow}" ry="${5 + grow}" fill="${colour}"/>`;
+    `<ellipse cx="${(fx + 3).toFixed(2)}" cy="${(fy - 3.5).toFixed(2)}" rx="${l.botW / 2 + 3 + grow}" ry="${4 + grow}" fill="${colour}"/>`;
   return (
-    seg(l.hipX, l.hipY, kx, ky, l.topW + 5, OUTLINE) + seg(kx, ky, fx, fy - 4, l.botW + 5, OUTLINE) + footAt(OUTLINE, 2.5) +
-    seg(l.hipX, l.hipY, kx, ky, l.topW, fill) + seg(kx, ky, fx, fy - 4, l.botW, fill) + footAt(fill, 0) +
+    seg(l.hipX, l.hipY, kx, ky, l.topW + 5, OUTLINE) + seg(kx, ky, fx, fy - l.botW / 2, l.botW + 5, OUTLINE) + footAt(OUTLINE, 2.5) +
+    seg(l.hipX, l.hipY, kx, ky, l.topW, fill) + seg(kx, ky, fx, fy - l.botW / 2, l.botW, fill) + footAt(fill, 0) +
     seg(kx, ky, kx, ky, (kw * 0.9), fill)
   );
 }
@@ -49,7 +49,7 @@ function leg(l: Leg, swing: number, bend: number, fill: string): string {
 export function runnerBody(k: number, silhouette?: readonly Poly[]): string {
   // Phase pi is mid-stance for the near legs: straight, under the hips.
   const phi = (2 * Math.PI * (k + 1)) / 9 + Math.PI;
-  const amp = 0.36;
+  const amp = 0.3;
   const nearSwing = amp * Math.sin(phi);
   const nearBend = 0.7 * Math.max(0, Math.cos(phi));
   const farSwing = amp * Math.sin(phi + Math.PI);

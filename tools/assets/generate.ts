@@ -1,7 +1,10 @@
 // Makes every resource file of the game into public/res:
 //   npx tsx tools/assets/generate.ts [fonts] [pictures] [icons] [sounds]
 // With no argument it makes everything. Fonts come first: the pictures' words
-// are set in them. The outputs are committed, so a build never runs this.
+// are set in them. The fonts step needs Debian's font packages and pyftsubset
+// (see fonts.ts); `pictures icons sounds` needs only npm packages and uses the
+// committed fonts. Naming single picture files redraws just those. Every step
+// is deterministic, and the outputs are committed, so a build never runs this.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

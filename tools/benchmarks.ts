@@ -40,6 +40,7 @@ const picking: Bench = {
 
 export const benches: Bench[] = [picking, gameFrame];
 benches.push((await import('./bench-terrain')).terrainBench);
+benches.push((await import('./bench-behaviours')).behavioursBench);
 
 export async function runBenchmarks(filter: string[]): Promise<void> {
   for (const b of benches) {

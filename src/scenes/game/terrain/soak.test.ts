@@ -1,15 +1,18 @@
 // Ten simulated minutes of running (steady, fast, stopped, slow) with every invariant of the
 // terrain checked after every frame, the cave cycle's phases read from a trace, and the same
-// seed giving the same terrain.
+// seed giving the same terrain: once on the terrain's own events with a runner moved by script,
+// once in the whole Game scene with the real frame and platformer.
 import { describe, expect, it } from 'vitest';
-import type { Scene } from '../../../runtime/scene';
-import { MAX_HILLS, MAX_SHADOW_BLOCKS, MAX_TILES } from './names';
+import { Harness } from '../../../runtime/testing/harness';
+import { project, registerBehaviours, sceneLogic } from '../../../setup';
+import { isMoving, platformerOf } from '../frame/controls';
+import { TerrainWatch, type Phase } from './terrainWatch';
 import { bootTerrain, setMoving, terrainFrame } from './testFrame';
 
 const DT = 1 / 60;
 const SLOT = 7 * DT;
 
-/** px/s for the runner, or 0 for standing, by simulated second. */
+/** The runner's speed in px/s by simulated second: steady, fast, standing, slow. */
 function speedAt(t: number): number {
   const c = t % 95;
   if (c < 40) return 800;
@@ -18,131 +21,121 @@ function speedAt(t: number): number {
   return 250;
 }
 
-interface Phase { kind: 'open' | 'armed' | 'cave'; start: number; end?: number; drawn: number; interrupted: boolean; endedBy?: string }
-
-function hashTerrain(s: Scene, h: number): number {
-  const mix = (n: number): void => { h = Math.imul(h ^ Math.round(n * 8), 0x01000193) >>> 0; };
-  for (const name of ['color', 'colorAbove', 'caveTiles', 'light_obstacle', 'cave_tile_filler_front', 'cave_tile_filler_end']) {
-    for (const i of s.all(name)) { mix(i.x); mix(i.y); mix(i.animation); mix(i.visible ? 1 : 0); }
+/** Each phase lasted what it drew, rounded up to the next slot-6 visit (at least that, when the runner stood). */
+function expectPhaseLengths(phases: readonly Phase[], minCaves: number): void {
+  const done = phases.filter((p) => p.end !== undefined);
+  expect(done.filter((p) => p.kind === 'cave').length).toBeGreaterThanOrEqual(minCaves);
+  expect(phases[0]).toMatchObject({ kind: 'open', drawn: 10 });
+  for (const p of done) {
+    const len = p.end! - p.start;
+    const where = `${p.kind} phase from ${p.start.toFixed(2)} s`;
+    if (p.kind === 'armed' && p.endedBy === 'switch') {
+      // The cave skipped: both waits came due at one visit and row 1 is tested first.
+      if (!p.interrupted) {
+        expect(p.drawn, where).toBe(8);
+        expect(len, where).toBeGreaterThanOrEqual(8 - 1e-6);
+        expect(len, where).toBeLessThan(8 + SLOT + 1e-6);
+      }
+      continue;
+    }
+    expect(len, where).toBeGreaterThanOrEqual(p.drawn - 1e-6);
+    if (!p.interrupted) expect(len, where).toBeLessThan(p.drawn + SLOT + 1e-6);
+    const [lo, hi] = p.kind === 'open' ? [8, 10] : p.kind === 'armed' ? [5, 8] : [3, 5];
+    if (p !== phases[0]) {
+      expect(p.drawn, where).toBeGreaterThanOrEqual(lo);
+      expect(p.drawn, where).toBeLessThanOrEqual(hi);
+    }
   }
-  return h;
 }
 
-interface SoakResult { failures: string[]; phases: Phase[]; hashes: number[]; frames: number }
-
-function soak(seed: number, seconds: number): SoakResult {
-  const failures: string[] = [];
-  const fail = (frame: number, what: string): void => { if (failures.length < 20) failures.push(`frame ${frame}: ${what}`); };
-  const phases: Phase[] = [];
-  const hashes: number[] = [];
-  let frame = 0;
+/** The terrain's events only, the runner moved by setting its X. */
+function scriptedSoak(seed: number, seconds: number): TerrainWatch {
+  const watch = new TerrainWatch();
   let moving = false;
-  let movedOnce = false;
-  let prevActive = false, prevCave = false;
-
-  const after = (s: Scene, rx: number): void => {
-    frame++;
-    const v = s.vars;
-    // Pools.
-    const tiles = s.all('color');
-    if (tiles.length > MAX_TILES) fail(frame, `${tiles.length} tiles`);
-    if (s.count('colorFiller') > MAX_TILES) fail(frame, `${s.count('colorFiller')} fillers`);
-    if (s.count('colorAbove') > MAX_HILLS) fail(frame, `${s.count('colorAbove')} hills`);
-    if (s.count('light_obstacle') > MAX_SHADOW_BLOCKS) fail(frame, `${s.count('light_obstacle')} shadow blocks`);
-    if (s.count('cave_tile_filler_front') > 1) fail(frame, 'two cave mouths');
-    if (s.count('cave_tile_filler_end') > 1) fail(frame, 'two end pieces');
-    // Whole columns of three, 32 px apart, side by side.
-    if (movedOnce) {
-      if (tiles.length !== MAX_TILES) fail(frame, `${tiles.length} tiles after streaming began`);
-      const cols = new Map<number, number[]>();
-      for (const t of tiles) { const c = cols.get(t.x) ?? []; c.push(t.y); cols.set(t.x, c); }
-      const xs = [...cols.keys()].sort((a, b) => a - b);
-      for (let i = 1; i < xs.length; i++) if (xs[i] - xs[i - 1] !== 32) { fail(frame, `gap between columns ${xs[i - 1]} and ${xs[i]}`); break; }
-      for (const [x, ys] of cols) {
-        ys.sort((a, b) => a - b);
-        if (ys.length !== 3 || ys[1] - ys[0] !== 32 || ys[2] - ys[1] !== 32) { fail(frame, `column ${x}: ${ys.join(',')}`); break; }
-      }
-    }
-    // Nothing left behind the recycle lines in a frame that streamed.
-    if (moving) {
-      const stormX = s.first('storm')!.x;
-      for (const name of ['color', 'colorAbove', 'caveTiles', 'colorFiller']) {
-        for (const i of s.all(name)) if (i.x < rx - 1110) { fail(frame, `${name} at ${i.x} behind ${rx - 1110}`); break; }
-      }
-      for (const b of s.all('light_obstacle')) if (b.x < rx - 1100 || b.x < stormX - 100) { fail(frame, `shadow block at ${b.x}`); break; }
-    }
-    // Light.
-    const bv = v.num('brightness_value');
-    if (!(bv > 0.4875 - 1e-9 && bv < 0.8125)) fail(frame, `brightness ${bv}`);
-    if (s.layer('').effectParam('Effect', 'brightness') !== bv) fail(frame, `layer brightness ${String(s.layer('').effectParam('Effect', 'brightness'))} vs ${bv}`);
-    const r = s.first('Sun')!.light!.radius;
-    if (!(r >= -8 && r <= 200)) fail(frame, `Sun radius ${r}`);
-    // Cave cycle trace.
-    const active = v.bool('caveGenActivate'), cave = v.bool('caveGen');
-    const t = s.time;
-    const open = (drawn: number): void => { phases.push({ kind: 'open', start: t, drawn, interrupted: false }); };
-    const close = (by: string): void => { const p = phases[phases.length - 1]; if (p && p.end === undefined) { p.end = t; p.endedBy = by; } };
-    if (movedOnce && phases.length === 0 && s.timers.has('caveGen')) open(v.num('randomCave'));
-    if (active !== prevActive || cave !== prevCave) {
-      if (!prevActive && active && !cave) { close('switch'); phases.push({ kind: 'armed', start: t, drawn: v.num('cave_creation_length_secs'), interrupted: false }); }
-      else if (prevActive && !prevCave && cave) { close('start'); phases.push({ kind: 'cave', start: t, drawn: v.num('randomCave'), interrupted: false }); }
-      else if (prevActive && !active) { close('switch'); open(v.num('randomCave')); }
-      else fail(frame, `unexpected phase change ${prevActive},${prevCave} -> ${active},${cave}`);
-    }
-    prevActive = active; prevCave = cave;
-    const cur = phases[phases.length - 1];
-    if (cur && !moving) cur.interrupted = true;
-    if (frame % 600 === 0) hashes.push(hashTerrain(s, hashes[hashes.length - 1] ?? 2166136261));
-  };
-
-  const h = bootTerrain(seed, terrainFrame({ after }));
+  const h = bootTerrain(seed, terrainFrame({ after: (s, rx) => watch.check(s, rx, moving) }));
   const runner = h.scene.first('ombrik')!;
-  const frames = Math.round(seconds / DT);
-  h.step(frames, (i) => {
+  h.step(Math.round(seconds / DT), (i) => {
     const speed = speedAt(i * DT);
     moving = speed > 0;
-    if (moving) movedOnce = true;
     setMoving(runner, moving);
     runner.x += speed * DT;
   });
-  return { failures, phases, hashes, frames };
+  return watch;
 }
 
-describe('ten minutes of running', () => {
-  const run = soak(7, 600);
+/**
+ * The whole Game scene: the runner's top speed follows the script, it jumps when a wall stops
+ * it, and the storm is held 1500 px behind it so that the run never ends.
+ */
+function gameSoak(seed: number, seconds: number): { watch: TerrainWatch; scenes: string[]; standing: number; farthest: number } {
+  registerBehaviours();
+  const h = new Harness({ project, logic: sceneLogic, scene: 'Game', seed });
+  const watch = new TerrainWatch();
+  const scenes = new Set<string>();
+  let lastX = 0, jump = 0, standing = 0;
+  for (let i = 0; i < Math.round(seconds / DT); i++) {
+    const s = h.scene;
+    scenes.add(s.name);
+    if (s.name !== 'Game') break;
+    const r = s.first('ombrik')!;
+    const p = platformerOf(r)!;
+    const speed = speedAt(i * DT);
+    p.maxSpeed = speed;
+    if (speed > 0 && i > 60 && Math.abs(r.x - lastX) < 0.5) jump = 30;
+    if (jump > 0) { p.simulateJump(); jump--; }
+    lastX = r.x;
+    for (const [name, lag] of [['storm', 1500], ['storm2', 2000]] as const) {
+      const st = s.first(name);
+      if (st && st.x > r.x - lag) st.x = r.x - lag;
+    }
+    h.step(1);
+    const moving = isMoving(r);
+    if (!moving) standing++;
+    watch.check(s, r.x, moving);
+  }
+  return { watch, scenes: [...scenes], standing, farthest: h.scene.first('ombrik')?.x ?? 0 };
+}
+
+describe('ten minutes on the terrain\'s own events', () => {
+  const run = scriptedSoak(7, 600);
 
   it('keeps the pools, the columns, the recycle lines, the light and the Sun within their bounds after every frame', () => {
     expect(run.frames).toBe(36000);
     expect(run.failures).toEqual([]);
   });
 
-  it('runs the cave cycle with the phase lengths it draws, rounded up to the next slot-6 visit', () => {
-    const done = run.phases.filter((p) => p.end !== undefined);
-    expect(done.filter((p) => p.kind === 'cave').length).toBeGreaterThanOrEqual(15);
-    expect(run.phases[0]).toMatchObject({ kind: 'open', drawn: 10 });
-    for (const p of done) {
-      const len = p.end! - p.start;
-      if (p.kind === 'armed' && p.endedBy === 'switch') {
-        // The cave skipped: both waits came due at one visit (both 8 s, or the runner stood
-        // through both) and row 1 is tested first.
-        if (!p.interrupted) {
-          expect(p.drawn).toBe(8);
-          expect(len).toBeGreaterThanOrEqual(8 - 1e-6);
-          expect(len).toBeLessThan(8 + SLOT + 1e-6);
-        }
-        continue;
-      }
-      expect(len, `${p.kind} from ${p.start.toFixed(2)}`).toBeGreaterThanOrEqual(p.drawn - 1e-6);
-      if (!p.interrupted) expect(len, `${p.kind} from ${p.start.toFixed(2)}`).toBeLessThan(p.drawn + SLOT + 1e-6);
-      const [lo, hi] = p.kind === 'open' ? [8, 10] : p.kind === 'armed' ? [5, 8] : [3, 5];
-      if (p !== run.phases[0]) { expect(p.drawn).toBeGreaterThanOrEqual(lo); expect(p.drawn).toBeLessThanOrEqual(hi); }
-    }
+  it('runs the cave cycle with the phase lengths it draws', () => {
+    expectPhaseLengths(run.phases, 15);
   });
 
   it('gives the same terrain for the same seed, and another for another seed', () => {
-    const again = soak(7, 120);
+    const again = scriptedSoak(7, 120);
     expect(again.hashes).toEqual(run.hashes.slice(0, again.hashes.length));
-    const other = soak(8, 120);
+    const other = scriptedSoak(8, 120);
     expect(other.hashes[other.hashes.length - 1]).not.toBe(again.hashes[again.hashes.length - 1]);
+  });
+});
+
+describe('ten minutes in the whole Game scene', () => {
+  const run = gameSoak(11, 600);
+
+  it('stays in the run, with the runner moving, standing and far along', () => {
+    expect(run.scenes).toEqual(['Game']);
+    expect(run.watch.frames).toBe(36000);
+    expect(run.standing).toBeGreaterThan(60 * 6 * 4);
+    expect(run.farthest).toBeGreaterThan(200000);
+  });
+
+  it('keeps every terrain invariant after every frame', () => {
+    expect(run.watch.failures).toEqual([]);
+  });
+
+  it('runs the cave cycle with the phase lengths it draws', () => {
+    expectPhaseLengths(run.watch.phases, 10);
+  });
+
+  it('gives the same terrain for the same seed', () => {
+    const again = gameSoak(11, 120);
+    expect(again.watch.hashes).toEqual(run.watch.hashes.slice(0, again.watch.hashes.length));
   });
 });

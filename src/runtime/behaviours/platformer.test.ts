@@ -263,3 +263,20 @@ describe('platforms', () => {
     expect(ctl.vx).toBe(800);
   });
 });
+
+describe('own keyboard controls', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with preview %s the arrow keys run it: %s', (preview, runs) => {
+    const h = new Harness({ project: testProject(), preview });
+    const s = h.scene;
+    ground(s, 0, 60, () => 744);
+    const r = s.create('runner', 'UI', 100, 744 - 191);
+    const ctl = r.behaviour<PlatformerObject>('PlatformerObject')!;
+    ctl.defaultControls = true;
+    h.ports.input.keys.add('ArrowRight');
+    h.step(30);
+    expect(ctl.vx > 0).toBe(runs);
+  });
+});

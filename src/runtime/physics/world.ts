@@ -110,8 +110,12 @@ export class PhysicsBody {
     const MIN = 0.01; // metres
     if (shape.kind === 'circle') return new Circle(Math.max(MIN, Math.abs(shape.radius) * k));
     if (shape.kind === 'polygon' && shape.points.length >= 3) {
-      const poly = new Polygon(shape.points.map((p) => new Vec2(p[0] * k, p[1] * k)));
-      if (poly.m_count >= 3) return poly;
+      try {
+        const poly = new Polygon(shape.points.map((p) => new Vec2(p[0] * k, p[1] * k)));
+        if (poly.m_count >= 3) return poly;
+      } catch {
+        // a degenerate polygon falls back to a box
+      }
     }
     const w = shape.kind === 'box' ? shape.width : 32, h = shape.kind === 'box' ? shape.height : 32;
     return new Box(Math.max(MIN, (Math.abs(w) * k) / 2), Math.max(MIN, (Math.abs(h) * k) / 2));

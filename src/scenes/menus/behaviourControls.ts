@@ -1,5 +1,6 @@
 // What the menus ask of the behaviours their objects carry: the runner's platformer controller
 // and the blinking of a button. Missing behaviours answer as standing still and not blinking.
+import { Flash } from '../../runtime/behaviours/flash';
 import { PlatformerObject } from '../../runtime/behaviours/platformer';
 import type { Instance } from '../../runtime/instances';
 
@@ -24,10 +25,8 @@ export function platformerOf(inst: Instance): RunnerControls | undefined {
   };
 }
 
-interface FlashShape { flash?(seconds: number): void }
-
 /** Asks the `Flash` behaviour to blink its owner for `seconds`. */
 export function startFlash(inst: Instance | undefined, seconds: number): void {
-  const b = inst?.behaviour('Flash') as FlashShape | undefined;
-  b?.flash?.(seconds);
+  const b = inst?.behaviour('Flash');
+  if (b instanceof Flash) b.flash(seconds);
 }

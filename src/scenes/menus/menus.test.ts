@@ -397,6 +397,17 @@ describe('start menu', () => {
     expect(Math.min(...h.scene.all('color').map((c) => c.x))).toBeGreaterThanOrEqual(runner.x - 1220);
   });
 
+  it('keeps Challenges blinking, and a press on it counts while it is blinked out', () => {
+    const h = boot('StartMenu').step(40);
+    const button = h.scene.first('Challenges')!;
+    const seen = new Set<boolean>();
+    for (let i = 0; i < 240; i++) { h.step(1); seen.add(button.drawOffset.hidden ?? false); }
+    expect([...seen].sort()).toEqual([false, true]);
+    h.runUntil(() => button.drawOffset.hidden === true, 120);
+    holdOn(h, 'Challenges', 1);
+    expect(stackOf(h)).toEqual(['StartMenu', 'Challenges']);
+  });
+
   it('places the buttons and the title around the character', () => {
     const h = boot('StartMenu').step(3);
     const cx = (n: string): number => Math.round(h.scene.first(n)!.centerX);

@@ -178,13 +178,15 @@ export class Physics2 implements Behaviour {
       b.setShape(this.shapeSpec(), b.shapeScale);
     }
     const cx = o.x + o.width / 2, cy = o.y + o.height / 2;
+    if (!Number.isFinite(cx) || !Number.isFinite(cy)) return;
+    const ang = Number.isFinite(o.angle) ? o.angle : 0;
     if (this.drivenBy()) {
       const vx = (cx - this.prevCx) / dt, vy = (cy - this.prevCy) / dt;
       if (Math.hypot(vx, vy) > TELEPORT_SPEED || !Number.isFinite(vx + vy)) {
-        b.setTransform(cx, cy, o.angle);
+        b.setTransform(cx, cy, ang);
         b.setVelocity(0, 0);
       } else {
-        b.setTransform(this.prevCx, this.prevCy, o.angle);
+        b.setTransform(this.prevCx, this.prevCy, ang);
         b.setVelocity(vx, vy);
       }
       b.setAngularVelocity(0);
@@ -193,7 +195,7 @@ export class Physics2 implements Behaviour {
       return;
     }
     if (o.x !== this.lastX || o.y !== this.lastY || o.angle !== this.lastA || o.width !== this.lastW || o.height !== this.lastH) {
-      b.setTransform(cx, cy, o.angle);
+      b.setTransform(cx, cy, ang);
       if (b.type === 'static') b.wakeNeighbours();
       else b.setAwake(true);
       this.remember();

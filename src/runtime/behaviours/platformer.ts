@@ -149,6 +149,8 @@ export class PlatformerObject implements Behaviour {
     if (!Number.isFinite(this.vx)) this.vx = 0;
     if (!Number.isFinite(this.vy)) this.vy = 0;
     if (!(dt > 0)) return;
+    // a rise given by the logic lifts it off the floor
+    if (this.onFloor && this.vy < 0) { this.onFloor = false; this.floor = undefined; }
 
     // 2. carried by a moving floor
     const f = this.floor;

@@ -43,6 +43,7 @@ export class Scene implements InstanceHost {
   private firstFrame = true;
   private resumed = false;
   private dirtyOrder = false;
+  private deadInOrdered = 0;
 
   constructor(readonly def: SceneDef, readonly game: Game) {
     this.name = def.name;
@@ -115,7 +116,7 @@ export class Scene implements InstanceHost {
   }
 
   advanceAnimations(): void {
-    for (const inst of this.ordered) if (inst.kind === 'sprite') inst.advanceAnimation(this.dt);
+    for (const inst of this.allInstances()) if (inst.kind === 'sprite') inst.advanceAnimation(this.dt);
   }
 
   endFrame(): void {
@@ -125,7 +126,7 @@ export class Scene implements InstanceHost {
 
   /** Called when the scene leaves the stack for good. */
   dispose(): void {
-    for (const inst of [...this.ordered]) this.destroyInstance(inst);
+    for (const inst of [...this.allInstances()]) this.destroyInstance(inst);
     this.systems.clear();
   }
 
@@ -164,21 +165,23 @@ export class Scene implements InstanceHost {
     if (!inst.alive) return;
     inst.alive = false;
     for (const b of inst.behaviours) b.onDestroyed?.();
-    for (const bd of inst.def.behaviours ?? []) {
-      const bucket = this.buckets.get(bd.type);
+    const defs = inst.def.behaviours ?? [];
+    for (let k = 0; k < defs.length; k++) {
+      const bucket = this.buckets.get(defs[k].type);
       if (bucket) {
-        const i = bucket.list.findIndex((b) => b.owner === inst);
+        const i = bucket.list.indexOf(inst.behaviours[k]);
         if (i >= 0) bucket.list.splice(i, 1);
       }
     }
+    // the oldest instances go first (recycling behind the runner), so search from the front
     const list = this.lists.get(inst.name);
     if (list) {
-      const i = list.lastIndexOf(inst);
+      const i = list.indexOf(inst);
       if (i >= 0) list.splice(i, 1);
       this.snapshots.delete(inst.name);
     }
-    const j = this.ordered.lastIndexOf(inst);
-    if (j >= 0) this.ordered.splice(j, 1);
+    // the whole-scene list is compacted lazily
+    this.deadInOrdered++;
     this.forced.delete(inst);
   }
 
@@ -202,7 +205,15 @@ export class Scene implements InstanceHost {
     return this.lists.get(objectName)?.length ?? 0;
   }
   /** Every instance, in creation order. */
-  allInstances(): readonly Instance[] { return this.ordered; }
+  allInstances(): readonly Instance[] {
+    if (this.deadInOrdered) {
+      let w = 0;
+      for (const inst of this.ordered) if (inst.alive) this.ordered[w++] = inst;
+      this.ordered.length = w;
+      this.deadInOrdered = 0;
+    }
+    return this.ordered;
+  }
 
   /** Enabled and disabled behaviours of a registered type, in creation order. */
   behavioursOfType(type: string): readonly Behaviour[] {

@@ -1,5 +1,8 @@
 // Named per-scene stopwatches in seconds, apart from variables.
 
+// Elapsed times are sums of frame steps; a tolerance keeps 6 × (1/60) s counting as 0.1 s.
+const EPS = 1e-9;
+
 export class Timers {
   private map = new Map<string, number>();
 
@@ -12,13 +15,13 @@ export class Timers {
   atLeast(name: string, s: number): boolean {
     const v = this.map.get(name);
     if (v === undefined) { this.map.set(name, 0); return false; }
-    return v >= s;
+    return v >= s - EPS;
   }
 
   /** elapsed > s; a timer never started is neither created nor passes. */
   above(name: string, s: number): boolean {
     const v = this.map.get(name);
-    return v !== undefined && v > s;
+    return v !== undefined && v > s + EPS;
   }
 
   /** elapsed < s, as the negation of atLeast (so it also starts a missing timer). */

@@ -61,6 +61,8 @@ export function puppet(runner: Instance, init: Partial<Pick<Puppet, 'moving' | '
   Object.assign(b, {
     simulateRight: () => { p.rights++; },
     simulateJump: () => { p.jumps++; },
+    // the puppet stands where the test puts it
+    step: () => {},
   });
   const state = { isMoving: 'moving', isOnFloor: 'onFloor', isJumping: 'jumping', isFalling: 'falling' } as const;
   for (const [prop, field] of Object.entries(state)) {

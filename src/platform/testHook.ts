@@ -1,6 +1,6 @@
 // The hook the end-to-end tests drive, present only in test builds: the scene stack, stepping
 // by hand, the instances as the game sees them, storage, scripted ads and draw timings.
-import { Sprite, Container, type WebGLRenderer } from 'pixi.js';
+import { Container, Sprite, Texture, type WebGLRenderer } from 'pixi.js';
 import { pointInShape } from '../runtime/geometry';
 import type { App } from './app';
 
@@ -20,6 +20,8 @@ export function installTestHook(app: App): void {
   const errors: string[] = [];
   const hook = {
     ready: true,
+    /** The assembled app, for digging in from a test. */
+    app,
     errors,
     view: () => ({ width: game.viewWidth, height: game.viewHeight }),
     sceneNames: () => game.stack.map((s) => s.name),
@@ -96,6 +98,11 @@ export function installTestHook(app: App): void {
       setTimeout(() => ext.restoreContext(), 100);
       return true;
     },
+    /** Switches effects and light maps of the current scene off and on (to measure their cost). */
+    drawParts(effects: boolean, lighting: boolean): void {
+      const v = drawer.current;
+      if (v) { v.effectsOn = effects; v.lightingOn = lighting; }
+    },
     /** Milliseconds per drawing of the current scene (GPU work included), over `frames` drawings. */
     benchDraw(frames = 120): { ms: number; drawn: number } {
       loop.held = true;
@@ -106,22 +113,27 @@ export function installTestHook(app: App): void {
       const ms = (performance.now() - t0) / frames;
       return { ms, drawn: drawer.current?.drawnCount ?? 0 };
     },
-    /** The same for a plain scene of `count` sprites of the game's pictures, moved every frame. */
-    benchPlain(count: number, frames = 120): { ms: number } {
+    /**
+     * The same for a plain PixiJS scene of as many sprites, each with the picture and the screen
+     * box of one object drawn in the current scene (texts and emitters as plain boxes).
+     */
+    benchPlain(frames = 120): { ms: number; sprites: number } {
       loop.held = true;
       const stage = new Container();
-      const names = game.project.resources.filter((r) => r.kind === 'image' && app.textures.has(r.name)).map((r) => r.name);
       const sprites: Sprite[] = [];
-      const vw = game.viewWidth, vh = game.viewHeight;
-      for (let i = 0; i < count; i++) {
-        const s = new Sprite(app.textures.get(names[i % Math.max(1, names.length)]));
-        s.anchor.set(0.5);
-        s.position.set(Math.random() * vw, Math.random() * vh);
+      for (const d of drawer.current?.visibleDisplays() ?? []) {
+        const b = d.getBounds();
+        const s = new Sprite(d instanceof Sprite ? d.texture : Texture.WHITE);
+        s.position.set(b.x, b.y);
+        s.width = b.width;
+        s.height = b.height;
         stage.addChild(s);
         sprites.push(s);
       }
       const frame = (k: number): void => {
-        for (let i = 0; i < sprites.length; i++) sprites[i].x = (sprites[i].x + 1 + (k & 1)) % vw;
+        // move every sprite a little, as the game's objects move
+        const dx = k & 1 ? 1 : -1;
+        for (let i = 0; i < sprites.length; i++) sprites[i].x += dx;
         app.renderer.render({ container: stage, clearColor: 0 });
         syncGpu(app);
       };
@@ -129,8 +141,8 @@ export function installTestHook(app: App): void {
       const t0 = performance.now();
       for (let i = 0; i < frames; i++) frame(i);
       const ms = (performance.now() - t0) / frames;
-      stage.destroy({ children: true });
-      return { ms };
+      stage.destroy();
+      return { ms, sprites: sprites.length };
     },
   };
   (window as unknown as { __game: typeof hook }).__game = hook;

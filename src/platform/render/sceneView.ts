@@ -22,19 +22,42 @@ class LayerView {
   readonly effects: EffectStack;
   lighting: LightingLayer | undefined;
   readonly lights: Instance[] = [];
+  /** Whether every effect of the layer is a brightness, which darkening can draw as a tint. */
+  private readonly tintable: boolean;
+  /** The darkening drawn as a tint this frame (1 when none or when the filter draws it). */
+  shade = 1;
 
   constructor(readonly layer: Layer, viewW: number, viewH: number, defs: Scene['def']['layers'][number]) {
     this.inner.sortableChildren = true;
     this.outer.addChild(this.inner);
     this.effects = new EffectStack(defs.effects);
-    if (!this.effects.empty) {
-      this.outer.filters = this.effects.filters;
-      this.outer.filterArea = new Rectangle(0, 0, viewW, viewH);
-    }
+    this.tintable = (defs.effects ?? []).every((e) => e.kind === 'brightness');
+    if (!this.effects.empty) this.outer.filterArea = new Rectangle(0, 0, viewW, viewH);
     if (layer.isLighting) {
       this.lighting = new LightingLayer(viewW, viewH);
       this.outer.addChild(this.lighting.display);
     }
+  }
+
+  /**
+   * Applies the layer's effects for this frame. Brightness at or below 1 multiplies every colour
+   * of the layer, so it is drawn as a darker tint of each object, which gives the same picture
+   * without a full-screen filter pass; brighter values, and other effects, take the filters.
+   */
+  applyEffects(dt: number, on: boolean): void {
+    if (this.effects.empty) return;
+    this.effects.update(this.layer.effects, dt);
+    let shade = 1;
+    if (this.tintable) {
+      for (const e of this.effects.effects) {
+        const b = this.layer.effects.get(e.name)?.brightness;
+        shade *= typeof b === 'number' && Number.isFinite(b) ? Math.max(0, b) : 1;
+      }
+    }
+    const byTint = this.tintable && shade <= 1;
+    this.shade = byTint ? shade : 1;
+    const filters = on && !byTint ? this.effects.filters : null;
+    if (this.outer.filters !== filters && !(filters === null && !this.outer.filters)) this.outer.filters = filters;
   }
 }
 
@@ -48,6 +71,9 @@ export class SceneView {
   private stamp = 0;
   /** Instances drawn in the last frame (for the test hook and the benchmark). */
   drawnCount = 0;
+  /** Effects and light maps are drawn; switched off only to measure what they cost. */
+  effectsOn = true;
+  lightingOn = true;
 
   constructor(readonly scene: Scene, private readonly viewW: number, private readonly viewH: number, private readonly random: () => number) {
     this.layers = scene.layers.map((l, i) => new LayerView(l, viewW, viewH, scene.def.layers[i]));
@@ -67,9 +93,9 @@ export class SceneView {
       lv.outer.visible = lv.layer.visible;
       lv.inner.position.set(vw / 2, vh / 2);
       lv.inner.scale.set(cam.zoom);
-      if (!lv.effects.empty) lv.effects.update(lv.layer.effects, dt);
+      lv.applyEffects(dt, this.effectsOn);
     }
-    const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random };
+    const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random, shade: 1, effects: this.effectsOn };
     let drawn = 0;
     for (const inst of this.scene.allInstances()) {
       if (!inst.alive) continue;
@@ -91,12 +117,16 @@ export class SceneView {
       const zoom = cam.zoom > 0 ? cam.zoom : 1;
       ctx.halfW = vw / 2 / zoom;
       ctx.halfH = vh / 2 / zoom;
+      ctx.shade = lv.shade;
       e.view.sync(inst, cam, ctx);
       if (e.view.display.visible) drawn++;
     }
     for (const [serial, e] of this.entries) if (e.stamp !== stamp) this.drop(serial, e);
     for (const lv of this.layers) {
-      if (lv.lighting && lv.layer.visible) lv.lighting.render(renderer, this.scene, lv.layer, lv.lights);
+      if (lv.lighting) {
+        lv.lighting.display.visible = this.lightingOn;
+        if (lv.layer.visible && this.lightingOn) lv.lighting.render(renderer, this.scene, lv.layer, lv.lights);
+      }
     }
     this.drawnCount = drawn;
   }
@@ -105,6 +135,13 @@ export class SceneView {
     e.layer.inner.removeChild(e.view.display);
     e.view.destroy();
     this.entries.delete(serial);
+  }
+
+  /** The display objects drawn in the last frame. */
+  visibleDisplays(): Container[] {
+    const out: Container[] = [];
+    for (const e of this.entries.values()) if (e.view.display.visible && e.layer.outer.visible) out.push(e.view.display);
+    return out;
   }
 
   /** Display objects kept, one per drawn instance. */

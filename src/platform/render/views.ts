@@ -20,6 +20,10 @@ export interface DrawContext {
   halfW: number;
   halfH: number;
   random: () => number;
+  /** The layer's brightness below 1, drawn as a darker tint instead of a filter pass. */
+  shade: number;
+  /** Object effects drawn (off only to measure what they cost). */
+  effects: boolean;
 }
 
 export interface InstanceView {
@@ -34,19 +38,23 @@ function offScreen(cx: number, cy: number, radius: number, cam: Camera, ctx: Dra
     || cy + radius < cam.y - ctx.halfH || cy - radius > cam.y + ctx.halfH;
 }
 
-function tintNumber(inst: Instance): number {
+function tintNumber(inst: Instance, shade: number): number {
   const t = inst.tint;
-  return t[0] === 255 && t[1] === 255 && t[2] === 255 ? 0xffffff : rgbNumber(t);
+  if (shade >= 1) return t[0] === 255 && t[1] === 255 && t[2] === 255 ? 0xffffff : rgbNumber(t);
+  return (Math.round(t[0] * shade) << 16) | (Math.round(t[1] * shade) << 8) | Math.round(t[2] * shade);
 }
 
 class EffectsHolder {
   readonly stack: EffectStack;
-  constructor(inst: Instance, display: Container) {
+  private on = true;
+  constructor(inst: Instance, private readonly display: Container) {
     this.stack = new EffectStack(inst.def.effects);
     if (!this.stack.empty) display.filters = this.stack.filters;
   }
-  update(inst: Instance, dt: number): void {
-    if (!this.stack.empty) this.stack.update(inst.effects, dt);
+  update(inst: Instance, ctx: DrawContext): void {
+    if (this.stack.empty) return;
+    if (ctx.effects !== this.on) { this.on = ctx.effects; this.display.filters = this.on ? this.stack.filters : null; }
+    this.stack.update(inst.effects, ctx.dt);
   }
   get margin(): number { return this.stack.empty ? 0 : 64; }
 }
@@ -82,8 +90,8 @@ export class SpriteView implements InstanceView {
     s.scale.set(w / tw, h / th);
     s.rotation = (inst.angle + off.angle) * DEG;
     s.alpha = inst.opacity / 255;
-    s.tint = tintNumber(inst);
-    this.fx.update(inst, ctx.dt);
+    s.tint = tintNumber(inst, ctx.shade);
+    this.fx.update(inst, ctx);
   }
 
   destroy(): void {
@@ -133,8 +141,8 @@ export class TextView implements InstanceView {
     d.scale.set(off.scale);
     d.rotation = (inst.angle + off.angle) * DEG;
     d.alpha = inst.opacity / 255;
-    d.tint = tintNumber(inst);
-    this.fx.update(inst, ctx.dt);
+    d.tint = tintNumber(inst, ctx.shade);
+    this.fx.update(inst, ctx);
   }
 
   destroy(): void {
@@ -178,7 +186,8 @@ export class EmitterView implements InstanceView {
     if (!pc.visible) return;
     const fade = inst.opacity / 255;
     // an instance tint multiplies the particles' own colours
-    const tint = inst.tint;
+    const sh = ctx.shade < 1 ? ctx.shade : 1;
+    const tint = sh < 1 ? [inst.tint[0] * sh, inst.tint[1] * sh, inst.tint[2] * sh] : inst.tint;
     const tinted = tint[0] !== 255 || tint[1] !== 255 || tint[2] !== 255;
     for (let i = 0; i < n; i++) {
       const p = list[i];

@@ -121,6 +121,25 @@ describe('timers and trigger once', () => {
     h.step(2);
     expect(seen).toEqual([[false, false, false], [true, true, false]]);
   });
+  it('counts six steps of 1/60 s as 0.1 s, and exactly 0.03 s as not above 0.03 s', () => {
+    const fired: number[] = [];
+    const above: boolean[] = [];
+    const h = fixture((s) => {
+      if (s.timers.atLeast('tick', 0.1)) { s.timers.reset('tick'); fired.push(s.frameNo); }
+      s.timers.atLeast('anim', 0);
+    });
+    h.step(14);
+    expect(fired).toEqual([7, 13]);
+    const t = h.scene.timers;
+    t.reset('anim');
+    h.dt = 0.03;
+    h.step(1);
+    above.push(t.above('anim', 0.03));
+    h.dt = 0.0001;
+    h.step(1);
+    above.push(t.above('anim', 0.03));
+    expect(above).toEqual([false, true]);
+  });
   it('holds in the first frame of each unbroken run, and at every evaluation of that frame', () => {
     const SITE = Symbol('site');
     const script = [true, true, false, true, true, true, false, false, true];

@@ -3,6 +3,7 @@ import type { Instance } from '../instances';
 import type { Scene } from '../scene';
 import { Harness } from '../testing/harness';
 import { registerRuntimeBehaviours } from './index';
+import { physicsOf } from './physics2';
 import type { PlatformerObject } from './platformer';
 import { testProject } from './test-project';
 
@@ -278,5 +279,36 @@ describe('own keyboard controls', () => {
     h.ports.input.keys.add('ArrowRight');
     h.step(30);
     expect(ctl.vx > 0).toBe(runs);
+  });
+});
+
+describe('meteors as platforms', () => {
+  it.each([
+    ['frozen and pulled by a force', false],
+    ['rolling under its rigid body', true],
+  ])('a runner that lands on a meteor %s is carried with it', (_label, rolling) => {
+    const h = new Harness({ project: testProject() });
+    const s = h.scene;
+    const f = s.create('proxy', '', -2000, 744);
+    f.width = 8000;
+    const m = s.create('meteor', 'UI', 300, 744 - 155);
+    m.setScale(0.7);
+    const mb = physicsOf(m)!;
+    mb.setShapeScale(0.7);
+    if (!rolling) m.setBehaviourEnabled('Physics2', false);
+    h.step(30); // settles
+    const r = s.create('runner', 'UI', m.centerX - 150, m.y - 260);
+    const ctl = r.behaviour<PlatformerObject>('PlatformerObject')!;
+    h.runUntil(() => ctl.isOnFloor, 120);
+    expect(ctl.floorInstance).toBe(m);
+    const dx0 = r.x - m.x;
+    for (let i = 0; i < 30; i++) {
+      if (rolling) mb.setVelocity(120, 0);
+      else m.addForce(120, 0);
+      h.step(1);
+    }
+    expect(m.x).toBeGreaterThan(300 + 40);
+    expect(ctl.isOnFloor).toBe(true);
+    expect(Math.abs(r.x - m.x - dx0)).toBeLessThan(rolling ? 8 : 2.5);
   });
 });

@@ -15,3 +15,21 @@ export async function bootsToStartMenuAndDraws(env: Env): Promise<void> {
     await g.close();
   }
 }
+
+export async function everyResourceLoadsAndARunPlaysTheStormLoop(env: Env): Promise<void> {
+  const g = await openGame(env);
+  try {
+    eq(await g.hook<string[]>('g.missing()'), [], 'resources that failed to load');
+    await g.page.mouse.click(5, 5); // the first touch unlocks the sound
+    await g.hook('g.hold(true)');
+    await g.hook("g.start('Game')");
+    await g.hook('g.step(30)');
+    const a = await g.hook<{ state: string; volume: number; channels: boolean[] }>('g.audio()');
+    eq(a.state, 'running', 'audio context');
+    assert(a.channels[0], 'nothing plays on the storm channel');
+    assert(a.volume >= 0 && a.volume <= 100, `global volume ${a.volume}`);
+    noErrors(g.errors, 'console errors');
+  } finally {
+    await g.close();
+  }
+}

@@ -104,6 +104,8 @@ export class TextView implements InstanceView {
   readonly display: Text;
   private style = '';
   private string = '\0';
+  /** The text's own width as drawn, measured again only when its string or style change. */
+  private naturalWidth = 0;
   private readonly fx: EffectsHolder;
 
   constructor(inst: Instance) {
@@ -121,21 +123,27 @@ export class TextView implements InstanceView {
     d.visible = show;
     if (!show) return;
     const key = styleKey(t);
+    let changed = false;
     if (key !== this.style) {
       this.style = key;
       const old = d.style;
       d.style = buildTextStyle(t);
       old?.destroy?.();
+      changed = true;
     }
     if (t.text !== this.string) {
       this.string = t.text;
       d.text = t.text;
+      changed = true;
+    }
+    if (changed) {
+      d.scale.set(1);
+      this.naturalWidth = d.width;
     }
     // the text keeps its natural size; alignment places it in a wider box
     const off = inst.drawOffset;
-    const nw = d.width / (d.scale.x || 1);
     const ax = t.align === 'center' ? 0.5 : t.align === 'right' ? 1 : 0;
-    const inset = Math.max(0, w - nw) * ax;
+    const inset = Math.max(0, w - this.naturalWidth) * ax;
     d.pivot.set(w / 2 - inset, h / 2);
     d.position.set(cx + off.x - cam.x, cy + off.y - cam.y);
     d.scale.set(off.scale);

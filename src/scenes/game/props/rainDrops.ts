@@ -1,0 +1,44 @@
+// Rain drops: while it rains a drop falls from the cloud every 0.025 × intensity seconds. Ahead
+// of the storm a drop turns the hills it passes and the ground tile it lands on to water, and
+// darkens the dry ground around it.
+import { within } from '../../../runtime/pick';
+import type { Scene } from '../../../runtime/scene';
+import { BASE, SKIN_LAVA, SKIN_WATER } from '../frame/names';
+
+const WET = '175;175;175';
+const PLAIN = '255;255;255';
+
+export function spawnRainDrops(s: Scene): void {
+  const v = s.vars;
+  if (!s.timers.atLeast('rainGen', 0.025 * v.num('rainIntensity'))) return;
+  const cloud = s.first('rainCloud');
+  const scale = v.num('rainCloud_scale');
+  const k = s.random.int(-48, 48), j = s.random.int(56, 64);
+  const drop = s.create('rain', BASE, (cloud?.centerX ?? 0) + k * scale, (cloud?.centerY ?? 0) + 26 + j);
+  drop.addForce(s.random.int(-175, 0), 400 + s.random.int(-50, 50), true);
+  drop.setScale(s.random.real(0.85, 1.4));
+  drop.z = -3;
+  s.timers.reset('rainGen');
+}
+
+export function wetGroundUnderRain(s: Scene): void {
+  const sx = s.first('storm')?.x ?? 0;
+  const drops = s.all('rain').filter((d) => d.x > sx + 800);
+  if (drops.length) {
+    const [hills] = within(s.all('colorAbove'), drops, 40);
+    for (const h of hills) toWater(h);
+    const [tiles, near] = within(s.all('color'), drops, 72);
+    for (const t of tiles) t.setTint(WET);
+    if (tiles.length) {
+      const [flooded, landed] = within(tiles, near, 20);
+      for (const t of flooded) toWater(t);
+      for (const d of landed) d.destroy();
+    }
+  }
+  for (const t of s.all('color')) if (t.animation === SKIN_WATER || t.animation === SKIN_LAVA) t.setTint(PLAIN);
+}
+
+function toWater(t: { setAnimation(i: number): void; setBehaviourEnabled(n: string, on: boolean): void }): void {
+  t.setAnimation(SKIN_WATER);
+  t.setBehaviourEnabled('Platform', false);
+}

@@ -25,8 +25,25 @@ export function metricStyleOptions(font: string | undefined, size: number, bold:
   };
 }
 
-export function buildTextStyle(t: TextState): TextStyle {
+/** A drop shadow drawn with the text itself (cheaper than a filter, and the same look). */
+export interface TextShadow { color: RGB; opacity: number; blur: number; distance: number; direction: number }
+
+/** The drop-shadow parameters of an effect as a text shadow, or undefined when they do not make one. */
+export function textShadow(p: Record<string, unknown> | undefined): TextShadow | undefined {
+  if (!p || p.shadowOnly === true) return undefined;
+  const n = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+  const c = Array.isArray(p.color) && p.color.length >= 3 ? (p.color as unknown as RGB) : [0, 0, 0] as const;
+  return { color: c, opacity: Math.max(0, Math.min(1, n(p.opacity, 1))), blur: Math.max(0, n(p.blur, 2)), distance: n(p.distance, 1), direction: n(p.direction, 0) };
+}
+
+export function buildTextStyle(t: TextState, shadow?: TextShadow): TextStyle {
   const o: TextStyleOptions = { ...metricStyleOptions(t.font, t.size, t.bold, t.italic), align: t.align };
+  if (shadow) {
+    o.dropShadow = {
+      color: rgbNumber(shadow.color), alpha: shadow.opacity, blur: shadow.blur, distance: shadow.distance,
+      angle: (shadow.direction * Math.PI) / 180,
+    };
+  }
   const grad = t.gradient?.slice(0, 4);
   if (grad && grad.length >= 2) {
     o.fill = new FillGradient({

@@ -6,7 +6,7 @@ import type { Instance } from '../../runtime/instances';
 import type { Camera } from '../../runtime/layers';
 import { EffectStack } from './effects';
 import { ParticleSim } from './particleSim';
-import { buildTextStyle, rgbNumber, styleKey } from './textStyle';
+import { buildTextStyle, rgbNumber, styleKey, textShadow } from './textStyle';
 import type { TextureStore } from './textures';
 
 const DEG = Math.PI / 180;
@@ -47,8 +47,8 @@ function tintNumber(inst: Instance, shade: number): number {
 class EffectsHolder {
   readonly stack: EffectStack;
   private on = true;
-  constructor(inst: Instance, private readonly display: Container) {
-    this.stack = new EffectStack(inst.def.effects);
+  constructor(inst: Instance, private readonly display: Container, defs = inst.def.effects) {
+    this.stack = new EffectStack(defs);
     if (!this.stack.empty) display.filters = this.stack.filters;
   }
   update(inst: Instance, ctx: DrawContext): void {
@@ -107,10 +107,15 @@ export class TextView implements InstanceView {
   /** The text's own width as drawn, measured again only when its string or style change. */
   private naturalWidth = 0;
   private readonly fx: EffectsHolder;
+  /** A leading drop shadow is drawn by the text itself rather than by a filter. */
+  private readonly shadowEffect: string | undefined;
 
   constructor(inst: Instance) {
     this.display = new Text({ text: '' });
-    this.fx = new EffectsHolder(inst, this.display);
+    const defs = inst.def.effects ?? [];
+    const first = defs[0];
+    this.shadowEffect = first && first.kind === 'dropShadow' && textShadow(first.params) ? first.name : undefined;
+    this.fx = new EffectsHolder(inst, this.display, this.shadowEffect ? defs.slice(1) : defs);
   }
 
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
@@ -122,12 +127,13 @@ export class TextView implements InstanceView {
       && !offScreen(cx, cy, Math.hypot(w, h) / 2 + 32 + this.fx.margin, cam, ctx);
     d.visible = show;
     if (!show) return;
-    const key = styleKey(t);
+    const shadow = this.shadowEffect && ctx.effects ? textShadow(inst.effects.get(this.shadowEffect)) : undefined;
+    const key = shadow ? `${styleKey(t)}|${shadow.color}|${shadow.opacity}|${shadow.blur}|${shadow.distance}|${shadow.direction}` : styleKey(t);
     let changed = false;
     if (key !== this.style) {
       this.style = key;
       const old = d.style;
-      d.style = buildTextStyle(t);
+      d.style = buildTextStyle(t, shadow);
       old?.destroy?.();
       changed = true;
     }

@@ -3,6 +3,8 @@
 import type { Scene } from '../../../runtime/scene';
 import { anyWithin } from '../../../runtime/pick';
 import { numToText, roundHalfUp } from '../../../runtime/util';
+import { fadeOvertakenMeteors, shakeStormTiles, stopStormTileShake } from '../hazards';
+import { tickApples, tickCacti, tickCashObjects, tickMoneyObjects, tickTrees } from '../props';
 import { bodyVelocityX, hitHealth, isMoving } from './controls';
 import { catchRunner } from './gameOver';
 import { fadeHowToPlayHint } from './input';
@@ -45,7 +47,8 @@ export function tickTenthSecond(s: Scene): void {
   for (const c of s.all('rainCloud')) c.opacity = clouds;
   for (const c of s.all('cloudBig')) c.opacity = clouds;
 
-  s.timers.atLeast('speedBoostLength', 6); // then shakeStormTiles(s), else stopStormTileShake(s) — tiles behind the storm
+  if (s.timers.atLeast('speedBoostLength', 6)) shakeStormTiles(s);
+  else stopStormTileShake(s);
   const proxies = s.all('physicsObject');
   if (proxies.length) for (const f of s.all('meteor_fire')) if (anyWithin(f, proxies, 400)) hitHealth(f, 10);
   if (s.count('howToPlayText') === 1) fadeHowToPlayHint(s);
@@ -60,12 +63,12 @@ export function tickTenthSecond(s: Scene): void {
   if (s.once(STORM2_STOPS, storm2x < rx - EMIT_RANGE)) setEmitting(s, 'storm2', false);
   if (s.once(STORM2_STARTS, storm2x > rx - EMIT_RANGE)) setEmitting(s, 'storm2', true);
 
-  // tickCacti(s)  — burning cacti
-  // tickCashObjects(s)  — gold bars placed and collected
-  // tickMoneyObjects(s)  — cash notes placed and collected
-  // tickTrees(s)  — burning trees
-  // tickApples(s)  — apples and the speed boost
-  // fadeOvertakenMeteors(s)  — meteors the storm has passed
+  if (s.count('cactus')) tickCacti(s);
+  if (s.count('cashObject')) tickCashObjects(s);
+  if (s.count('money_object')) tickMoneyObjects(s);
+  if (s.count('bigtree')) tickTrees(s);
+  if (s.count('apple')) tickApples(s);
+  if (s.count('meteor')) fadeOvertakenMeteors(s);
 
   if (s.once(FPS_LOW, v.num('fpsLow') >= v.num('fpsDelta'))) {
     v.set('fpsLow', v.num('fpsDelta'));

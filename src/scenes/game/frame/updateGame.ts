@@ -4,11 +4,17 @@ import type { Scene } from '../../../runtime/scene';
 import {
   brightenAtCaveEnd, darkenInCave, matchHillSkinsAhead, placeSunAtCave, runSpawnSlot, runTileStyleSlot, streamTerrain,
 } from '../terrain';
-import { driveStorm } from '../hazards/storm';
+import {
+  animateCashPopUp, attractPickups, attractPickupsBoosted, installProps, runFireSlot, spawnRainDrops, wetGroundUnderRain,
+} from '../props';
+import {
+  autoJumpOverMeteor, blastMeteorCraters, decayGroundBehindStorm, driveStorm, extinguishStrikingMeteors, installHazards,
+  movingMeteors, placeGroundProxies, placeHillProxies, runMeteorSlot, runStormSlot,
+} from '../hazards';
 import { advanceFrame, hintFollowsRunner, placeSunInTheOpen, plainTilesAhead } from './advanceFrame';
 import { tickAnimation } from './animation';
 import { beginRun, resumeGameScene } from './beginRun';
-import { isMoving } from './controls';
+import { bodyVelocityX, isMoving } from './controls';
 import { runGameOverScreen } from './gameOver';
 import { pauseOnBackKey, readHeldTouch, updateHowToPlayHint } from './input';
 import { FOOTSTEP_CHANNEL } from './names';
@@ -20,24 +26,30 @@ import { runnerOf } from './util';
 
 const RESUMED = Symbol('resumed');
 
+installProps();
+
 export function updateGame(s: Scene): void {
   const v = s.vars, t = s.timers;
+  // The meteor spawner is plugged into the timetable at each run's start (tests may have reset the hooks).
+  if (s.isFirstFrame()) installHazards();
   if (s.isFirstFrame()) beginRun(s);
   if (s.once(RESUMED, s.justResumed())) resumeGameScene(s);
   advanceFrame(s);
-  t.atLeast('speedBoostLength', 6); // then attractPickups(s), else attractPickupsBoosted(s) — magnet pulls; starts the boost clock
+  if (t.atLeast('speedBoostLength', 6)) attractPickups(s);
+  else attractPickupsBoosted(s);
   if (v.num('aSync') > 6) v.set('aSync', 0);
-  // autoJumpOverMeteor(s, runner)  — while the runner's body is pushed back (X velocity below 0)
+  const pushed = runnerOf(s);
+  if (pushed && bodyVelocityX(pushed) < 0) autoJumpOverMeteor(s, pushed);
   if (v.bool('caveGen')) placeSunAtCave(s);
   else placeSunInTheOpen(s);
   const ahead = plainTilesAhead(s);
   if (ahead.length) matchHillSkinsAhead(s, ahead);
   if (v.num('aSync') === 6) runSpawnSlot(s);
   if (t.atLeast('pause_button', 0.5)) pauseOnBackKey(s);
-  // placeHillProxies(s, meteors)  — for meteors that are not idle
-  // placeGroundProxies(s, tiles)  — for ground tiles that are not water
-  // extinguishStrikingMeteors(s)  — while a meteor_light exists
-  // blastMeteorCraters(s)  — while a meteorSoundObject exists
+  const moving = movingMeteors(s);
+  if (moving.length) { placeHillProxies(s, moving); placeGroundProxies(s, moving); }
+  if (s.count('meteor_light')) extinguishStrikingMeteors(s);
+  if (s.count('meteorSoundObject')) blastMeteorCraters(s);
   const ends = s.all('cave_tile_filler_end').filter((e) => e.visible);
   if (ends.length) brightenAtCaveEnd(s, ends);
   if (v.bool('caveGen')) darkenInCave(s);
@@ -48,19 +60,19 @@ export function updateGame(s: Scene): void {
   if (t.atLeast('longest_timer', 3)) tickThreeSeconds(s);
   if (t.atLeast('short_timer', 0.1)) tickTenthSecond(s);
   if (v.bool('gameOverScreen')) runGameOverScreen(s);
-  // decayGroundBehindStorm(s)  — hills and ground behind the storm turn to lava (four passes)
+  decayGroundBehindStorm(s);
   driveStorm(s);
   // showDebugOverlay(s)  — preview builds only
   if (!s.audio.isChannelPlaying(FOOTSTEP_CHANNEL)) { v.set('jumpSoundPlayed', !v.bool('jumpSoundPlayed')); playFootsteps(s); }
-  // animateCashPopUp(s)  — while a cashTextPopUp exists
-  // wetGroundUnderRain(s)  — while a rain drop exists
-  // spawnRainDrops(s)  — while the scene boolean `rain` is true
+  if (s.count('cashTextPopUp')) animateCashPopUp(s);
+  if (s.count('rain')) wetGroundUnderRain(s);
+  if (v.bool('rain')) spawnRainDrops(s);
   if (!v.bool('gameOverScreen')) updateSpeedBoost(s);
   const slot = v.num('aSync');
   if (slot === 1) runReviveSlot(s);
-  // slot 2: runFireSlot(s)  — fire clean-up
+  if (slot === 2) runFireSlot(s);
   if (slot === 3) runTileStyleSlot(s);
-  // slot 4: runMeteorSlot(s)  — meteor platforms and pushing
-  // slot 5: runStormSlot(s)  — storm difficulty, meteor sounds, slowPlayerInWater
+  if (slot === 4) runMeteorSlot(s);
+  if (slot === 5) runStormSlot(s);
   if (t.above('animation_timer', 0.03)) { t.reset('animation_timer'); tickAnimation(s); }
 }

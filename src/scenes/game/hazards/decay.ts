@@ -1,0 +1,34 @@
+// Behind the fire storm the land burns: grass and water hills go, the other hills turn to lava,
+// and ground tiles turn to lava one at a time, starting 800 px behind the storm.
+import type { Instance } from '../../../runtime/instances';
+import { nearest } from '../../../runtime/pick';
+import type { Scene } from '../../../runtime/scene';
+import { SKIN_GRASS, SKIN_LAVA, SKIN_WATER } from '../frame/names';
+import { refs } from './common';
+
+const burnable = (i: Instance): boolean => i.animation <= 2;
+
+/** Four steps every frame, also on the game-over screen. */
+export function decayGroundBehindStorm(s: Scene): void {
+  const t = s.timers;
+  const { sx, sy } = refs(s);
+  if (t.atLeast('deleteTimerAbove', 0.1)) {
+    for (const n of ['deleteTimerAbove', 'deleteTimer2', 'deleteTimer']) t.reset(n);
+    for (const h of s.all('colorAbove')) if (h.x < sx - 300 && (h.animation === SKIN_WATER || h.animation === SKIN_GRASS)) h.destroy();
+  }
+  if (t.atLeast('deleteTimerAbove2', 0.15)) {
+    for (const n of ['deleteTimerAbove2', 'deleteTimerAbove', 'deleteTimer', 'deleteTimer2']) t.reset(n);
+    for (const h of s.all('colorAbove')) if (h.x < sx - 300 && burnable(h)) h.setAnimation(SKIN_LAVA);
+  }
+  // Each ground step restarts its clock when it turns a tile, so at most one tile of each kind turns in a frame.
+  const behind = s.all('color').filter((c) => c.x < sx - 260);
+  const px = sx - 800, py = sy - 1000;
+  if (t.atLeast('deleteTimer', 0.01)) {
+    const tile = nearest(behind.filter(burnable), px, py);
+    if (tile) { tile.setAnimation(SKIN_LAVA); t.reset('deleteTimer'); }
+  }
+  if (behind.length && t.atLeast('deleteTimer2', 0.01)) {
+    const tile = nearest(behind.filter((c) => c.animation === SKIN_GRASS), px, py);
+    if (tile) { tile.setAnimation(SKIN_LAVA); tile.visible = false; t.reset('deleteTimer2'); }
+  }
+}

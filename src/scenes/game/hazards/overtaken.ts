@@ -1,0 +1,51 @@
+// What meteors and craters leave behind: meteors the storm has passed fade and lose their shadow,
+// flame and glow; the storm slot removes a struck meteor's carrier, culls the physics proxies far
+// behind, lets the cave's end cast shadows in the storm's light and clears around holes.
+import type { Instance } from '../../../runtime/instances';
+import { anyOverlapping, anyWithin, isWithin, nearest } from '../../../runtime/pick';
+import type { Scene } from '../../../runtime/scene';
+import { LIGHT_OBSTACLE, refs, stopEmitting } from './common';
+
+/** On the 0.1 s tick while a meteor exists. */
+export function fadeOvertakenMeteors(s: Scene): void {
+  const { ry, sx } = refs(s);
+  const passed = s.all('meteor').filter((m) => m.x < sx - 100);
+  if (!passed.length) return;
+  for (const m of passed) m.setBehaviourEnabled(LIGHT_OBSTACLE, false);
+  const low = passed.filter((m) => m.y > ry - 400);
+  if (!low.length) return;
+  for (const m of low) m.opacity -= 25;
+  stopEmitting(s.all('meteor_fire').filter((f) => anyWithin(f, low, 256)));
+  for (const l of s.all('meteor_light')) if (anyWithin(l, low, 256)) l.destroy();
+}
+
+/** Half a second after a strike: the carrier nearest the runner goes, unless a meteor light overlaps it. */
+export function removeStruckMeteorCarrier(s: Scene): void {
+  if (!s.timers.above('meteor_SFX', 0.5)) return;
+  s.vars.set('meteor_SFX_toggle', false);
+  const r = s.first('ombrik');
+  const c = nearest(s.all('meteorSoundObject'), r?.centerX ?? 0, r?.centerY ?? 0);
+  if (c && !anyOverlapping(c, s.all('meteor_light'))) c.destroy();
+}
+
+function cullBehind(s: Scene, name: string): void {
+  const limit = (s.first('ombrik')?.x ?? 0) - 1080;
+  for (const p of s.all(name)) if (p.x < limit) p.destroy();
+}
+
+export function cullGroundProxies(s: Scene): void { cullBehind(s, 'physicsObject'); }
+export function cullHillProxies(s: Scene): void { cullBehind(s, 'colorAbove_physics'); }
+
+/** End pieces within 1580 px of the storm's light cast shadows; nothing here switches them off. */
+export function shadeCaveEndNearStorm(s: Scene): void {
+  const light = s.first('storm_light');
+  if (!light) return;
+  for (const e of s.all('cave_tile_filler_end')) if (isWithin(e, light, 1580)) e.setBehaviourEnabled(LIGHT_OBSTACLE, true);
+}
+
+/** Light shines through holes in the ground: shadow blocks on them and hills beside them go. */
+export function clearAroundHiddenGround(s: Scene, hidden: readonly Instance[]): void {
+  if (!hidden.length) return;
+  for (const b of s.all('light_obstacle')) if (anyOverlapping(b, hidden)) b.destroy();
+  for (const h of s.all('colorAbove')) if (anyWithin(h, hidden, 96)) h.destroy();
+}

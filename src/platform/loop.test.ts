@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AdsPort } from '../runtime/ports';
+import type { Game } from '../runtime/stack';
+import { FrameLoop } from './loop';
+
+const g = globalThis as unknown as Record<string, unknown>;
+let pending: ((t: number) => void) | undefined;
+let doc: EventTarget & { hidden: boolean };
+
+beforeEach(() => {
+  doc = Object.assign(new EventTarget(), { hidden: false });
+  g.document = doc;
+  g.requestAnimationFrame = (cb: (t: number) => void) => { pending = cb; return 1; };
+  g.cancelAnimationFrame = () => { pending = undefined; };
+});
+afterEach(() => { delete g.document; delete g.requestAnimationFrame; delete g.cancelAnimationFrame; });
+
+function setup(covering = () => false) {
+  const steps: number[] = [];
+  const draws: number[] = [];
+  const game = { frame: (dt: number) => steps.push(dt) } as unknown as Game;
+  const ads = { covering } as unknown as AdsPort;
+  const loop = new FrameLoop({ game, ads, maxFps: 60, draw: (dt) => draws.push(dt) });
+  loop.start();
+  const refresh = (t: number): void => { const cb = pending; pending = undefined; cb?.(t); };
+  return { loop, steps, draws, refresh };
+}
+
+describe('the frame loop', () => {
+  it('runs at most 60 frames a second on a 120 Hz screen', () => {
+    const { steps, refresh } = setup();
+    for (let i = 0; i <= 240; i++) refresh(i * (1000 / 120));
+    expect(steps.length).toBeGreaterThanOrEqual(119);
+    expect(steps.length).toBeLessThanOrEqual(121);
+    for (const dt of steps.slice(1)) expect(dt).toBeCloseTo(1 / 60, 3);
+  });
+
+  it('runs every refresh of a 60 Hz screen, and caps a slow frame at 1/15 s', () => {
+    const { steps, draws, refresh } = setup();
+    for (let i = 0; i <= 60; i++) refresh(i * (1000 / 60));
+    expect(steps.length).toBe(61);
+    refresh(60 * (1000 / 60) + 500);
+    expect(steps[steps.length - 1]).toBeCloseTo(1 / 15, 9);
+    expect(draws.length).toBe(steps.length);
+  });
+
+  it('does not catch up after the page was hidden', () => {
+    const { steps, refresh } = setup();
+    refresh(0);
+    refresh(16.7);
+    doc.hidden = true;
+    doc.dispatchEvent(new Event('visibilitychange'));
+    refresh(33);
+    const n = steps.length;
+    doc.hidden = false;
+    doc.dispatchEvent(new Event('visibilitychange'));
+    refresh(60_000);
+    refresh(60_016.7);
+    expect(steps.length).toBe(n + 2);
+    expect(steps[n]).toBeCloseTo(1 / 60, 6);
+    expect(steps[n + 1]).toBeCloseTo(0.0167, 3);
+  });
+
+  it('runs no frames while an ad covers the game', () => {
+    let covering = true;
+    const { steps, refresh } = setup(() => covering);
+    for (let i = 0; i < 30; i++) refresh(i * 16.7);
+    expect(steps.length).toBe(0);
+    covering = false;
+    refresh(40_000);
+    expect(steps).toEqual([1 / 60]);
+  });
+});

@@ -3,6 +3,7 @@
 import type { Scene } from '../../../runtime/scene';
 import { anyOverlapping } from '../../../runtime/pick';
 import { numToText } from '../../../runtime/util';
+import { cullBackgroundClouds, cullRainClouds, cullRainDrops, sinkLightObstacles } from '../props';
 import { setMovement } from './controls';
 import { BASE, SKIN_WATER, UI } from './names';
 import { destroyAll, runnerOf, setVisible } from './util';
@@ -36,10 +37,12 @@ export function runReviveSlot(s: Scene): void {
     for (const t of s.all('cash')) t.setText(`$${numToText(v.num('cash'))}`);
     v.set('update_cash', false);
   }
-  // cullRainClouds(s)  — rain clouds behind the runner or near the storm
-  // cullBackgroundClouds(s)  — background clouds far behind
-  // cullRainDrops(s)  — stray rain drops
-  // sinkLightObstacles(s, blocks)  — shadow blocks left without ground
+  if (s.count('rainCloud')) cullRainClouds(s);
+  if (s.count('cloudBig')) cullBackgroundClouds(s);
+  if (s.count('rain')) cullRainDrops(s);
+  const rx = r?.x ?? 0;
+  const blocks = s.all('light_obstacle').filter((b) => b.x < rx + 1300);
+  if (blocks.length) sinkLightObstacles(s, blocks);
 }
 
 /** The reward has come: the screen closes and the resume prompt is shown over the run. */

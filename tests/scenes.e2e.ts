@@ -1,4 +1,4 @@
-// Every scene, started on its own, draws what its content places.
+// Every scene, started on its own, draws what its content places, texts at the size the game measures.
 import { assert, openGame, shot, type Env } from './lib';
 
 interface Stats { drawn: number; views: number; lighting?: { lights: number; shadowed: number; obstacles: number } }
@@ -26,6 +26,14 @@ export async function everySceneDrawsItsPlacedInstances(env: Env): Promise<void>
       if (stats.views < insts.length - lights) problems.push(`${name}: ${stats.views} display objects for ${insts.length - lights} instances`);
       if (placed > 0 && stats.drawn === 0) problems.push(`${name}: nothing drawn of ${placed} placed instances`);
       if (s.colours < 4) problems.push(`${name}: the picture looks blank (${s.colours} colours)`);
+      // a text's box, which its hit box uses, is the size it is drawn at (an outline adds its thickness)
+      const texts = await g.hook<{ name: string; width: number; height: number; drawnWidth: number; drawnHeight: number; outline: number }[]>('g.textBoxes()');
+      for (const t of texts) {
+        const tol = t.outline + 2;
+        if (Math.abs(t.drawnWidth - t.width) > tol || Math.abs(t.drawnHeight - t.height) > tol) {
+          problems.push(`${name}: text ${t.name} measured ${t.width} x ${t.height} but drawn ${t.drawnWidth.toFixed(1)} x ${t.drawnHeight.toFixed(1)}`);
+        }
+      }
       const errs = g.errors.slice(before);
       if (errs.length) problems.push(`${name}: ${errs.length} console errors, first: ${errs[0].split('\n')[0].slice(0, 200)}`);
     }

@@ -73,6 +73,18 @@ export function installTestHook(app: App): void {
       return inst ? inst.hitShape().polys.map((p) => Array.from(p)) : [];
     },
     scenes: () => game.project.scenes.map((s) => s.name),
+    /** Each visible text's box as the game sees it against the size Pixi draws it at. */
+    textBoxes() {
+      const s = game.top;
+      const v = drawer.current;
+      if (!s || !v) return [];
+      return s.allInstances().filter((i) => i.kind === 'text' && i.visible && i.text?.text).map((i) => {
+        const d = v.displayOf(i.serial);
+        const b = d?.getLocalBounds();
+        const t = i.text!;
+        return { name: i.name, text: t.text, width: i.width, height: i.height, drawnWidth: b?.width ?? 0, drawnHeight: b?.height ?? 0, outline: t.outlineColor ? t.outlineThickness : 0 };
+      });
+    },
     placed: (name: string) => game.project.scenes.find((s) => s.name === name)?.instances.length ?? 0,
     back(): void { app.input.back(); },
     storage: {

@@ -144,6 +144,11 @@ export class SceneView {
     return out;
   }
 
+  /** The display object of an instance, if it has one. */
+  displayOf(serial: number): Container | undefined {
+    return this.entries.get(serial)?.view.display;
+  }
+
   /** Display objects kept, one per drawn instance. */
   get viewCount(): number { return this.entries.size; }
 

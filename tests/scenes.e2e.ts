@@ -60,3 +60,29 @@ export async function lightingSurvivesALostContext(env: Env): Promise<void> {
     await g.close();
   }
 }
+
+export async function farAwayWorldsDrawTheSameAsNearOnes(env: Env): Promise<void> {
+  const g = await openGame(env);
+  try {
+    await g.hook('g.hold(true)');
+    await g.hook("g.start('StartMenu')");
+    await g.hook('g.step(30)');
+    await g.hook('g.draw(0)');
+    const near = await shot(g, 'far-away-near');
+    // move the whole world and every camera five million pixels to the right
+    await g.hook(`(() => { const s = g.app.game.top; const D = 5e6;
+      for (const i of s.allInstances()) i.x += D;
+      for (const l of s.layers) l.camera.x += D;
+      g.draw(0); })()`);
+    const far = await shot(g, 'far-away-far');
+    let off = 0;
+    const a = near.png.data, b = far.png.data;
+    for (let i = 0; i < a.length; i += 4) {
+      if (Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])) > 8) off++;
+    }
+    const share = off / (a.length / 4);
+    assert(share < 0.002, `${(share * 100).toFixed(2)} % of the pixels differ five million pixels away`);
+  } finally {
+    await g.close();
+  }
+}

@@ -154,7 +154,8 @@ describe('the continue after a rewarded video', () => {
     expect(h.game.globals.bool('resumeRun')).toBe(true);
     expect(s.vars.bool('gameOverScreen')).toBe(false);
     expect(s.vars.bool('gameOver')).toBe(true);
-    expect(s.vars.num('storm_difficulty')).toBe(-20);
+    // the storm slot holds the difficulty at 0 before 750 m, so the continue leaves it at -50
+    expect(s.vars.num('storm_difficulty')).toBe(-50);
     expect(s.first('ombrik')!.y).toBe(deathY - 48);
     expect(s.count('text') + s.count('yes') + s.count('no') + s.count('menu_particles')).toBe(0);
     expect(storedRecord(h, 'value').muted).toBe(1);

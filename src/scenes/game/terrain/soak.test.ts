@@ -8,6 +8,7 @@ import { project, registerBehaviours, sceneLogic } from '../../../setup';
 import { isMoving, platformerOf } from '../frame/controls';
 import { TerrainWatch, type Phase } from './terrainWatch';
 import { bootTerrain, setMoving, terrainFrame } from './testFrame';
+import { installSpawners, resetSpawners, spawners } from './spawnHooks';
 
 const DT = 1 / 60;
 const SLOT = 7 * DT;
@@ -50,6 +51,18 @@ function expectPhaseLengths(phases: readonly Phase[], minCaves: number): void {
 
 /** The terrain's events only, the runner moved by setting its X. */
 function scriptedSoak(seed: number, seconds: number): TerrainWatch {
+  // The terrain alone: the spawners the whole game plugs in are taken out for the run, whichever
+  // ran before, so the same seed always meets the same world.
+  const saved = { ...spawners };
+  resetSpawners();
+  try {
+    return scriptedTerrain(seed, seconds);
+  } finally {
+    installSpawners(saved);
+  }
+}
+
+function scriptedTerrain(seed: number, seconds: number): TerrainWatch {
   const watch = new TerrainWatch();
   let moving = false;
   const h = bootTerrain(seed, terrainFrame({ after: (s, rx) => watch.check(s, rx, moving) }));

@@ -6,26 +6,26 @@ import { autoplayer, type RunLog } from './autoplay';
 registerBehaviours();
 
 describe('the scripted player', () => {
-  it('plays whole runs from the start menu and back, and the balance is the takings plus the distance rewards', () => {
+  it('plays whole runs from the start menu and back; each run pays its takings and its distance reward once', () => {
     const h = new Harness({ project, logic: sceneLogic, seed: 1, rethrow: false });
     const log: RunLog = { runs: [] };
     const play = autoplayer(h.game, h.ports, log);
-    const rewardAt = (): number => h.game.visited.indexOf('RewardScreen');
-    for (let i = 0; i < 60 * 300; i++) {
+    const finished = (): number => log.runs.filter((r) => r.balanceAfter !== undefined).length;
+    for (let i = 0; i < 60 * 300 && finished() < 2; i++) {
       play(i);
       if (!h.ports.ads.covering()) h.game.frame(h.dt);
-      const r = rewardAt();
-      if (r >= 0 && h.game.visited.slice(r + 1).some((n) => n === 'StartMenu' || n === 'Challenges')) break;
     }
-    expect(h.game.errors).toBe(0);
-    expect(h.errorsSeen).toEqual([]);
+    expect([h.game.errors, h.errorsSeen]).toEqual([0, []]);
     const visited = h.game.visited;
-    expect(visited.slice(0, 2)).toEqual(['StartMenu', 'Game']);
-    expect(rewardAt()).toBeGreaterThan(1);
-    expect(log.runs).toHaveLength(1);
-    const [run] = log.runs;
-    expect(run.balanceBefore).toBe(run.takings); // the run's pickups were stored as they came
-    expect(h.game.records.readNumber('value', 'cash') ?? 0).toBe(run.takings + Math.round(run.score * 0.25));
+    expect(visited.slice(0, 5)).toEqual(['StartMenu', 'Game', 'RewardScreen', expect.stringMatching(/^(StartMenu|Challenges)$/), expect.any(String)]);
+    const done = log.runs.filter((r) => r.balanceAfter !== undefined);
+    expect(done.length).toBe(2);
+    let balance = 0;
+    for (const run of done) {
+      expect(run.balanceBefore).toBe(balance + run.takings); // the run's pickups were stored as they came
+      expect(run.balanceAfter).toBe(run.balanceBefore + Math.round(run.score * 0.25));
+      balance = run.balanceAfter!;
+    }
     expect(h.game.records.readNumber('value', 'cashDelta')).toBe(0);
-  });
+  }, 60_000);
 });

@@ -73,6 +73,8 @@ export function installTestHook(app: App): void {
       return inst ? inst.hitShape().polys.map((p) => Array.from(p)) : [];
     },
     scenes: () => game.project.scenes.map((s) => s.name),
+    /** The light map's colour at a point of the screen (design pixels). */
+    lightAt: (x: number, y: number) => drawer.current?.lightAt(app.renderer, x, y),
     /** Each visible text's box as the game sees it against the size Pixi draws it at. */
     textBoxes() {
       const s = game.top;

@@ -187,6 +187,15 @@ export class LightingLayer {
     }
   }
 
+  /** The light map's colour at a point of the screen, in design pixels (tests). */
+  sample(renderer: Renderer, x: number, y: number): [number, number, number] {
+    const { pixels, width, height } = renderer.extract.pixels(this.map);
+    const px = Math.max(0, Math.min(width - 1, Math.floor(x * LIGHT_SCALE)));
+    const py = Math.max(0, Math.min(height - 1, Math.floor(y * LIGHT_SCALE)));
+    const i = (py * width + px) * 4;
+    return [pixels[i], pixels[i + 1], pixels[i + 2]];
+  }
+
   destroy(): void {
     for (const s of this.shadowed.values()) { s.rt.destroy(true); s.root.destroy({ children: true }); s.composite.destroy(); }
     this.shadowed.clear();

@@ -144,6 +144,11 @@ export class SceneView {
     return out;
   }
 
+  /** The colour of the first lighting layer's light map at a screen point (tests). */
+  lightAt(renderer: Renderer, x: number, y: number): [number, number, number] | undefined {
+    return this.layers.find((l) => l.lighting)?.lighting?.sample(renderer, x, y);
+  }
+
   /** The display object of an instance, if it has one. */
   displayOf(serial: number): Container | undefined {
     return this.entries.get(serial)?.view.display;

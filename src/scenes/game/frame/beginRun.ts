@@ -45,6 +45,8 @@ export function beginRun(s: Scene): void {
   v.set('randomApple', s.random.int(0, 5));
   v.set('shouldRain', s.random.int(5, 10));
   v.set('meteor_spawn_rate', s.random.int(3, 8));
+  // the impact sounds' volume until the first meteor brings its own size
+  v.set('meteorScaleValue', 0.45);
   v.set('aSync', 0);
   v.set('brightness_value', 0.8);
   v.set('howToPlay_opacity', 255);

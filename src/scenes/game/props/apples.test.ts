@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { platformerOf } from '../frame/controls';
+import { tickApples } from './apples';
+import { at, plays, world } from './testWorld';
+
+const onRunner = (w: ReturnType<typeof world>) => at(w.s, 'apple', 'UI', w.r.centerX, w.r.centerY + 20);
+
+describe('apples', () => {
+  it('two apples eaten in one tick start one boost', () => {
+    const w = world({ locker: { ombrikColor: '10;20;30' } });
+    const { h, s, r } = w;
+    s.vars.set('speed', 6);
+    s.vars.set('storm_difficulty', 40);
+    onRunner(w).setBehaviourEnabled('PlatformerObject', true);
+    onRunner(w).setBehaviourEnabled('PlatformerObject', true);
+    s.timers.advance(7);
+    tickApples(s);
+    expect(s.count('apple')).toBe(0);
+    expect(plays(h, 'point.ogg')).toBe(1);
+    expect([s.count('speedParticles'), s.count('speedBoostPopUp')]).toEqual([1, 1]);
+    const trail = s.first('speedParticles')!, pop = s.first('speedBoostPopUp')!;
+    expect([trail.centerX, trail.centerY, trail.z, trail.emitter!.colorStart]).toEqual([r.centerX + 32, r.centerY, -10, [10, 20, 30]]);
+    expect([pop.centerX, pop.centerY, pop.text!.gradient]).toEqual([
+      r.centerX, r.y, [[208, 2, 27], [245, 166, 35], [248, 231, 28], [139, 87, 42]],
+    ]);
+    const p = platformerOf(r)!;
+    expect([p.maxSpeed, p.acceleration, p.jumpSpeed, r.animSpeed]).toEqual([1406, 900, 800, 1.5]);
+    expect(s.vars.num('storm_difficulty')).toBe(35);
+    for (const t of ['speedBoostLength', 'speedBoostDelete', 'speedPopUp']) expect(s.timers.elapsed(t)).toBe(0);
+  });
+
+  it('keeps the trail\'s own colour when no colour was stored', () => {
+    const w = world();
+    onRunner(w).setBehaviourEnabled('PlatformerObject', true);
+    tickApples(w.s);
+    expect(w.s.first('speedParticles')!.emitter!.colorStart).toEqual([248, 231, 28]);
+  });
+
+  it('gives no boost on the game-over screen', () => {
+    const w = world();
+    w.s.vars.set('gameOverScreen', true);
+    onRunner(w).setBehaviourEnabled('PlatformerObject', true);
+    tickApples(w.s);
+    expect([w.s.count('apple'), w.s.count('speedParticles')]).toEqual([1, 0]);
+  });
+
+  it('deletes a hanging apple with no tree, keeps a loose one, and shakes one loose near a meteor', () => {
+    const { s } = world();
+    const tree = at(s, 'bigtree', '', 6000, 500);
+    const onTree = at(s, 'apple', 'UI', tree.centerX, tree.centerY - 75);
+    const lost = at(s, 'apple', 'UI', 6600, 500);
+    const loose = at(s, 'apple', 'UI', 7000, 500);
+    for (const a of [onTree, lost]) a.setBehaviourEnabled('PlatformerObject', false);
+    at(s, 'meteor', '', onTree.centerX + 160, onTree.centerY);
+    tickApples(s);
+    expect([onTree.alive, lost.alive, loose.alive]).toEqual([true, false, true]);
+    expect(onTree.isBehaviourEnabled('PlatformerObject')).toBe(true);
+  });
+
+  it.each([
+    ['the storm 1000 px off', 'storm'],
+    ['a burning tree\'s glow 128 px off', 'fire_light'],
+    ['a meteor\'s impact carrier 300 px off', 'meteorSoundObject'],
+  ])('chars an apple near %s', (_, near) => {
+    const { s, storm } = world();
+    const a = at(s, 'apple', 'UI', 6000, 500);
+    const d = near === 'storm' ? 1000 : near === 'fire_light' ? 128 : 300;
+    if (near === 'storm') { storm.x = a.centerX - d; storm.y = a.centerY; }
+    else at(s, near, near === 'fire_light' ? 'Lighting' : '', a.centerX - d, a.centerY);
+    tickApples(s);
+    expect(a.tint).toEqual([5, 5, 5]);
+  });
+
+  it.each([[-1480, true], [-1481, false]])('an apple at runner X %i stays: %s', (dx, stays) => {
+    const { s, r } = world();
+    const a = s.create('apple', 'UI', r.x + dx, 500);
+    tickApples(s);
+    expect(a.alive).toBe(stays);
+  });
+});

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { spawnRainCloud } from './rainClouds';
+import { spawnRainDrops, wetGroundUnderRain } from './rainDrops';
+import { cullRainClouds, cullRainDrops, sinkLightObstacles } from './rainUpkeep';
+import { at, tile, world } from './testWorld';
+
+/** A world whose rain clock is due: `shouldRain` 5 and 5 s on its timer. */
+function dueRain() {
+  const w = world();
+  w.s.vars.set('shouldRain', 5);
+  w.s.timers.reset('shouldRain');
+  w.s.timers.advance(5);
+  return w;
+}
+
+describe('rain clouds', () => {
+  it('come 1440 px ahead, 900 px above the tile nearest (runner X + 1600, Y − 1000), drifting back at 100 px/s', () => {
+    const { s, r, storm } = dueRain();
+    const t = tile(s, r.x + 1600, 800);
+    storm.x = r.x - 2000;
+    spawnRainCloud(s);
+    const c = s.first('rainCloud')!;
+    const scale = s.vars.num('rainCloud_scale');
+    expect([c.x, c.y, c.z, c.layer]).toEqual([r.x + 1440, t.y - 900, -1, 'UI']);
+    expect(c.opacity).toBeCloseTo(68.75, 9);
+    expect(c.scale).toBeCloseTo(scale, 9);
+    expect(scale).toBeGreaterThanOrEqual(2);
+    expect(c.forces).toHaveLength(1);
+    expect(Math.hypot(c.forces[0].x, c.forces[0].y)).toBeCloseTo(100, 9);
+    expect(c.forces[0].x).toBeLessThan(0);
+    expect(s.vars.bool('rain')).toBe(true);
+    expect(s.timers.elapsed('shouldRain')).toBe(0);
+    const rest = s.vars.num('shouldRain');
+    expect(rest >= 5 && rest <= 10).toBe(true);
+  });
+
+  it.each([
+    ['a cave tile exactly 1500 px off', 'caveTiles', 1500, 0],
+    ['a cave tile 1501 px off', 'caveTiles', 1501, 1],
+    ['the storm exactly 1200 px off', 'storm', 1200, 0],
+    ['the storm 1201 px off', 'storm', 1201, 1],
+  ])('with %s from the runner: %i clouds', (_, what, d, clouds) => {
+    const { s, r, storm } = dueRain();
+    tile(s, r.x + 1600, 800);
+    if (what === 'storm') { storm.x = r.centerX - d; storm.y = r.centerY; }
+    else at(s, what, '', r.centerX - d, r.centerY);
+    spawnRainCloud(s);
+    expect(s.count('rainCloud')).toBe(clouds);
+  });
+
+  it('a cloud that lands by a background cloud is removed at once, but the rain runs on', () => {
+    const { s, r } = dueRain();
+    tile(s, r.x + 1600, 800);
+    const big = at(s, 'cloudBig', 'UI', 0, 0);
+    // where the rain cloud's centre will be
+    big.setCenter(r.x + 1440 + 160, 800 - 900 + 70);
+    spawnRainCloud(s);
+    expect(s.count('rainCloud')).toBe(0);
+    expect(s.vars.bool('rain')).toBe(true);
+  });
+
+  it('waits for its clock', () => {
+    const { s, r } = world();
+    tile(s, r.x + 1600, 800);
+    s.vars.set('shouldRain', 7);
+    spawnRainCloud(s);
+    s.timers.advance(6.9);
+    spawnRainCloud(s);
+    expect(s.count('rainCloud')).toBe(0);
+    s.timers.advance(0.1);
+    spawnRainCloud(s);
+    expect(s.count('rainCloud')).toBe(1);
+  });
+});
+
+describe('rain drops', () => {
+  it('fall from under the cloud every 0.025 × intensity s, or by the world origin when no cloud is left', () => {
+    const { s } = world();
+    s.vars.set('rainIntensity', 2);
+    s.vars.set('rainCloud_scale', 2);
+    spawnRainDrops(s); // starts the clock
+    s.timers.advance(0.049);
+    spawnRainDrops(s);
+    expect(s.count('rain')).toBe(0);
+    s.timers.advance(0.001);
+    spawnRainDrops(s);
+    const d = s.first('rain')!;
+    expect(Math.abs(d.x)).toBeLessThanOrEqual(96);
+    expect(d.y >= 82 && d.y <= 90).toBe(true);
+    expect([d.z, d.layer, d.forces.length]).toEqual([-3, '', 1]);
+    expect(d.forces[0].y >= 350 && d.forces[0].y <= 450 && d.forces[0].x <= 0).toBe(true);
+  });
+
+  it.each([[800, false], [801, true]])('a drop %i px right of the storm floods the tile it lands on: %s', (dx, wets) => {
+    const { s, storm } = world();
+    const t = tile(s, 6000, 800);
+    const beside = tile(s, 6032, 800);
+    const d = s.create('rain', '', 0, 0);
+    d.setCenter(t.centerX, t.centerY - 20);
+    storm.x = d.x - dx;
+    wetGroundUnderRain(s);
+    expect([t.animation === 4, t.isBehaviourEnabled('Platform'), d.alive]).toEqual(wets ? [true, false, false] : [false, true, true]);
+    expect(t.tint).toEqual([255, 255, 255]);
+    expect(beside.tint).toEqual(wets ? [175, 175, 175] : [255, 255, 255]);
+  });
+
+  it('turns a hill it passes within 40 px to water and falls on', () => {
+    const { s } = world();
+    const hill = s.create('colorAbove', '', 6000, 700);
+    const d = at(s, 'rain', '', hill.centerX + 40, hill.centerY);
+    wetGroundUnderRain(s);
+    expect([hill.animation, hill.isBehaviourEnabled('Platform'), d.alive]).toEqual([4, false, true]);
+  });
+});
+
+describe('slot-1 rain upkeep', () => {
+  it.each([
+    ['exactly 1280 px behind the runner', -1280, -5000, true],
+    ['1281 px behind the runner', -1281, -5000, false],
+    ['ahead, the runner 899 px ahead of the storm', 500, -899, false],
+  ])('a cloud %s: the rain goes on: %s', (_, cloudDx, stormDx, raining) => {
+    const { s, r, storm } = world();
+    s.vars.set('rain', true);
+    s.create('rainCloud', 'UI', r.x + cloudDx, 0);
+    storm.x = r.x + stormDx;
+    cullRainClouds(s);
+    expect(s.vars.bool('rain')).toBe(raining);
+  });
+
+  it.each([[92, false], [93, true]])('a drop %i px from the runner stays: %s', (d, stays) => {
+    const { s, r } = world();
+    const drop = at(s, 'rain', '', r.centerX + d, r.centerY);
+    cullRainDrops(s);
+    expect(drop.alive).toBe(stays);
+  });
+
+  it.each([[1200, true], [1201, false]])('a drop %i px ahead near a cave tile stays: %s', (dx, stays) => {
+    const { s, r } = world();
+    const drop = s.create('rain', '', r.x + dx, 0);
+    at(s, 'caveTiles', '', drop.centerX + 1000, drop.centerY);
+    cullRainDrops(s);
+    expect(drop.alive).toBe(stays);
+  });
+
+  it('sinks a shadow block 65 px a run until it touches ground; one resting on a tile stays', () => {
+    const { s } = world();
+    tile(s, 6000, 800).setAnimation(1); // light brown: the whole square is its hit box
+    const resting = s.create('light_obstacle', '', 6000, 768);
+    const floating = s.create('light_obstacle', '', 6000, 600);
+    const blocks = [resting, floating];
+    sinkLightObstacles(s, blocks);
+    expect([resting.y, floating.y]).toEqual([768, 665]);
+    sinkLightObstacles(s, blocks);
+    expect(floating.y).toBe(730);
+    sinkLightObstacles(s, blocks);
+    expect(floating.y).toBe(795);
+    sinkLightObstacles(s, blocks);
+    expect(floating.y).toBe(795);
+  });
+});

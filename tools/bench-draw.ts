@@ -5,7 +5,8 @@
 import { spawnSync } from 'node:child_process';
 import type { Bench } from './benchmarks';
 
-const FRAMES = 200;
+/** Frames per measuring round; ten rounds of each alternate. */
+const FRAMES = 20;
 
 export const drawBench: Bench = {
   name: 'draw: Game scene vs plain PixiJS sprites, headless Chromium',
@@ -24,21 +25,22 @@ export const drawBench: Bench = {
         g.hold(true);
         g.start('Game');
         for (let i = 0; i < 10; i++) g.step(60);
-        const game = g.benchDraw(frames);
+        const cmp = g.benchCompare(frames, 10);
         const stats = g.stats();
         g.drawParts(false, true);
-        const noEffects = g.benchDraw(frames);
+        const noEffects = g.benchDraw(frames * 3);
         g.drawParts(true, false);
-        const noLighting = g.benchDraw(frames);
+        const noLighting = g.benchDraw(frames * 3);
         g.drawParts(true, true);
-        const plain = g.benchPlain(frames);
-        return { game: game.ms, plain: plain.ms, noEffects: noEffects.ms, noLighting: noLighting.ms, sprites: plain.sprites, instances: g.instances().length, lighting: stats.lighting };
+        const all = g.benchDraw(frames * 3);
+        return { ...cmp, noEffects: noEffects.ms, noLighting: noLighting.ms, all: all.ms, instances: g.instances().length, lighting: stats.lighting };
       }, FRAMES);
       const round = (x: number): number => Math.round(x * 1000) / 1000;
       return {
-        gameMsPerFrame: round(r.game), plainMsPerFrame: round(r.plain), ratio: round(r.game / r.plain),
-        withoutObjectEffectsMs: round(r.noEffects), withoutLightingMs: round(r.noLighting), drawnObjects: r.sprites, instances: r.instances, lights: r.lighting?.lights ?? 0, shadowedLights: r.lighting?.shadowed ?? 0,
-        obstacles: r.lighting?.obstacles ?? 0, frames: FRAMES, unit: 'ms/frame (swiftshader)',
+        gameMsPerFrame: round(r.gameMs), plainMsPerFrame: round(r.plainMs), ratio: round(r.ratio),
+        breakdownAllMs: round(r.all), breakdownWithoutObjectEffectsMs: round(r.noEffects), breakdownWithoutLightingMs: round(r.noLighting),
+        drawnObjects: r.sprites, instances: r.instances, lights: r.lighting?.lights ?? 0, shadowedLights: r.lighting?.shadowed ?? 0,
+        obstacles: r.lighting?.obstacles ?? 0, framesPerRound: FRAMES, rounds: 10, unit: 'ms/frame (swiftshader)',
       };
     } finally {
       await browser.close();

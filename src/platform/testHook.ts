@@ -128,11 +128,14 @@ export function installTestHook(app: App): void {
       return { ms, drawn: drawer.current?.drawnCount ?? 0 };
     },
     /**
-     * The same for a plain PixiJS scene of as many sprites, each with the picture and the screen
-     * box of one object drawn in the current scene (texts and emitters as plain boxes).
+     * The current scene's drawing against a plain PixiJS scene of as many sprites, each with the
+     * picture and the screen box of one object drawn in the scene (texts and emitters as plain
+     * boxes), moved a little every frame. The two are measured in alternating rounds, so a
+     * machine busy with other work slows both alike; answers the medians over the rounds.
      */
-    benchPlain(frames = 120): { ms: number; sprites: number } {
+    benchCompare(frames = 20, rounds = 10): { gameMs: number; plainMs: number; ratio: number; sprites: number } {
       loop.held = true;
+      for (let i = 0; i < 10; i++) drawer.draw(1 / 60);
       const stage = new Container();
       const sprites: Sprite[] = [];
       for (const d of drawer.current?.visibleDisplays() ?? []) {
@@ -144,19 +147,28 @@ export function installTestHook(app: App): void {
         stage.addChild(s);
         sprites.push(s);
       }
-      const frame = (k: number): void => {
-        // move every sprite a little, as the game's objects move
-        const dx = k & 1 ? 1 : -1;
+      let k = 0;
+      const plainFrame = (): void => {
+        const dx = k++ & 1 ? 1 : -1;
         for (let i = 0; i < sprites.length; i++) sprites[i].x += dx;
         app.renderer.render({ container: stage, clearColor: 0 });
         syncGpu(app);
       };
-      for (let i = 0; i < 10; i++) frame(i);
-      const t0 = performance.now();
-      for (let i = 0; i < frames; i++) frame(i);
-      const ms = (performance.now() - t0) / frames;
+      const gameFrame = (): void => { drawer.draw(1 / 60); syncGpu(app); };
+      for (let i = 0; i < 10; i++) plainFrame();
+      const time = (f: () => void): number => {
+        const t0 = performance.now();
+        for (let i = 0; i < frames; i++) f();
+        return (performance.now() - t0) / frames;
+      };
+      const games: number[] = [], plains: number[] = [], ratios: number[] = [];
+      for (let r = 0; r < rounds; r++) {
+        const gm = time(gameFrame), pm = time(plainFrame);
+        games.push(gm); plains.push(pm); ratios.push(gm / pm);
+      }
       stage.destroy();
-      return { ms, sprites: sprites.length };
+      const median = (xs: number[]): number => { const t = [...xs].sort((x, y) => x - y); return t[Math.floor(t.length / 2)]; };
+      return { gameMs: median(games), plainMs: median(plains), ratio: median(ratios), sprites: sprites.length };
     },
   };
   (window as unknown as { __game: typeof hook }).__game = hook;

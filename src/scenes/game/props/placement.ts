@@ -2,7 +2,7 @@
 // runner, the storm gate, the gates of the tree and cactus spawners, and centring a new object
 // a fixed height straight above its tile.
 import type { Instance } from '../../../runtime/instances';
-import { nearest } from '../../../runtime/pick';
+import { isWithin, nearest, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { runnerOf } from '../frame/util';
 
@@ -57,4 +57,64 @@ export function setLightObstacle(inst: Instance, on: boolean): void {
 
 export function alive(list: readonly Instance[]): Instance[] {
   return list.filter((i) => i.alive);
+}
+
+/**
+ * The pair test `within` of the picking helpers (never an instance with itself, both lists kept
+ * in creation order) for long lists: the second list is bucketed by columns of its centres, so
+ * each instance of the first meets only its neighbours.
+ */
+export function withinBucketed(a: readonly Instance[], b: readonly Instance[], d: number): [Instance[], Instance[]] {
+  if (!a.length || !b.length) return [[], []];
+  const cell = Math.max(d, 1);
+  const cols = new Map<number, number[]>();
+  for (let j = 0; j < b.length; j++) {
+    const c = Math.floor(b[j].centerX / cell);
+    let col = cols.get(c);
+    if (!col) cols.set(c, (col = []));
+    col.push(j);
+  }
+  const keptA: Instance[] = [];
+  const hitB = new Uint8Array(b.length);
+  for (const x of a) {
+    const cx = x.centerX;
+    let found = false;
+    for (let c = Math.floor((cx - d) / cell), end = Math.floor((cx + d) / cell); c <= end; c++) {
+      const col = cols.get(c);
+      if (!col) continue;
+      for (const j of col) {
+        const y = b[j];
+        if (x === y || !isWithin(x, y, d)) continue;
+        found = true;
+        hitB[j] = 1;
+      }
+    }
+    if (found) keptA.push(x);
+  }
+  const keptB: Instance[] = [];
+  for (let j = 0; j < b.length; j++) if (hitB[j]) keptB.push(b[j]);
+  return [keptA, keptB];
+}
+
+const OVERLAP_COLUMN = 64;
+
+/** Whether an instance overlaps any of a long list, the list bucketed by the columns its hit boxes span. */
+export function overlapIndex(list: readonly Instance[]): (one: Instance) => boolean {
+  const cols = new Map<number, Instance[]>();
+  for (const i of list) {
+    const box = i.hitShape().box;
+    for (let c = Math.floor(box.minX / OVERLAP_COLUMN), end = Math.floor(box.maxX / OVERLAP_COLUMN); c <= end; c++) {
+      let col = cols.get(c);
+      if (!col) cols.set(c, (col = []));
+      col.push(i);
+    }
+  }
+  return (one) => {
+    const box = one.hitShape().box;
+    for (let c = Math.floor(box.minX / OVERLAP_COLUMN), end = Math.floor(box.maxX / OVERLAP_COLUMN); c <= end; c++) {
+      const col = cols.get(c);
+      if (col) for (const i of col) if (overlaps(one, i)) return true;
+    }
+    return false;
+  };
 }

@@ -1,12 +1,13 @@
 // Rain drops: while it rains a drop falls from the cloud every 0.025 × intensity seconds. Ahead
 // of the storm a drop turns the hills it passes and the ground tile it lands on to water, and
 // darkens the dry ground around it.
-import { within } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
+import type { RGB } from '../../../content/types';
 import { BASE, SKIN_LAVA, SKIN_WATER } from '../frame/names';
+import { withinBucketed } from './placement';
 
-const WET = '175;175;175';
-const PLAIN = '255;255;255';
+const WET: RGB = [175, 175, 175];
+const PLAIN: RGB = [255, 255, 255];
 
 export function spawnRainDrops(s: Scene): void {
   const v = s.vars;
@@ -25,17 +26,17 @@ export function wetGroundUnderRain(s: Scene): void {
   const sx = s.first('storm')?.x ?? 0;
   const drops = s.all('rain').filter((d) => d.x > sx + 800);
   if (drops.length) {
-    const [hills] = within(s.all('colorAbove'), drops, 40);
+    const [hills] = withinBucketed(s.all('colorAbove'), drops, 40);
     for (const h of hills) toWater(h);
-    const [tiles, near] = within(s.all('color'), drops, 72);
-    for (const t of tiles) t.setTint(WET);
+    const [tiles, near] = withinBucketed(s.all('color'), drops, 72);
+    for (const t of tiles) t.tint = WET;
     if (tiles.length) {
-      const [flooded, landed] = within(tiles, near, 20);
+      const [flooded, landed] = withinBucketed(tiles, near, 20);
       for (const t of flooded) toWater(t);
       for (const d of landed) d.destroy();
     }
   }
-  for (const t of s.all('color')) if (t.animation === SKIN_WATER || t.animation === SKIN_LAVA) t.setTint(PLAIN);
+  for (const t of s.all('color')) if (t.animation === SKIN_WATER || t.animation === SKIN_LAVA) t.tint = PLAIN;
 }
 
 function toWater(t: { setAnimation(i: number): void; setBehaviourEnabled(n: string, on: boolean): void }): void {

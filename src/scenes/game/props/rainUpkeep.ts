@@ -2,9 +2,9 @@
 // behind the runner or near the storm; clouds and drops far behind go; drops vanish on the
 // runner, pickups and meteors; shadow blocks left floating sink onto the ground.
 import type { Instance } from '../../../runtime/instances';
-import { anyOverlapping, anyWithin } from '../../../runtime/pick';
+import { anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { actors, destroyList } from './placement';
+import { actors, destroyList, overlapIndex } from './placement';
 
 export function cullRainClouds(s: Scene): void {
   const { rx, sx } = actors(s);
@@ -28,6 +28,6 @@ export function cullRainDrops(s: Scene): void {
 
 /** The picked shadow blocks that touch no ground tile move 65 px down. */
 export function sinkLightObstacles(s: Scene, blocks: readonly Instance[]): void {
-  const tiles = s.all('color');
-  for (const b of blocks) if (b.alive && !anyOverlapping(b, tiles)) b.y += 65;
+  const onGround = overlapIndex(s.all('color'));
+  for (const b of blocks) if (b.alive && !onGround(b)) b.y += 65;
 }

@@ -1,9 +1,128 @@
-// The challenges screen. For now it shows its content and closes: its close button or the back
-// key goes back to the start menu beneath it, or, after a run, on to the shop.
+// The challenges screen: $500 for a best distance that has reached the target (500 m, then 1000,
+// 2000, 3000 m and on), and $2000 for watching a rewarded video, once per visit. Both payments are
+// added to the stored balance at once. The close button or the back key goes back to the start
+// menu beneath, or, after a run, on to the shop.
+import { adSettings } from '../../content/settings';
 import type { Scene } from '../../runtime/scene';
-import { heldOver } from './ui';
+import { numToText } from '../../runtime/util';
+import { CHALLENGES, VALUE, creditBalance, readNumberInto, writeNumber } from './records';
+import { followPointer, heldOver, proxyPresses, setCenterX } from './ui';
+
+export const CLAIM_REWARD = 500;
+export const VIDEO_REWARD = 2000;
+/** The first target; the stored target never counts as less. */
+export const FIRST_TARGET = 500;
+
+const ENABLED = 255;
+const DISABLED = 75;
+
+const CLAIM = Symbol('challenges.claim');
+const SHOW_VIDEO = Symbol('challenges.showVideo');
+const VIDEO_CLOSED = Symbol('challenges.videoClosed');
+const JINGLE = Symbol('challenges.jingle');
+
+/** The next target after a claim at `target`: 500 more, and 500 more again from 1500 on. */
+export function nextTarget(target: number): number {
+  const raised = target + 500;
+  return raised >= 1500 ? raised + 500 : raised;
+}
 
 export function updateChallenges(s: Scene): void {
+  if (s.isFirstFrame()) beginChallenges(s);
+  followPointer(s, s.first('cursor'));
+  const c1 = s.first('c1');
+  if (c1?.text) c1.text.align = 'center';
+  setCenterX(c1, 970);
+  if (s.vars.num('highscore') >= s.vars.num('targetChallenge')) {
+    const claim = s.first('claim');
+    if (claim) claim.opacity = ENABLED;
+    if (s.once(CLAIM, proxyPresses(s, s.first('cursor'), claim))) claimChallenge(s);
+  }
+  if (s.timers.atLeast('worldTime', 5)) {
+    s.timers.reset('worldTime');
+    if (s.ads.hasFailed('rewarded')) loadVideo(s);
+  }
+  if (s.vars.num('mute') === 1) s.audio.setGlobalVolume(0);
+  closeChallenges(s);
+  const claim2 = s.first('claim2');
+  const videoOffered = claim2?.opacity === ENABLED && proxyPresses(s, s.first('cursor'), claim2);
+  if (s.once(SHOW_VIDEO, videoOffered)) s.ads.show('rewarded');
+  // The reward flag belongs to the ad service: reading it takes the reward, so it is paid once.
+  if (s.ads.takeReward()) payVideoReward(s);
+  const watched = s.vars.bool('watched_ad');
+  if (s.once(VIDEO_CLOSED, watched && !s.ads.isShowing('rewarded'))) s.timers.reset('audio_delay');
+  if (s.once(JINGLE, watched && s.timers.atLeast('audio_delay', 0.5))) jingle(s);
+}
+
+function beginChallenges(s: Scene): void {
+  loadVideo(s);
+  s.vars.set('targetChallenge', FIRST_TARGET);
+  const cursor = s.first('cursor');
+  if (cursor) cursor.visible = false;
+  readNumberInto(s.records, s.vars, 'cash', VALUE, 'cash');
+  readNumberInto(s.records, s.vars, 'highscore', VALUE, 'highscore');
+  readNumberInto(s.records, s.vars, 'mute', VALUE, 'muted');
+  readNumberInto(s.records, s.vars, 'targetChallenge', CHALLENGES, 'targetChallenge');
+  // A stored target below the first one was never written by the game; it would pay for nothing.
+  if (!(s.vars.num('targetChallenge') >= FIRST_TARGET)) s.vars.set('targetChallenge', FIRST_TARGET);
+  s.timers.reset('worldTime');
+  setCenterX(s.first('title'), 1170);
+  setCenterX(s.first('claim'), 1570);
+  setCenterX(s.first('claim2'), 1570);
+  const c2 = s.first('c2');
+  setCenterX(c2, 970);
+  for (const text of [s.first('c1'), c2]) if (text?.text) text.text.align = 'center';
+  const claim = s.first('claim');
+  if (claim) claim.opacity = DISABLED;
+  const claim2 = s.first('claim2');
+  if (claim2) claim2.opacity = ENABLED;
+  s.vars.set('watched_ad', false);
+  showTarget(s);
+  s.timers.reset('time');
+}
+
+function loadVideo(s: Scene): void {
+  s.ads.load('rewarded', adSettings.rewardedUnitId);
+}
+
+function showTarget(s: Scene): void {
+  s.first('c1')?.setText(`Reach ${numToText(s.vars.num('targetChallenge'))}M\n(Reward: $500)`);
+}
+
+/**
+ * One claim per touch while the best distance has reached the target: $500 into the stored
+ * balance, and the target raised (to 1000, then 2000, 3000 and on).
+ */
+function claimChallenge(s: Scene): void {
+  const claim = s.first('claim');
+  if (claim) claim.opacity = DISABLED;
+  const target = s.vars.num('targetChallenge');
+  s.vars.set('targetChallenge', target + 500);
+  writeNumber(s.records, CHALLENGES, 'targetChallenge', target + 500);
+  s.vars.set('cash', creditBalance(s.records, CLAIM_REWARD));
+  jingle(s);
+  showTarget(s);
+  if (s.vars.num('targetChallenge') >= 1500) {
+    s.vars.set('targetChallenge', nextTarget(target));
+    writeNumber(s.records, CHALLENGES, 'targetChallenge', nextTarget(target));
+    showTarget(s);
+  }
+}
+
+function payVideoReward(s: Scene): void {
+  s.vars.set('cash', creditBalance(s.records, VIDEO_REWARD));
+  s.vars.set('watched_ad', true);
+  const claim2 = s.first('claim2');
+  if (claim2) claim2.opacity = DISABLED;
+  s.timers.reset('audio_delay');
+}
+
+function jingle(s: Scene): void {
+  s.audio.play('collect_cash.ogg', { loop: false, volume: 100, pitch: 1 });
+}
+
+/** Over the start menu: a pop after 0.5 s; after a run: on to the shop after 1 s. The back key at once. */
+function closeChallenges(s: Scene): void {
   s.timers.atLeast('time', 0);
   const overClose = heldOver(s, s.first('CloseButton'));
   if (s.globals.bool('mainMenuPaused')) {

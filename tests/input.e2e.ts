@@ -98,3 +98,19 @@ export async function backKeyStaysOnThePageAndReachesTheGame(env: Env): Promise<
     await g.close();
   }
 }
+
+export async function aTapOnTheBarsBesideALetterboxedViewStillCounts(env: Env): Promise<void> {
+  const g = await openGame(env, { width: 1600, height: 1000, touch: true });
+  try {
+    await g.hook('g.hold(true)');
+    await g.page.setViewportSize({ width: 1200, height: 1000 }); // the view now sits between bars above and below
+    await g.page.waitForTimeout(200);
+    await g.page.touchscreen.tap(600, 40);
+    await g.hook('g.step(1)');
+    const p = await g.hook<{ y: number; pressed: boolean; held: boolean }>('g.pointer()');
+    assert(p.pressed && p.held, 'a tap on the bar was not seen');
+    assert(p.y < 0, `the tap above the view mapped inside it (y ${p.y})`);
+  } finally {
+    await g.close();
+  }
+}

@@ -38,8 +38,8 @@ function setup(): { input: BrowserInput; canvas: FakeCanvas } {
 
 describe('browser input snapshots', () => {
   it('reports a press, the hold and the release on the frames they happen, in design pixels', () => {
-    const { input, canvas } = setup();
-    canvas.dispatchEvent(ev('pointerdown', { pointerId: 1, clientX: 10, clientY: 20 }));
+    const { input } = setup();
+    win.dispatchEvent(ev('pointerdown', { pointerId: 1, clientX: 10, clientY: 20 }));
     let s = input.snapshot();
     expect(s).toMatchObject({ pointerX: 20, pointerY: 40, held: true, pressed: true, released: false });
     s = input.snapshot();
@@ -51,17 +51,17 @@ describe('browser input snapshots', () => {
   });
 
   it('keeps a tap shorter than a frame: held and pressed in one frame, released in the next', () => {
-    const { input, canvas } = setup();
-    canvas.dispatchEvent(ev('pointerdown', { pointerId: 1, clientX: 5, clientY: 5 }));
+    const { input } = setup();
+    win.dispatchEvent(ev('pointerdown', { pointerId: 1, clientX: 5, clientY: 5 }));
     win.dispatchEvent(ev('pointerup', { pointerId: 1, clientX: 5, clientY: 5 }));
     expect(input.snapshot()).toMatchObject({ held: true, pressed: true, released: false });
     expect(input.snapshot()).toMatchObject({ held: false, pressed: false, released: true });
   });
 
   it('a second finger down before the first lifts keeps the hold until both are up', () => {
-    const { input, canvas } = setup();
-    canvas.dispatchEvent(ev('pointerdown', { pointerId: 1, clientX: 1, clientY: 1 }));
-    canvas.dispatchEvent(ev('pointerdown', { pointerId: 2, clientX: 3, clientY: 3 }));
+    const { input } = setup();
+    win.dispatchEvent(ev('pointerdown', { pointerId: 1, clientX: 1, clientY: 1 }));
+    win.dispatchEvent(ev('pointerdown', { pointerId: 2, clientX: 3, clientY: 3 }));
     input.snapshot();
     win.dispatchEvent(ev('pointerup', { pointerId: 1, clientX: 1, clientY: 1 }));
     expect(input.snapshot()).toMatchObject({ held: true, released: false });
@@ -91,15 +91,15 @@ describe('browser input snapshots', () => {
   });
 
   it('drops the hold when the window loses focus and ignores moves until it comes back', () => {
-    const { input, canvas } = setup();
-    canvas.dispatchEvent(ev('pointerdown', { pointerId: 1, clientX: 10, clientY: 10 }));
+    const { input } = setup();
+    win.dispatchEvent(ev('pointerdown', { pointerId: 1, clientX: 10, clientY: 10 }));
     input.snapshot();
     win.dispatchEvent(ev('blur'));
     expect(input.snapshot()).toMatchObject({ held: false, released: true });
-    canvas.dispatchEvent(ev('pointermove', { pointerId: 1, clientX: 50, clientY: 50 }));
+    win.dispatchEvent(ev('pointermove', { pointerId: 1, clientX: 50, clientY: 50 }));
     expect(input.snapshot().pointerX).toBe(20);
     win.dispatchEvent(ev('focus'));
-    canvas.dispatchEvent(ev('pointermove', { pointerId: 1, clientX: 50, clientY: 50 }));
+    win.dispatchEvent(ev('pointermove', { pointerId: 1, clientX: 50, clientY: 50 }));
     expect(input.snapshot().pointerX).toBe(100);
   });
 

@@ -25,23 +25,26 @@ export class BrowserInput implements InputPort {
 
   constructor(private readonly mapper: ScreenMapper, private readonly ignoreWithoutFocus = true) {}
 
-  /** Starts listening on the canvas (pointer) and the window (keys, focus, history). */
+  /**
+   * Starts listening: touches anywhere on the page (the bars beside a letterboxed view too, whose
+   * positions map outside the view), keys, focus and the history on the window.
+   */
   attach(canvas: HTMLElement, trapBack = true): void {
     const on = <E extends Event>(t: EventTarget, ev: string, fn: (e: E) => void, opts?: AddEventListenerOptions): void => {
       t.addEventListener(ev, fn as EventListener, opts);
       this.listeners.push([t, ev, fn as EventListener, opts]);
     };
     const active = { passive: false };
-    on<PointerEvent>(canvas, 'pointerdown', (e) => {
-      e.preventDefault();
+    on<PointerEvent>(window, 'pointerdown', (e) => {
+      if (e.cancelable) e.preventDefault();
       this.focused = true;
-      try { canvas.setPointerCapture(e.pointerId); } catch { /* synthetic pointer */ }
+      if (e.target === canvas) { try { canvas.setPointerCapture(e.pointerId); } catch { /* synthetic pointer */ } }
       this.down.add(e.pointerId);
       this.move(e);
       this.held = true;
       this.pendingRelease = false;
     }, active);
-    on<PointerEvent>(canvas, 'pointermove', (e) => {
+    on<PointerEvent>(window, 'pointermove', (e) => {
       if (!this.accepting()) return;
       if (this.down.size === 0 || this.down.has(e.pointerId)) this.move(e);
     });
@@ -54,8 +57,8 @@ export class BrowserInput implements InputPort {
     on<PointerEvent>(window, 'pointercancel', up);
     // no page zoom, scrolling, text selection or long-press menu
     for (const ev of ['contextmenu', 'selectstart', 'dragstart', 'gesturestart', 'dblclick']) on<Event>(canvas, ev, (e) => e.preventDefault(), active);
-    on<TouchEvent>(canvas, 'touchstart', (e) => e.preventDefault(), active);
-    on<TouchEvent>(canvas, 'touchmove', (e) => e.preventDefault(), active);
+    on<TouchEvent>(window, 'touchstart', (e) => { if (e.cancelable) e.preventDefault(); }, active);
+    on<TouchEvent>(window, 'touchmove', (e) => { if (e.cancelable) e.preventDefault(); }, active);
     on<WheelEvent>(window, 'wheel', (e) => { if (e.ctrlKey) e.preventDefault(); }, active);
 
     on<KeyboardEvent>(window, 'keydown', (e) => {

@@ -114,3 +114,30 @@ export async function aTapOnTheBarsBesideALetterboxedViewStillCounts(env: Env): 
     await g.close();
   }
 }
+
+export async function pressingPlayWithTheMouseStartsARun(env: Env): Promise<void> {
+  const g = await openGame(env, { width: 1600, height: 1000 });
+  try {
+    await g.page.waitForFunction(() => (window as unknown as { __game: { frames(): number } }).__game.frames() > 5);
+    await g.hook('g.hold(true)');
+    const view = await g.hook<{ width: number; height: number }>('g.view()');
+    const play = (await g.hook<Info[]>("g.instances('Play')"))[0];
+    assert(play, 'no Play button');
+    const poly = (await g.hook<number[][]>(`g.hitPolys(${play.serial})`))[0];
+    let cx = 0, cy = 0;
+    for (let i = 0; i < poly.length; i += 2) { cx += poly[i]; cy += poly[i + 1]; }
+    cx /= poly.length / 2; cy /= poly.length / 2;
+    const cam = await g.hook<Cam>(`g.camera(${JSON.stringify(play.layer)})`);
+    const [px, py] = toPage(cx, cy, cam, view, { width: 1600, height: 1000 });
+    await g.hook('g.hold(false)');
+    await g.page.mouse.move(px, py);
+    await g.page.mouse.down();
+    await g.page.waitForTimeout(250);
+    await g.page.mouse.up();
+    await g.page.waitForFunction(() => (window as unknown as { __game: { top(): string } }).__game.top() === 'Game', undefined, { timeout: 5000 })
+      .catch(() => undefined);
+    eq(await g.hook<string[]>('g.sceneNames()'), ['Game'], 'scene stack after pressing Play');
+  } finally {
+    await g.close();
+  }
+}

@@ -6,7 +6,7 @@ import type { Harness } from '../../../runtime/testing/harness';
 import type { MemoryAudio } from '../../../runtime/testing/memory-ports';
 import { bootRun, puppet, type Puppet } from '../frame/testkit';
 import { BASE, LIGHTING, METEOR_IMPACT_CHANNEL, UI } from '../frame/names';
-import { stickTo } from './common';
+import { bodyOf, stickTo } from './common';
 import { installHazards } from '.';
 
 const CLEARED = [
@@ -64,8 +64,10 @@ export interface MeteorParts { meteor: Instance; fire: Instance; light: Instance
 /** A meteor centred on (cx, cy) with the companions chosen (all by default), stuck to it. */
 export function meteorAt(s: Scene, cx: number, cy: number, parts: { fire?: boolean; light?: boolean; carrier?: boolean } = {}): MeteorParts {
   const meteor = at(s, 'meteor', UI, cx, cy);
+  bodyOf(meteor)?.setShapeScale(0.7);
   meteor.setScale(0.7);
   meteor.setCenter(cx, cy);
+  meteor.setBehaviourEnabled('Platform', false);
   const fire = at(s, 'meteor_fire', UI, cx, cy);
   const light = at(s, 'meteor_light', LIGHTING, cx, cy);
   const carrier = at(s, 'meteorSoundObject', BASE, cx, cy);

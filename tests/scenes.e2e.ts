@@ -50,7 +50,8 @@ export async function lightingSurvivesALostContext(env: Env): Promise<void> {
     await g.hook('g.step(5)');
     const lost = await g.hook<boolean>('g.loseContext()');
     assert(lost, 'WEBGL_lose_context is not available');
-    await g.page.waitForTimeout(800);
+    await g.page.waitForFunction(() => !(window as unknown as { __game: { contextLost(): boolean } }).__game.contextLost(), undefined, { timeout: 10_000 });
+    await g.page.waitForTimeout(200);
     await g.hook('g.step(5)');
     const s = await shot(g, 'after-context-loss');
     assert(s.colours > 4, `blank after the context came back (${s.colours} colours)`);

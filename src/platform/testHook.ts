@@ -104,6 +104,7 @@ export function installTestHook(app: App): void {
     },
     audio: () => ({ state: app.audio.ctx?.state, volume: app.audio.getGlobalVolume(), channels: [1, 2, 3].map((c) => app.audio.isChannelPlaying(c)) }),
     stats: () => ({ drawn: drawer.current?.drawnCount ?? 0, views: drawer.current?.viewCount ?? 0, lighting: drawer.current?.lightingStats() }),
+    contextLost: () => (app.renderer as WebGLRenderer).gl?.isContextLost() ?? false,
     loseContext(): boolean {
       const gl = (app.renderer as WebGLRenderer).gl;
       const ext = gl?.getExtension('WEBGL_lose_context');

@@ -78,6 +78,10 @@ describe('browser input snapshots', () => {
     expect(input.snapshot().back).toBe(false);
     win.dispatchEvent(ev('keydown', { key: 'Escape' }));
     expect(input.snapshot().back).toBe(true);
+    // the first touch adds an entry that a browser will not skip
+    win.dispatchEvent(ev('pointerup', { pointerId: 9, clientX: 0, clientY: 0 }));
+    win.dispatchEvent(ev('pointerup', { pointerId: 9, clientX: 0, clientY: 0 }));
+    expect(pushes).toBe(3);
   });
 
   it('gives a back action to whatever sits on top first (an ad)', () => {

@@ -90,6 +90,15 @@ export class BrowserInput implements InputPort {
     } catch {
       return;
     }
+    // browsers may skip entries pushed before the player touched the page: push one more then
+    let armed = false;
+    const arm = (): void => {
+      if (armed) return;
+      armed = true;
+      try { history.pushState({ trap: true }, ''); } catch { /* the first entry still stands */ }
+    };
+    on<Event>(window, 'pointerup', arm);
+    on<Event>(window, 'keyup', arm);
     on<PopStateEvent>(window, 'popstate', () => {
       this.back();
       try { history.pushState({ trap: true }, ''); } catch { /* keep the signal anyway */ }

@@ -44,6 +44,19 @@ describe('rain on burning props', () => {
     expect(c.tint).toEqual([226, 88, 34]);
   });
 
+  it('of two cacti hit together, the one hit longer goes out first, and both lose their flames and glows', () => {
+    const { s } = world();
+    const old = burningCactus(s, 5400, 700);
+    const young = burningCactus(s, 5500, 700);
+    (old.behaviour('Health') as unknown as { health: number }).health = 2;
+    at(s, 'rain', '', 5450, 640);
+    tickCacti(s);
+    expect([healthOf(old), healthOf(young)]).toEqual([0, 8]);
+    expect([old.tint, old.layer, young.tint, young.layer]).toEqual([[226, 88, 34], '', [208, 2, 27], 'UI']);
+    expect(emitting(s, 'cactus_fire')).toEqual([false, false]);
+    expect(s.count('cactus_light')).toBe(0);
+  });
+
   it.each([
     ['far from the storm', 2000, 0],
     ['900 px from the storm', 900, 10],

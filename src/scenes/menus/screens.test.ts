@@ -380,6 +380,23 @@ describe('challenges', () => {
     expect(h.ports.storage.data.get('firestorm.value')).toBe(stored);
   });
 
+  it.each([
+    ['claim', 'claims at once', 'load rewarded', 1000],
+    ['claim2', 'shows the video at once', 'show rewarded', 500],
+  ])('a touch on %s held from the screen before %s', (button, _label, lastAd, target) => {
+    const h = boot('RewardScreen', { value: { highscore: 600 }, challenges: { targetChallenge: 500 } }).step(120);
+    h.game.request({ kind: 'replace', scene: 'Challenges' });
+    h.ports.input.touch(0, 0);
+    h.step(1);
+    expect(stackOf(h)).toEqual(['Challenges']);
+    // Where the button stands once the screen has laid itself out.
+    const probe = boot('Challenges');
+    probe.step(1);
+    touchOn(h, probe.scene.first(button)!);
+    h.step(1);
+    expect([h.ports.ads.log[h.ports.ads.log.length - 1], storedRecord(h, 'challenges').targetChallenge]).toEqual([lastAd, target]);
+  });
+
   it('shows the video on a press, pays $2000 once for its reward and disables the offer', () => {
     const h = boot('Challenges', { value: { cash: 100 } }).step(2);
     expect(h.ports.ads.log).toEqual(['load rewarded']);

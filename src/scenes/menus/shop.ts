@@ -31,6 +31,8 @@ export function readLevel(s: Scene, key: string): number {
 export function updateShop(s: Scene): void {
   if (s.isFirstFrame()) beginShop(s);
   showBalance(s);
+  // Restarted in every frame, so the tip blinks for as long as the shop is open.
+  startFlash(s.first('comingSoon'), 1);
   if (s.vars.num('toggle_text') === 3) s.vars.set('toggle_text', 0);
   const tip = s.first('comingSoon');
   tip?.setText(TIPS[s.vars.num('toggle_text')] ?? TIPS[0]);
@@ -93,7 +95,6 @@ function showBalance(s: Scene): void {
   centreAt(balance, s.first('featured')?.centerX ?? 1170, closeButtonY(s));
   balance?.setText(`$${numToText(s.vars.num('cash'))}`);
   s.vars.set('cash', readBalance(s.records));
-  startFlash(s.first('comingSoon'), 1);
 }
 
 /** A trait's text: its label and one " +" per level held. */

@@ -2,10 +2,10 @@
 // meteor, damps them all, plays the impact and knocks a crater into the ground unless a tree, a
 // cactus or money stands close by.
 import type { Instance } from '../../../runtime/instances';
-import { anyWithin, overlapping, within } from '../../../runtime/pick';
+import { anyWithin, overlapping } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { SKIN_WATER } from '../frame/names';
-import { bodyOf, IMPACT_1, IMPACT_2, PLATFORM, soundBySide, stopEmitting } from './common';
+import { bodyOf, IMPACT_1, IMPACT_2, PLATFORM, soundBySide, stopEmitting, withinShortLong } from './common';
 
 /** The landing test as a whole holds once per unbroken run of frames, not once per carrier. */
 const LANDING = Symbol('meteor carrier lands');
@@ -14,8 +14,8 @@ const LANDING = Symbol('meteor carrier lands');
 export function blastMeteorCraters(s: Scene): void {
   const v = s.vars;
   const carriers = s.all('meteorSoundObject');
-  const [nearGround, tiles] = within(carriers, s.all('color'), 192);
-  const [nearCactus, cacti] = within(carriers, s.all('cactus'), 286);
+  const [nearGround, tiles] = withinShortLong(carriers, s.all('color'), 192);
+  const [nearCactus, cacti] = withinShortLong(carriers, s.all('cactus'), 286);
   if (!s.once(LANDING, nearGround.length > 0 || nearCactus.length > 0)) return;
   const landing = [...nearGround];
   for (const c of nearCactus) if (!landing.includes(c)) landing.push(c);

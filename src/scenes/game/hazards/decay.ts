@@ -1,7 +1,6 @@
 // Behind the fire storm the land burns: grass and water hills go, the other hills turn to lava,
 // and ground tiles turn to lava one at a time, starting 800 px behind the storm.
 import type { Instance } from '../../../runtime/instances';
-import { nearest } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { SKIN_GRASS, SKIN_LAVA, SKIN_WATER } from '../frame/names';
 import { refs } from './common';
@@ -21,14 +20,31 @@ export function decayGroundBehindStorm(s: Scene): void {
     for (const h of s.all('colorAbove')) if (h.x < sx - 300 && burnable(h)) h.setAnimation(SKIN_LAVA);
   }
   // Each ground step restarts its clock when it turns a tile, so at most one tile of each kind turns in a frame.
-  const behind = s.all('color').filter((c) => c.x < sx - 260);
   const px = sx - 800, py = sy - 1000;
   if (t.atLeast('deleteTimer', 0.01)) {
-    const tile = nearest(behind.filter(burnable), px, py);
+    const tile = nearestBehind(s, sx - 260, px, py, burnable);
     if (tile) { tile.setAnimation(SKIN_LAVA); t.reset('deleteTimer'); }
   }
-  if (behind.length && t.atLeast('deleteTimer2', 0.01)) {
-    const tile = nearest(behind.filter((c) => c.animation === SKIN_GRASS), px, py);
+  if (anyBehind(s, sx - 260) && t.atLeast('deleteTimer2', 0.01)) {
+    const tile = nearestBehind(s, sx - 260, px, py, (c) => c.animation === SKIN_GRASS);
     if (tile) { tile.setAnimation(SKIN_LAVA); tile.visible = false; t.reset('deleteTimer2'); }
   }
+}
+
+function anyBehind(s: Scene, limit: number): boolean {
+  for (const c of s.all('color')) if (c.x < limit) return true;
+  return false;
+}
+
+/** Of the ground tiles left of `limit` that `kind` takes, the one nearest (px, py); a tie goes to the oldest. */
+function nearestBehind(s: Scene, limit: number, px: number, py: number, kind: (i: Instance) => boolean): Instance | undefined {
+  let best: Instance | undefined;
+  let bestD = Infinity;
+  for (const c of s.all('color')) {
+    if (!(c.x < limit) || !kind(c)) continue;
+    const dx = c.centerX - px, dy = c.centerY - py;
+    const d = dx * dx + dy * dy;
+    if (d < bestD) { best = c; bestD = d; }
+  }
+  return best;
 }

@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin, nearest } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { LIGHT_OBSTACLE, refs, stopEmitting } from './common';
+import { LIGHT_OBSTACLE, refs, stopEmitting, withinShortLong } from './common';
 
 /** On the 0.1 s tick while a meteor exists. */
 export function fadeOvertakenMeteors(s: Scene): void {
@@ -46,6 +46,18 @@ export function shadeCaveEndNearStorm(s: Scene): void {
 /** Light shines through holes in the ground: shadow blocks on them and hills beside them go. */
 export function clearAroundHiddenGround(s: Scene, hidden: readonly Instance[]): void {
   if (!hidden.length) return;
-  for (const b of s.all('light_obstacle')) if (anyOverlapping(b, hidden)) b.destroy();
-  for (const h of s.all('colorAbove')) if (anyWithin(h, hidden, 96)) h.destroy();
+  // The holes' reach across, so that the blocks and hills far from every hole are passed over at once.
+  let lo = Infinity, hi = -Infinity;
+  for (const h of hidden) {
+    const b = h.hitShape().box;
+    if (b.minX < lo) lo = b.minX;
+    if (b.maxX > hi) hi = b.maxX;
+  }
+  for (const b of s.all('light_obstacle')) {
+    const box = b.hitShape().box;
+    if (box.maxX < lo || box.minX > hi) continue;
+    if (anyOverlapping(b, hidden)) b.destroy();
+  }
+  const [near] = withinShortLong(s.all('colorAbove'), hidden, 96);
+  for (const h of near) h.destroy();
 }

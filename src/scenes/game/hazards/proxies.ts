@@ -2,11 +2,11 @@
 // static proxies are laid where a moving meteor nears a tile, one per list per frame at the
 // earliest-created tile in reach. The storm slot culls them far behind the runner.
 import type { Instance } from '../../../runtime/instances';
-import { anyWithin, isWithin } from '../../../runtime/pick';
+import { isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { simulateJump } from '../frame/controls';
 import { BASE, SKIN_WATER } from '../frame/names';
-import { isIdle } from './common';
+import { firstWithin, isIdle } from './common';
 
 /** The meteors that are not idle, in creation order. */
 export function movingMeteors(s: Scene): Instance[] {
@@ -15,22 +15,14 @@ export function movingMeteors(s: Scene): Instance[] {
 
 /** A ramp under the first hill within 64 px of a moving meteor; its top-left 32 px above the hill's centre. */
 export function placeHillProxies(s: Scene, moving: readonly Instance[]): void {
-  if (!moving.length) return;
-  for (const h of s.all('colorAbove')) {
-    if (!anyWithin(h, moving, 64)) continue;
-    s.create('colorAbove_physics', BASE, h.centerX, h.centerY - 32).visible = false;
-    return;
-  }
+  const h = firstWithin(s.all('colorAbove'), moving, 64);
+  if (h) s.create('colorAbove_physics', BASE, h.centerX, h.centerY - 32).visible = false;
 }
 
 /** A box at the centre of the first non-water ground tile within 64 px of a moving meteor. */
 export function placeGroundProxies(s: Scene, moving: readonly Instance[] = movingMeteors(s)): void {
-  if (!moving.length) return;
-  for (const t of s.all('color')) {
-    if (t.animation === SKIN_WATER || !anyWithin(t, moving, 64)) continue;
-    s.create('physicsObject', BASE, t.centerX, t.centerY).visible = false;
-    return;
-  }
+  const t = firstWithin(s.all('color'), moving, 64, (c) => c.animation === SKIN_WATER);
+  if (t) s.create('physicsObject', BASE, t.centerX, t.centerY).visible = false;
 }
 
 /** While a pushed meteor drives the runner's body back: jump when the runner is well behind the first meteor near it. */

@@ -118,8 +118,9 @@ export async function aTapOnTheBarsBesideALetterboxedViewStillCounts(env: Env): 
 export async function pressingPlayWithTheMouseStartsARun(env: Env): Promise<void> {
   const g = await openGame(env, { width: 1600, height: 1000 });
   try {
-    await g.page.waitForFunction(() => (window as unknown as { __game: { frames(): number } }).__game.frames() > 5);
+    // the menu ignores presses for its first half second
     await g.hook('g.hold(true)');
+    await g.hook('g.step(45)');
     const view = await g.hook<{ width: number; height: number }>('g.view()');
     const play = (await g.hook<Info[]>("g.instances('Play')"))[0];
     assert(play, 'no Play button');
@@ -132,7 +133,7 @@ export async function pressingPlayWithTheMouseStartsARun(env: Env): Promise<void
     await g.hook('g.hold(false)');
     await g.page.mouse.move(px, py);
     await g.page.mouse.down();
-    await g.page.waitForTimeout(250);
+    await g.page.waitForTimeout(400);
     await g.page.mouse.up();
     await g.page.waitForFunction(() => (window as unknown as { __game: { top(): string } }).__game.top() === 'Game', undefined, { timeout: 5000 })
       .catch(() => undefined);

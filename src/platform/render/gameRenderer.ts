@@ -44,7 +44,7 @@ export class GameRenderer {
       this.shown = v;
     }
     v.update(this.renderer, this.textures, dt);
-    this.renderer.render({ container: this.stage, clearColor: rgbNumber(top.def.background) });
+    this.renderer.render({ container: this.stage, clearColor: rgbNumber(top.background) });
   }
 
   destroy(): void {

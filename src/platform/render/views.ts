@@ -75,7 +75,7 @@ export class SpriteView implements InstanceView {
     const off = inst.drawOffset;
     const w = inst.width * off.scale, h = inst.height * off.scale;
     const cx = inst.x + inst.width / 2 + off.x, cy = inst.y + inst.height / 2 + off.y;
-    const show = inst.visible && inst.opacity > 0 && w !== 0 && h !== 0
+    const show = inst.visible && !off.hidden && inst.opacity > 0 && w !== 0 && h !== 0
       && !offScreen(cx, cy, Math.hypot(w, h) / 2 + this.fx.margin, cam, ctx);
     s.visible = show;
     if (!show) return;
@@ -87,7 +87,7 @@ export class SpriteView implements InstanceView {
     const tex: Texture = s.texture;
     const tw = tex.orig.width || 1, th = tex.orig.height || 1;
     s.position.set(cx - cam.x, cy - cam.y);
-    s.scale.set(w / tw, h / th);
+    s.scale.set((inst.mirrored ? -w : w) / tw, h / th);
     s.rotation = (inst.angle + off.angle) * DEG;
     s.alpha = inst.opacity / 255;
     s.tint = tintNumber(inst, ctx.shade);
@@ -123,7 +123,7 @@ export class TextView implements InstanceView {
     const d = this.display;
     const cx = inst.centerX, cy = inst.centerY; // also brings the box size up to date
     const w = inst.width, h = inst.height;
-    const show = inst.visible && inst.opacity > 0 && t.text !== ''
+    const show = inst.visible && !inst.drawOffset.hidden && inst.opacity > 0 && t.text !== ''
       && !offScreen(cx, cy, Math.hypot(w, h) / 2 + 32 + this.fx.margin, cam, ctx);
     d.visible = show;
     if (!show) return;

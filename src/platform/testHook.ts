@@ -18,6 +18,14 @@ function syncGpu(app: App): void {
 export function installTestHook(app: App): void {
   const { game, loop, drawer } = app;
   const errors: string[] = [];
+  // Every sound the game asks for, with its channel and the frame it was asked in (the last 500).
+  const plays: { sound: string; channel: number | undefined; loop: boolean; frame: number }[] = [];
+  const play = app.audio.play.bind(app.audio);
+  app.audio.play = (sound, opts = {}) => {
+    plays.push({ sound, channel: opts.channel, loop: !!opts.loop, frame: game.frames });
+    if (plays.length > 500) plays.shift();
+    play(sound, opts);
+  };
   const hook = {
     ready: true,
     /** The assembled app, for digging in from a test. */
@@ -102,6 +110,8 @@ export function installTestHook(app: App): void {
       setFail: (fail: boolean) => { app.ads.settings.failLoads = fail; },
       setTiming: (loadMs: number, seconds: number) => { app.ads.settings.loadMs = loadMs; app.ads.settings.interstitialSeconds = seconds; app.ads.settings.rewardedSeconds = seconds; },
     },
+    /** The sounds asked for so far, oldest first; `since` keeps those from that frame on. */
+    audioPlays: (since = 0) => plays.filter((p) => p.frame >= since),
     audio: () => ({ state: app.audio.ctx?.state, volume: app.audio.getGlobalVolume(), channels: [1, 2, 3].map((c) => app.audio.isChannelPlaying(c)) }),
     stats: () => ({ drawn: drawer.current?.drawnCount ?? 0, views: drawer.current?.viewCount ?? 0, lighting: drawer.current?.lightingStats() }),
     contextLost: () => (app.renderer as WebGLRenderer).gl?.isContextLost() ?? false,

@@ -1,5 +1,6 @@
 // The frame loop: at most maxFps frames a second (refreshes of a faster screen are skipped),
-// no catching up after the page was hidden, and no frames while a full-screen ad covers the game.
+// no catching up after the page was hidden, no frames while a full-screen ad covers the game, and
+// none while a preview build's debugging aids hold the game paused.
 import type { AdsPort } from '../runtime/ports';
 import { MAX_DT, type Game } from '../runtime/stack';
 
@@ -24,6 +25,17 @@ export class FrameLoop {
   constructor(private readonly opts: LoopOptions) {
     this.interval = 1000 / Math.max(1, opts.maxFps || 60);
     document.addEventListener('visibilitychange', () => { this.last = undefined; });
+    // a pause asked by the preview's debugging aids ends with "p" again or a click
+    // (a held key's repeats do not count, or holding "p" would end the pause it just asked for)
+    document.addEventListener('keydown', (e) => { if (!e.repeat && e.key?.toLowerCase() === 'p') this.resumeDebugPause(); });
+    document.addEventListener('pointerdown', () => { this.resumeDebugPause(); });
+  }
+
+  /** Whether the game asked, from a preview build's debugging aids, to hold its frames. */
+  get debugPaused(): boolean { return this.opts.game.debugPauseRequested === true; }
+
+  resumeDebugPause(): void {
+    if (this.debugPaused) this.opts.game.debugPauseRequested = false;
   }
 
   start(): void {
@@ -41,7 +53,7 @@ export class FrameLoop {
   private readonly tick = (now: number): void => {
     if (!this.running) return;
     this.handle = requestAnimationFrame(this.tick);
-    if (this.held || document.hidden || this.opts.ads.covering()) { this.last = undefined; return; }
+    if (this.held || this.debugPaused || document.hidden || this.opts.ads.covering()) { this.last = undefined; return; }
     // a refresh that comes sooner than the frame interval (less a little slack) is skipped
     if (this.last !== undefined && now - this.last < this.interval - 2) return;
     const dt = this.last === undefined ? this.interval / 1000 : (now - this.last) / 1000;

@@ -46,6 +46,11 @@ export class Game {
   readonly visited: string[] = [];
   frames = 0;
   errors = 0;
+  /**
+   * Set by the debugging aids of a preview build to ask for a pause: the browser loop holds its
+   * frames while this is true and clears it when the developer resumes ("p" again, or a click).
+   */
+  debugPauseRequested = false;
   private pending: SceneChange | undefined;
   private readonly sizes = new Map<string, readonly [number, number]>();
   private readonly scenes = new Map<string, SceneDef>();

@@ -14,6 +14,7 @@ import {
 import { advanceFrame, hintFollowsRunner, placeSunInTheOpen, plainTilesAhead } from './advanceFrame';
 import { tickAnimation } from './animation';
 import { beginRun, resumeGameScene } from './beginRun';
+import { showDebugOverlay } from './debug';
 import { bodyVelocityX, isMoving } from './controls';
 import { runGameOverScreen } from './gameOver';
 import { pauseOnBackKey, readHeldTouch, updateHowToPlayHint } from './input';
@@ -62,7 +63,7 @@ export function updateGame(s: Scene): void {
   if (v.bool('gameOverScreen')) runGameOverScreen(s);
   decayGroundBehindStorm(s);
   driveStorm(s);
-  // showDebugOverlay(s)  — preview builds only
+  if (s.game.preview) showDebugOverlay(s);
   if (!s.audio.isChannelPlaying(FOOTSTEP_CHANNEL)) { v.set('jumpSoundPlayed', !v.bool('jumpSoundPlayed')); playFootsteps(s); }
   if (s.count('cashTextPopUp')) animateCashPopUp(s);
   if (s.count('rain')) wetGroundUnderRain(s);

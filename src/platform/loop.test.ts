@@ -70,4 +70,29 @@ describe('the frame loop', () => {
     refresh(40_000);
     expect(steps).toEqual([1 / 60]);
   });
+
+  it('holds frames while a preview asks for a pause, until "p" is pressed anew or a click', () => {
+    const { loop, steps, refresh } = setup();
+    const game = (loop as unknown as { opts: { game: { debugPauseRequested?: boolean } } }).opts.game;
+    const key = (init: KeyboardEventInit): void => { doc.dispatchEvent(Object.assign(new Event('keydown'), { key: init.key, repeat: init.repeat ?? false })); };
+    let t = 0;
+    const run = (n: number): void => { for (let i = 0; i < n; i++) refresh((t += 16.7)); };
+    run(3);
+    expect(steps.length).toBe(3);
+    game.debugPauseRequested = true;
+    run(10);
+    key({ key: 'p', repeat: true });
+    key({ key: 'x' });
+    run(10);
+    expect(steps.length).toBe(3);
+    key({ key: 'P' });
+    run(2);
+    expect(steps.length).toBe(5);
+    expect(steps[3]).toBeCloseTo(1 / 60, 6);
+    game.debugPauseRequested = true;
+    run(5);
+    doc.dispatchEvent(new Event('pointerdown'));
+    run(1);
+    expect(steps.length).toBe(6);
+  });
 });

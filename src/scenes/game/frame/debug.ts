@@ -11,9 +11,6 @@ import { platformerOf } from './controls';
 import { writeNumber } from './records';
 import { runnerOf, setCenterY } from './util';
 
-const RESTART_KEY = Symbol('debugRestartKey');
-const PAUSE_KEY = Symbol('debugPauseKey');
-const AUTO_RUN_KEY = Symbol('debugAutoRunKey');
 const AUTO_RUN_OFF = Symbol('debugAutoRunOff');
 
 /** Gravity of the runner outside the automatic run, px/s². */
@@ -73,9 +70,13 @@ export function showDebugOverlay(s: Scene): void {
 }
 
 export function handleDebugKeys(s: Scene): void {
-  const v = s.vars, keys = s.input.keys;
+  const v = s.vars;
+  // Each key acts once, in the frame it goes down. The press comes from the input, not from this
+  // scene's trigger-once memory: a fresh run started by "r" must not see the key still held as a
+  // new press and restart again in every frame.
+  const pressed = s.input.keysPressed;
   logAverageFps(s);
-  if (s.once(RESTART_KEY, keys.has('r'))) {
+  if (pressed.has('r')) {
     // a developer's fresh start: the best distance becomes this run's, the money and the
     // first-launch mark go, so the next start menu sets up a first launch again
     writeNumber(s, 'value', 'highscore', s.globals.num('score'));
@@ -84,8 +85,8 @@ export function handleDebugKeys(s: Scene): void {
     s.replaceAll('Game');
   }
   // the browser loop holds frames until "p" or a click (see FrameLoop)
-  if (s.once(PAUSE_KEY, keys.has('p'))) s.game.debugPauseRequested = true;
-  if (s.once(AUTO_RUN_KEY, keys.has('f'))) {
+  if (pressed.has('p')) s.game.debugPauseRequested = true;
+  if (pressed.has('f')) {
     v.set('auto_run', !v.bool('auto_run'));
     setRunnerGravity(s, 0);
   }

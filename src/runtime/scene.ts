@@ -11,8 +11,6 @@ import { Timers } from './timers';
 import { Vars } from './vars';
 import type { Game } from './stack';
 
-const EMPTY: readonly Instance[] = Object.freeze([]) as readonly Instance[];
-
 interface TypeBucket { type: BehaviourType | undefined; list: Behaviour[] }
 
 export class Scene implements InstanceHost {
@@ -193,7 +191,9 @@ export class Scene implements InstanceHost {
     let snap = this.snapshots.get(objectName);
     if (snap) return snap;
     const list = this.lists.get(objectName);
-    snap = list && list.length ? list.slice() : EMPTY;
+    // An empty snapshot is a plain array too: a frozen one would give `for...of` loops over
+    // snapshots a second elements kind, which V8 then iterates with an allocation per element.
+    snap = list && list.length ? list.slice() : [];
     this.snapshots.set(objectName, snap);
     return snap;
   }

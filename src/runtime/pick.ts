@@ -1,6 +1,6 @@
 // Picking helpers over instance lists (creation order). Pair tests never pair an instance with
 // itself and keep, in each list, the instances that have at least one partner that passes.
-import { shapesOverlap } from './geometry';
+import { shapesOverlap, type HitShape } from './geometry';
 import type { Instance } from './instances';
 
 type List = readonly Instance[];
@@ -58,32 +58,60 @@ export function farthest(list: List, x: number, y: number): Instance | undefined
   return best;
 }
 
-function pairs(a: List, b: List, test: (x: Instance, y: Instance) => boolean): [Instance[], Instance[]] {
-  const keptA: Instance[] = [];
-  let hitB: Uint8Array | undefined;
-  for (const x of a) {
-    let found = false;
-    for (let j = 0; j < b.length; j++) {
-      const y = b[j];
-      if (x === y || !test(x, y)) continue;
-      found = true;
-      (hitB ??= new Uint8Array(b.length))[j] = 1;
-    }
-    if (found) keptA.push(x);
-  }
+function keptOf(b: List, hitB: Uint8Array | undefined): Instance[] {
   const keptB: Instance[] = [];
   if (hitB) for (let j = 0; j < b.length; j++) if (hitB[j]) keptB.push(b[j]);
-  return [keptA, keptB];
+  return keptB;
 }
+
+// Scratch for the pair tests: the second list's centres and hit shapes are read once per call
+// rather than once per pair (nothing moves during a test, so the answers are the same).
+let centresB = new Float64Array(64);
+const shapesB: HitShape[] = [];
 
 /** Pairs whose centres lie within d of each other. */
 export function within(a: List, b: List, d: number): [Instance[], Instance[]] {
-  return pairs(a, b, (x, y) => isWithin(x, y, d));
+  const nb = b.length;
+  if (centresB.length < 2 * nb) centresB = new Float64Array(4 * nb);
+  const cb = centresB;
+  for (let j = 0; j < nb; j++) { cb[2 * j] = b[j].centerX; cb[2 * j + 1] = b[j].centerY; }
+  const keptA: Instance[] = [];
+  let hitB: Uint8Array | undefined;
+  for (const x of a) {
+    const ax = x.centerX, ay = x.centerY;
+    let found = false;
+    for (let j = 0; j < nb; j++) {
+      // the same arithmetic as isWithin(x, b[j], d)
+      const dx = cb[2 * j] - ax;
+      if (dx > d || dx < -d) continue;
+      const dy = cb[2 * j + 1] - ay;
+      if (dy > d || dy < -d) continue;
+      if (!(dx * dx + dy * dy <= d * d) || x === b[j]) continue;
+      found = true;
+      (hitB ??= new Uint8Array(nb))[j] = 1;
+    }
+    if (found) keptA.push(x);
+  }
+  return [keptA, keptOf(b, hitB)];
 }
 
 /** Pairs whose hit boxes overlap (touching included). */
 export function overlapping(a: List, b: List): [Instance[], Instance[]] {
-  return pairs(a, b, overlaps);
+  const nb = b.length;
+  for (let j = 0; j < nb; j++) shapesB[j] = b[j].hitShape();
+  const keptA: Instance[] = [];
+  let hitB: Uint8Array | undefined;
+  for (const x of a) {
+    const sx = x.hitShape();
+    let found = false;
+    for (let j = 0; j < nb; j++) {
+      if (x === b[j] || !shapesOverlap(sx, shapesB[j])) continue;
+      found = true;
+      (hitB ??= new Uint8Array(nb))[j] = 1;
+    }
+    if (found) keptA.push(x);
+  }
+  return [keptA, keptOf(b, hitB)];
 }
 
 /** The instances of a that have no partner of b within d (all of a when b is empty). */
@@ -98,7 +126,15 @@ export function notOverlapping(a: List, b: List): Instance[] {
 
 /** Whether any instance of b lies within d of `one` (never itself). */
 export function anyWithin(one: Instance, b: List, d: number): boolean {
-  for (const y of b) if (y !== one && isWithin(one, y, d)) return true;
+  const ax = one.centerX, ay = one.centerY;
+  for (const y of b) {
+    // isWithin(one, y, d) with one's centre read once
+    const dx = y.centerX - ax;
+    if (dx > d || dx < -d) continue;
+    const dy = y.centerY - ay;
+    if (dy > d || dy < -d) continue;
+    if (dx * dx + dy * dy <= d * d && y !== one) return true;
+  }
   return false;
 }
 

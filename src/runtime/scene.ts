@@ -82,11 +82,13 @@ export class Scene implements InstanceHost {
   }
 
   stepBehaviours(late: boolean): void {
+    // dt read once: re-reading the field for every call boxes a fresh number per behaviour
+    const dt = this.dt;
     for (const b of this.sortedBuckets(late)) {
       if (b.type?.stepAll) {
-        b.type.stepAll(this, b.list, this.dt);
+        b.type.stepAll(this, b.list, dt);
       } else {
-        for (const beh of b.list) if (beh.enabled && beh.owner.alive) beh.step?.(this.dt);
+        for (const beh of b.list) if (beh.enabled && beh.owner.alive) beh.step?.(dt);
       }
     }
   }

@@ -3,25 +3,28 @@
 // Elapsed times are sums of frame steps; a tolerance keeps 6 × (1/60) s counting as 0.1 s.
 const EPS = 1e-9;
 
+/** A timer's elapsed seconds, in a cell of its own so that advancing it allocates nothing. */
+interface Cell { t: number }
+
 export class Timers {
-  private map = new Map<string, number>();
+  private map = new Map<string, Cell>();
 
   /** Advances every started timer. */
   advance(dt: number): void {
-    for (const [k, v] of this.map) this.map.set(k, v + dt);
+    for (const c of this.map.values()) c.t += dt;
   }
 
   /** elapsed >= s; a timer never started is created at 0 and the test fails. */
   atLeast(name: string, s: number): boolean {
-    const v = this.map.get(name);
-    if (v === undefined) { this.map.set(name, 0); return false; }
-    return v >= s - EPS;
+    const c = this.map.get(name);
+    if (c === undefined) { this.map.set(name, { t: 0 }); return false; }
+    return c.t >= s - EPS;
   }
 
   /** elapsed > s; a timer never started is neither created nor passes. */
   above(name: string, s: number): boolean {
-    const v = this.map.get(name);
-    return v !== undefined && v > s + EPS;
+    const c = this.map.get(name);
+    return c !== undefined && c.t > s + EPS;
   }
 
   /** elapsed < s, as the negation of atLeast (so it also starts a missing timer). */
@@ -31,12 +34,14 @@ export class Timers {
 
   /** Starts a timer again at 0 (creating it when missing). */
   reset(name: string): void {
-    this.map.set(name, 0);
+    const c = this.map.get(name);
+    if (c) c.t = 0;
+    else this.map.set(name, { t: 0 });
   }
 
   /** Elapsed seconds, 0 for a timer never started. */
   elapsed(name: string): number {
-    return this.map.get(name) ?? 0;
+    return this.map.get(name)?.t ?? 0;
   }
 
   has(name: string): boolean {

@@ -28,7 +28,9 @@ export function sweepConvex(
     for (let i = 0; i < n; i += 2) {
       const j = i + 2 === n ? 0 : i + 2;
       let ax = p[i + 1] - p[j + 1], ay = p[j] - p[i];
-      const len = Math.hypot(ax, ay);
+      // Axis-aligned edges (most solids are boxes) skip Math.hypot, which allocates its result;
+      // hypot(0, v) is exactly |v|, so the axis is the same.
+      const len = ax === 0 ? Math.abs(ay) : ay === 0 ? Math.abs(ax) : Math.hypot(ax, ay);
       if (len === 0) continue;
       ax /= len; ay /= len;
       // projections

@@ -25,7 +25,14 @@ export const SHADOW_RECYCLE_BEHIND = 1100;
  */
 export class GroundTiles {
   readonly list: Instance[];
-  private readonly byColumn = new Map<number, Instance[]>();
+  /** Each tile's column (floor(x / CELL)) when it was added, parallel to `list`. */
+  private readonly columns: number[] = [];
+  /**
+   * Tiles are laid column by column, so their columns normally never decrease along the list and
+   * a column range is a run of it found by binary search, with nothing else to build. Only if a
+   * tile comes out of order is the index by column built (once) and used instead.
+   */
+  private byColumn: Map<number, Instance[]> | undefined;
   private widest = CELL;
 
   constructor(tiles: readonly Instance[]) {
@@ -34,11 +41,12 @@ export class GroundTiles {
   }
 
   add(t: Instance): void {
-    this.list.push(t);
     const k = Math.floor(t.x / CELL);
-    let col = this.byColumn.get(k);
-    if (!col) { col = []; this.byColumn.set(k, col); }
-    col.push(t);
+    const n = this.columns.length;
+    if (!this.byColumn && n > 0 && k < this.columns[n - 1]) this.byColumn = this.indexByColumn();
+    this.list.push(t);
+    this.columns.push(k);
+    if (this.byColumn) this.file(this.byColumn, k, t);
     if (t.width > this.widest) this.widest = t.width;
   }
 
@@ -47,12 +55,39 @@ export class GroundTiles {
     const box = inst.hitShape().box;
     const lo = Math.floor((box.minX - this.widest) / CELL);
     const hi = Math.floor(box.maxX / CELL);
-    for (let k = lo; k <= hi; k++) {
-      const col = this.byColumn.get(k);
-      if (!col) continue;
-      for (const t of col) if (t.alive && overlaps(inst, t)) return true;
+    if (this.byColumn) {
+      for (let k = lo; k <= hi; k++) {
+        const col = this.byColumn.get(k);
+        if (!col) continue;
+        for (const t of col) if (t.alive && overlaps(inst, t)) return true;
+      }
+      return false;
+    }
+    const cols = this.columns, list = this.list;
+    // first tile of a column >= lo
+    let a = 0, b = cols.length;
+    while (a < b) {
+      const m = (a + b) >>> 1;
+      if (cols[m] < lo) a = m + 1;
+      else b = m;
+    }
+    for (let i = a; i < cols.length && cols[i] <= hi; i++) {
+      const t = list[i];
+      if (t.alive && overlaps(inst, t)) return true;
     }
     return false;
+  }
+
+  private indexByColumn(): Map<number, Instance[]> {
+    const map = new Map<number, Instance[]>();
+    for (let i = 0; i < this.list.length; i++) this.file(map, this.columns[i], this.list[i]);
+    return map;
+  }
+
+  private file(map: Map<number, Instance[]>, k: number, t: Instance): void {
+    let col = map.get(k);
+    if (!col) { col = []; map.set(k, col); }
+    col.push(t);
   }
 }
 

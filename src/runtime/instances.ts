@@ -50,6 +50,10 @@ export interface InstanceHost {
 
 const WHITE: RGB = [255, 255, 255];
 
+// Tints are a few constant texts set on many instances every frame: their parsed colours
+// (read-only) are kept, so setting one does not run the parser each time.
+const tintCache = new Map<string, RGB | undefined>();
+
 export class Instance {
   alive = true;
   x: number;
@@ -82,6 +86,8 @@ export class Instance {
   readonly forces: Force[] = [];
   readonly drawOffset: DrawOffset = { x: 0, y: 0, angle: 0, scale: 1 };
 
+  /** Emitters and lights are points: their centre is their position. */
+  private readonly pointLike: boolean;
   private cache = { x: NaN, y: NaN, w: NaN, h: NaN, a: NaN, anim: -1, mirrored: false, textKey: '' };
   private shape: HitShape = { polys: [], box: { minX: 0, minY: 0, maxX: 0, maxY: 0 } };
 
@@ -102,6 +108,7 @@ export class Instance {
       const first = def.animations[0]?.frames[0];
       if (first !== undefined) [iw, ih] = host.imageSize(first);
     }
+    this.pointLike = def.kind === 'emitter' || def.kind === 'light';
     this.imageWidth = iw;
     this.imageHeight = ih;
     this._width = iw;
@@ -134,16 +141,9 @@ export class Instance {
   set opacity(v: number) { this._opacity = Number.isNaN(v) ? this._opacity : Math.max(0, Math.min(255, v)); }
 
   /** Middle of the box; the point itself for an emitter or a light. */
-  get centerX(): number {
-    if (this.def.kind === 'emitter' || this.def.kind === 'light') return this.x;
-    if (this.def.kind === 'text') this.syncTextSize();
-    return this.x + this.width / 2;
-  }
-  get centerY(): number {
-    if (this.def.kind === 'emitter' || this.def.kind === 'light') return this.y;
-    if (this.def.kind === 'text') this.syncTextSize();
-    return this.y + this.height / 2;
-  }
+  // Kept tiny so that they inline into the picking loops (a text's size is synced by `width`).
+  get centerX(): number { return this.pointLike ? this.x : this.x + this.width / 2; }
+  get centerY(): number { return this.pointLike ? this.y : this.y + this.height / 2; }
   /** Moves the instance so that its centre lies at (cx, cy). */
   setCenter(cx: number, cy: number): void {
     this.x = cx - (this.centerX - this.x);
@@ -159,7 +159,11 @@ export class Instance {
 
   /** Applies a colour text; a malformed text changes nothing. */
   setTint(text: string): void {
-    const c = parseColor(text);
+    let c = tintCache.get(text);
+    if (c === undefined && !tintCache.has(text)) {
+      c = parseColor(text);
+      if (tintCache.size < 256) tintCache.set(text, c);
+    }
     if (c) this.tint = c;
   }
 

@@ -169,14 +169,13 @@ export class Scene implements InstanceHost {
     for (let k = 0; k < defs.length; k++) {
       const bucket = this.buckets.get(defs[k].type);
       if (bucket) {
-        const i = bucket.list.indexOf(inst.behaviours[k]);
+        const i = indexInCreationOrder(bucket.list, inst.behaviours[k], inst.serial, ownerSerial);
         if (i >= 0) bucket.list.splice(i, 1);
       }
     }
-    // the oldest instances go first (recycling behind the runner), so search from the front
     const list = this.lists.get(inst.name);
     if (list) {
-      const i = list.indexOf(inst);
+      const i = indexInCreationOrder(list, inst, inst.serial, ownSerial);
       if (i >= 0) list.splice(i, 1);
       this.snapshots.delete(inst.name);
     }
@@ -277,6 +276,26 @@ export class Scene implements InstanceHost {
     }
     return late ? this.sortedLate : this.sortedPre;
   }
+}
+
+const ownSerial = (i: Instance): number => i.serial;
+const ownerSerial = (b: Behaviour): number => b.owner.serial;
+
+/**
+ * The index of `item` in a list kept in creation order (serials ascending), found by binary
+ * search: instances deleted far ahead of the runner sit at the end of long lists. Falls back to
+ * a plain search should the order ever not hold.
+ */
+function indexInCreationOrder<T>(list: readonly T[], item: T, serial: number, serialOf: (x: T) => number): number {
+  let lo = 0, hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (serialOf(list[mid]) < serial) lo = mid + 1;
+    else hi = mid;
+  }
+  // several behaviours of one type on one instance share its serial
+  for (let i = lo; i < list.length && serialOf(list[i]) === serial; i++) if (list[i] === item) return i;
+  return list.indexOf(item);
 }
 
 function pointInHit(inst: Instance, x: number, y: number): boolean {

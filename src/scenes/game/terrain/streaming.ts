@@ -26,7 +26,7 @@ export const SHADOW_RECYCLE_BEHIND = 1100;
 export class GroundTiles {
   readonly list: Instance[];
   /** Each tile's column (floor(x / CELL)) when it was added, parallel to `list`. */
-  private readonly columns: number[] = [];
+  private readonly columns: number[];
   /**
    * Tiles are laid column by column, so their columns normally never decrease along the list and
    * a column range is a run of it found by binary search, with nothing else to build. Only if a
@@ -36,8 +36,13 @@ export class GroundTiles {
   private widest = CELL;
 
   constructor(tiles: readonly Instance[]) {
-    this.list = [];
-    for (const t of tiles) this.add(t);
+    // built at their final size: this runs in every frame that lays cells
+    this.list = tiles.slice();
+    this.columns = tiles.map((t) => Math.floor(t.x / CELL));
+    for (let i = 0; i < tiles.length; i++) {
+      if (i > 0 && this.columns[i] < this.columns[i - 1]) this.byColumn ??= this.indexByColumn();
+      if (tiles[i].width > this.widest) this.widest = tiles[i].width;
+    }
   }
 
   add(t: Instance): void {

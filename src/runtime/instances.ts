@@ -86,9 +86,19 @@ export class Instance {
   readonly forces: Force[] = [];
   readonly drawOffset: DrawOffset = { x: 0, y: 0, angle: 0, scale: 1 };
 
+  /**
+   * Some animation of its object has frames to step through; for the others (most tiles)
+   * `advanceAnimation` never changes anything, and the scene skips them.
+   */
+  readonly animates: boolean;
   /** Emitters and lights are points: their centre is their position. */
   private readonly pointLike: boolean;
-  private cache = { x: NaN, y: NaN, w: NaN, h: NaN, a: NaN, anim: -1, mirrored: false, textKey: '' };
+  private cache = { textKey: '' };
+  /**
+   * What the hit shape was last built from: x, y, width, height, angle, animation, mirrored.
+   * A typed array, as this check runs for every solid in every frame and its reads stay unboxed.
+   */
+  private readonly shapeKey = new Float64Array(7).fill(NaN);
   private shape: HitShape = { polys: [], box: { minX: 0, minY: 0, maxX: 0, maxY: 0 } };
 
   constructor(
@@ -109,6 +119,7 @@ export class Instance {
       if (first !== undefined) [iw, ih] = host.imageSize(first);
     }
     this.pointLike = def.kind === 'emitter' || def.kind === 'light';
+    this.animates = def.kind === 'sprite' && def.animations.some((a) => !(a.frames.length < 2 || a.frameTime <= 0));
     this.imageWidth = iw;
     this.imageHeight = ih;
     this._width = iw;
@@ -260,14 +271,14 @@ export class Instance {
 
   /** The hit shape in the world: the current animation's mask (or the picture) scaled and turned. */
   hitShape(): HitShape {
-    const c = this.cache;
+    const k = this.shapeKey;
     const kind = this.def.kind;
-    if (kind === 'text') this.syncTextSize();
-    if (c.x === this.x && c.y === this.y && c.w === this.width && c.h === this.height && c.a === this.angle && c.anim === this.animation
-      && c.mirrored === this.mirrored) {
+    if (this.text) this.syncTextSize();
+    const w = this._width, h = this._height, m = this.mirrored ? 1 : 0;
+    if (k[0] === this.x && k[1] === this.y && k[2] === w && k[3] === h && k[4] === this.angle && k[5] === this.animation && k[6] === m) {
       return this.shape;
     }
-    c.x = this.x; c.y = this.y; c.w = this.width; c.h = this.height; c.a = this.angle; c.anim = this.animation; c.mirrored = this.mirrored;
+    k[0] = this.x; k[1] = this.y; k[2] = w; k[3] = h; k[4] = this.angle; k[5] = this.animation; k[6] = m;
     const polys = this.shape.polys;
     if (kind === 'emitter') {
       if (!polys[0] || polys[0].length !== 2) polys[0] = new Float64Array(2);

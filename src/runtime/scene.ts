@@ -116,7 +116,8 @@ export class Scene implements InstanceHost {
   }
 
   advanceAnimations(): void {
-    for (const inst of this.allInstances()) if (inst.kind === 'sprite') inst.advanceAnimation(this.dt);
+    const dt = this.dt;
+    for (const inst of this.allInstances()) if (inst.animates) inst.advanceAnimation(dt);
   }
 
   endFrame(): void {

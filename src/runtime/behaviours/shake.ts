@@ -4,6 +4,7 @@
 import type { BehaviourDef } from '../../content/types';
 import type { Behaviour, BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
+import type { Scene } from '../scene';
 
 /** A repeatable draw in -1..1 for (instance serial, period number, channel), apart from the game's random. */
 function jitter(serial: number, seg: number, ch: number): number {
@@ -77,5 +78,10 @@ export const shakeType: BehaviourType = {
   late: true,
   create(owner: Instance, def: BehaviourDef): Behaviour {
     return new Shake(def.name, owner);
+  },
+  // The scene's own loop, with a call site of this type only: most shakes are idle, and their
+  // step then inlines to a flag test.
+  stepAll(_scene: Scene, list: readonly Behaviour[], dt: number): void {
+    for (const b of list) if (b.enabled && b.owner.alive) (b as Shake).step(dt);
   },
 };

@@ -12,6 +12,8 @@ const cellKey = (cx: number, cy: number): number => (cx + BIAS) * 2097152 + (cy 
 export class SolidEntry {
   /** Cell range filed under; empty while x0 > x1. */
   x0 = 1; y0 = 1; x1 = 0; y1 = 0;
+  /** The hit-box bounds it was filed by. */
+  minX = NaN; minY = NaN; maxX = NaN; maxY = NaN;
   stamp = 0;
   constructor(readonly inst: Instance, readonly solid: () => boolean) {}
 }
@@ -33,12 +35,15 @@ export class SolidIndex {
     for (const e of this.entries) {
       if (!e.inst.alive || !e.solid()) { this.unfile(e); continue; }
       const b = e.inst.hitShape().box;
+      // most solids stand still: the same box as when filed means the same cells
+      if (e.x0 <= e.x1 && b.minX === e.minX && b.minY === e.minY && b.maxX === e.maxX && b.maxY === e.maxY) continue;
       if (!(Number.isFinite(b.minX) && Number.isFinite(b.minY) && Number.isFinite(b.maxX) && Number.isFinite(b.maxY))) {
         this.unfile(e);
         continue;
       }
       const x0 = Math.floor(b.minX / CELL), y0 = Math.floor(b.minY / CELL);
       const x1 = Math.floor(b.maxX / CELL), y1 = Math.floor(b.maxY / CELL);
+      e.minX = b.minX; e.minY = b.minY; e.maxX = b.maxX; e.maxY = b.maxY;
       if (x0 === e.x0 && y0 === e.y0 && x1 === e.x1 && y1 === e.y1) continue;
       this.unfile(e);
       e.x0 = x0; e.y0 = y0; e.x1 = x1; e.y1 = y1;

@@ -68,6 +68,8 @@ function gameFirstMovingFrames(runs: number): number[] {
 export const terrainBench: Bench = {
   name: 'terrain: first moving frame and steady frames',
   run() {
+    // the behaviours are registered first, so the figures do not depend on which benches ran before
+    registerBehaviours();
     firstCalls(20); // warm-up
     const first = firstCalls(50);
     steadyFrames(10, 900); // warm-up

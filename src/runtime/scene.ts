@@ -171,13 +171,13 @@ export class Scene implements InstanceHost {
       const bucket = this.buckets.get(defs[k].type);
       if (bucket) {
         const i = indexInCreationOrder(bucket.list, inst.behaviours[k], inst.serial, ownerSerial);
-        if (i >= 0) bucket.list.splice(i, 1);
+        if (i >= 0) removeAt(bucket.list, i);
       }
     }
     const list = this.lists.get(inst.name);
     if (list) {
       const i = indexInCreationOrder(list, inst, inst.serial, ownSerial);
-      if (i >= 0) list.splice(i, 1);
+      if (i >= 0) removeAt(list, i);
       this.snapshots.delete(inst.name);
     }
     // the whole-scene list is compacted lazily
@@ -297,6 +297,22 @@ function indexInCreationOrder<T>(list: readonly T[], item: T, serial: number, se
   // several behaviours of one type on one instance share its serial
   for (let i = lo; i < list.length && serialOf(list[i]) === serial; i++) if (list[i] === item) return i;
   return list.indexOf(item);
+}
+
+/**
+ * Removes list[i], keeping the order, by moving only the elements on the shorter side: V8's
+ * splice moves the whole tail of a long list, slowly, and recycling deletes from the front of
+ * lists of hundreds in every frame (shift trims the front of the array in place).
+ */
+function removeAt<T>(list: T[], i: number): void {
+  if (i < list.length >> 1) {
+    for (let j = i; j > 0; j--) list[j] = list[j - 1];
+    list.shift();
+  } else {
+    const last = list.length - 1;
+    for (let j = i; j < last; j++) list[j] = list[j + 1];
+    list.pop();
+  }
 }
 
 function pointInHit(inst: Instance, x: number, y: number): boolean {

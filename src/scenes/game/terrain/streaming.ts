@@ -236,12 +236,19 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   }
 
   // 9. Fillers far ahead are not solid; the 1 s tick makes the near ones solid again.
-  const fillers = s.all('colorFiller');
-  for (let i = mem.fillersDone; i < fillers.length; i++) {
-    const f = fillers[i];
-    if (f.x > rx + 1500) f.setBehaviourEnabled('Platform', false);
+  if (mem.fillersDone > 0 && s.count('colorFiller') === mem.fillersDone + 1) {
+    // Later passes of a call: only this pass's filler joined the list (no pass deletes fillers),
+    // so it alone is walked, without a snapshot of the whole list for every cell.
+    if (filler.x > rx + 1500) filler.setBehaviourEnabled('Platform', false);
+    mem.fillersDone++;
+  } else {
+    const fillers = s.all('colorFiller');
+    for (let i = mem.fillersDone; i < fillers.length; i++) {
+      const f = fillers[i];
+      if (f.x > rx + 1500) f.setBehaviourEnabled('Platform', false);
+    }
+    mem.fillersDone = fillers.length;
   }
-  mem.fillersDone = fillers.length;
 
   return tile;
 }

@@ -100,8 +100,10 @@ export class Scene implements InstanceHost {
   applyForces(): void {
     if (this.forced.size === 0) return;
     const dt = this.dt;
+    // Instances left without forces leave the set as they are met (deleting the current entry
+    // of a Set while iterating it is safe), rather than in a second pass over a copy.
     for (const inst of this.forced) {
-      if (!inst.alive) continue;
+      if (!inst.alive) { this.forced.delete(inst); continue; }
       let fx = 0, fy = 0, keep = 0;
       for (const f of inst.forces) { fx += f.x; fy += f.y; if (f.permanent) keep++; }
       inst.x += fx * dt;
@@ -111,8 +113,8 @@ export class Scene implements InstanceHost {
         for (const f of inst.forces) if (f.permanent) inst.forces[w++] = f;
         inst.forces.length = w;
       }
+      if (inst.forces.length === 0) this.forced.delete(inst);
     }
-    for (const inst of [...this.forced]) if (!inst.alive || inst.forces.length === 0) this.forced.delete(inst);
   }
 
   advanceAnimations(): void {

@@ -2,7 +2,7 @@
 // runner, the storm gate, the gates of the tree and cactus spawners, and centring a new object
 // a fixed height straight above its tile.
 import type { Instance } from '../../../runtime/instances';
-import { isWithin, nearest, overlaps } from '../../../runtime/pick';
+import { nearest, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { runnerOf } from '../frame/util';
 
@@ -67,9 +67,13 @@ export function alive(list: readonly Instance[]): Instance[] {
 export function withinBucketed(a: readonly Instance[], b: readonly Instance[], d: number): [Instance[], Instance[]] {
   if (!a.length || !b.length) return [[], []];
   const cell = Math.max(d, 1);
+  // b's centres are read once; the pair test below is isWithin's own arithmetic on them
+  const cb = new Float64Array(2 * b.length);
   const cols = new Map<number, number[]>();
   for (let j = 0; j < b.length; j++) {
-    const c = Math.floor(b[j].centerX / cell);
+    cb[2 * j] = b[j].centerX;
+    cb[2 * j + 1] = b[j].centerY;
+    const c = Math.floor(cb[2 * j] / cell);
     let col = cols.get(c);
     if (!col) cols.set(c, (col = []));
     col.push(j);
@@ -78,13 +82,19 @@ export function withinBucketed(a: readonly Instance[], b: readonly Instance[], d
   const hitB = new Uint8Array(b.length);
   for (const x of a) {
     const cx = x.centerX;
+    let cy = NaN, cyRead = false;
     let found = false;
     for (let c = Math.floor((cx - d) / cell), end = Math.floor((cx + d) / cell); c <= end; c++) {
       const col = cols.get(c);
       if (!col) continue;
       for (const j of col) {
-        const y = b[j];
-        if (x === y || !isWithin(x, y, d)) continue;
+        if (x === b[j]) continue;
+        const dx = cb[2 * j] - cx;
+        if (dx > d || dx < -d) continue;
+        if (!cyRead) { cy = x.centerY; cyRead = true; }
+        const dy = cb[2 * j + 1] - cy;
+        if (dy > d || dy < -d) continue;
+        if (!(dx * dx + dy * dy <= d * d)) continue;
         found = true;
         hitB[j] = 1;
       }

@@ -54,6 +54,17 @@ const WHITE: RGB = [255, 255, 255];
 // (read-only) are kept, so setting one does not run the parser each time.
 const tintCache = new Map<string, RGB | undefined>();
 
+/** Whether some animation of a sprite object has frames to step through, worked out once per object. */
+const animatedObjects = new WeakMap<SpriteDef, boolean>();
+function animatesAny(def: SpriteDef): boolean {
+  let v = animatedObjects.get(def);
+  if (v === undefined) {
+    v = def.animations.some((a) => !(a.frames.length < 2 || a.frameTime <= 0));
+    animatedObjects.set(def, v);
+  }
+  return v;
+}
+
 export class Instance {
   alive = true;
   x: number;
@@ -93,12 +104,7 @@ export class Instance {
   readonly animates: boolean;
   /** Emitters and lights are points: their centre is their position. */
   private readonly pointLike: boolean;
-  private cache = { textKey: '' };
-  /**
-   * What the hit shape was last built from: x, y, width, height, angle, animation, mirrored.
-   * A typed array, as this check runs for every solid in every frame and its reads stay unboxed.
-   */
-  private readonly shapeKey = new Float64Array(7).fill(NaN);
+  private cache = { x: NaN, y: NaN, w: NaN, h: NaN, a: NaN, anim: -1, mirrored: false, textKey: '' };
   private shape: HitShape = { polys: [], box: { minX: 0, minY: 0, maxX: 0, maxY: 0 } };
 
   constructor(
@@ -119,7 +125,7 @@ export class Instance {
       if (first !== undefined) [iw, ih] = host.imageSize(first);
     }
     this.pointLike = def.kind === 'emitter' || def.kind === 'light';
-    this.animates = def.kind === 'sprite' && def.animations.some((a) => !(a.frames.length < 2 || a.frameTime <= 0));
+    this.animates = def.kind === 'sprite' && animatesAny(def);
     this.imageWidth = iw;
     this.imageHeight = ih;
     this._width = iw;
@@ -271,14 +277,14 @@ export class Instance {
 
   /** The hit shape in the world: the current animation's mask (or the picture) scaled and turned. */
   hitShape(): HitShape {
-    const k = this.shapeKey;
+    const c = this.cache;
     const kind = this.def.kind;
-    if (this.text) this.syncTextSize();
-    const w = this._width, h = this._height, m = this.mirrored ? 1 : 0;
-    if (k[0] === this.x && k[1] === this.y && k[2] === w && k[3] === h && k[4] === this.angle && k[5] === this.animation && k[6] === m) {
+    if (kind === 'text') this.syncTextSize();
+    if (c.x === this.x && c.y === this.y && c.w === this.width && c.h === this.height && c.a === this.angle && c.anim === this.animation
+      && c.mirrored === this.mirrored) {
       return this.shape;
     }
-    k[0] = this.x; k[1] = this.y; k[2] = w; k[3] = h; k[4] = this.angle; k[5] = this.animation; k[6] = m;
+    c.x = this.x; c.y = this.y; c.w = this.width; c.h = this.height; c.a = this.angle; c.anim = this.animation; c.mirrored = this.mirrored;
     const polys = this.shape.polys;
     if (kind === 'emitter') {
       if (!polys[0] || polys[0].length !== 2) polys[0] = new Float64Array(2);

@@ -302,18 +302,21 @@ function indexInCreationOrder<T>(list: readonly T[], item: T, serial: number, se
 }
 
 /**
- * Removes list[i], keeping the order, by moving only the elements on the shorter side: V8's
- * splice moves the whole tail of a long list, slowly, and recycling deletes from the front of
- * lists of hundreds in every frame (shift trims the front of the array in place).
+ * Removes list[i], keeping the order. Recycling deletes the oldest instances, a few places from
+ * the front of lists of hundreds, in every frame; there V8's splice (which moves the whole tail,
+ * slowly) is replaced by moving the few elements before it and a shift, which trims the front
+ * of the array in place. Near the end the tail is moved by hand; elsewhere splice stays.
  */
 function removeAt<T>(list: T[], i: number): void {
-  if (i < list.length >> 1) {
+  const n = list.length;
+  if (i < 16 && n > 32) {
     for (let j = i; j > 0; j--) list[j] = list[j - 1];
     list.shift();
-  } else {
-    const last = list.length - 1;
-    for (let j = i; j < last; j++) list[j] = list[j + 1];
+  } else if (i >= n - 16) {
+    for (let j = i; j < n - 1; j++) list[j] = list[j + 1];
     list.pop();
+  } else {
+    list.splice(i, 1);
   }
 }
 

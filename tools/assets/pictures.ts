@@ -500,9 +500,9 @@ export function pictures(): Picture[] {
   add('water.png', () => filled(32, 32, tex.water()));
   add('lava.png', () => filled(32, 32, tex.lava()));
   add('cave_tiles_mini.png', () => filled(32, 32, tex.caveFloor()));
-  add('cave_tiles.png', () => filled(32, 32, tex.stone([124, 120, 130], 51)));
-  add('cave_tiles_sand.png', () => filled(32, 32, tex.stone([206, 172, 112], 52)));
-  add('cave_tiles_brown.png', () => filled(32, 32, tex.stone([128, 86, 54], 53)));
+  add('cave_tiles.png', () => filled(32, 1024, tex.stone([124, 120, 130], 51)));
+  add('cave_tiles_sand.png', () => filled(32, 1024, tex.stone([206, 172, 112], 52)));
+  add('cave_tiles_brown.png', () => filled(32, 1024, tex.stone([128, 86, 54], 53)));
   add('color_filler.png', () => filled(32, 1024, tex.deepEarth()));
   // The large ground pictures carry the tile materials at 1:1, in step with
   // the 32-px grid where they are placed, so they meet the tiles seamlessly.

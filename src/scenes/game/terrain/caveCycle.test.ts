@@ -75,7 +75,8 @@ describe('the cave switches', () => {
     const s = scene();
     const end = s.create('cave_tile_filler_end', 'UI', 0, 0);
     end.setAnimation(2);
-    const gray = s.create('caveTiles', 'UI', end.centerX + d - 16, end.centerY - 16);
+    const gray = s.create('caveTiles', 'UI', 0, 0);
+    gray.setCenter(end.centerX + d, end.centerY);
     skinGrayCaveEnd(s, [gray]);
     expect(end.animation).toBe(want);
   });

@@ -280,11 +280,13 @@ export class Instance {
     const c = this.cache;
     const kind = this.def.kind;
     if (kind === 'text') this.syncTextSize();
-    if (c.x === this.x && c.y === this.y && c.w === this.width && c.h === this.height && c.a === this.angle && c.anim === this.animation
+    // a light's box follows its radius, which the logic changes
+    const w = kind === 'light' ? this.light!.radius : this.width;
+    if (c.x === this.x && c.y === this.y && c.w === w && c.h === this.height && c.a === this.angle && c.anim === this.animation
       && c.mirrored === this.mirrored) {
       return this.shape;
     }
-    c.x = this.x; c.y = this.y; c.w = this.width; c.h = this.height; c.a = this.angle; c.anim = this.animation; c.mirrored = this.mirrored;
+    c.x = this.x; c.y = this.y; c.w = w; c.h = this.height; c.a = this.angle; c.anim = this.animation; c.mirrored = this.mirrored;
     const polys = this.shape.polys;
     if (kind === 'emitter') {
       if (!polys[0] || polys[0].length !== 2) polys[0] = new Float64Array(2);

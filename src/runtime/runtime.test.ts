@@ -102,6 +102,13 @@ describe('instances and picking', () => {
     expect(nearest([b, a], 50, 0)).toBe(a);
     expect(nearest([], 0, 0)).toBeUndefined();
   });
+  it('gives a light the square of its current radius', () => {
+    const s = fixture().scene;
+    const lamp = s.create('lamp', '', 100, 100);
+    expect(lamp.hitShape().box).toMatchObject({ minX: 50, maxX: 150 });
+    lamp.light!.radius = 10;
+    expect(lamp.hitShape().box).toMatchObject({ minX: 90, maxX: 110 });
+  });
   it('turns a mask with the instance about its centre and scales it', () => {
     const s = fixture().scene;
     const ramp = s.create('ramp', '', 0, 0);

@@ -97,7 +97,8 @@ export async function groundHillsAndACaveThatDimsTheLight(env: Env): Promise<voi
     assert(Math.abs(dark.effect - dark.brightness) < 1e-9, `the base layer's brightness ${dark.effect} against the value ${dark.brightness}`);
     const caveShot = await shot(g, 'terrain-cave');
     assert(caveShot.colours > 20, `the cave looks blank (${caveShot.colours} colours)`);
-    const lightOpen = meanLight(openShot.png, 0, 1), lightCave = meanLight(caveShot.png, 0, 1);
+    // the sky band between the ceiling and the ground: the ceiling itself stands on the unlit layer
+    const lightOpen = meanLight(openShot.png, 0.3, 0.75), lightCave = meanLight(caveShot.png, 0.3, 0.75);
     assert(lightCave < lightOpen - 5, `the cave is not darker on screen (mean ${lightCave.toFixed(1)} against ${lightOpen.toFixed(1)} in the open)`);
 
     // at the cave's end the light comes back and the Sun shows again
@@ -114,7 +115,7 @@ export async function groundHillsAndACaveThatDimsTheLight(env: Env): Promise<voi
     }
     await drive(g, 30);
     const after = await shot(g, 'terrain-after-cave');
-    assert(meanLight(after.png, 0, 1) > lightCave + 5, 'the screen stays dark after the cave');
+    assert(meanLight(after.png, 0.3, 0.75) > lightCave + 5, 'the screen stays dark after the cave');
     noErrors(g.errors, 'console errors');
   } finally {
     await g.close();

@@ -1,31 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { project, registerBehaviours, sceneLogic } from '../../setup';
 import { Harness } from '../../runtime/testing/harness';
-import { memoryPorts, type MemoryPorts } from '../../runtime/testing/memory-ports';
+import { bootScene, portsWith, stackOf, storedRecord, type Stored } from '../testkit';
 import { distanceReward } from './rewardScreen';
 import { screenPointOf } from './ui';
 
 registerBehaviours();
 
-type Stored = Record<string, Record<string, unknown>>;
-
-function portsWith(records: Stored = {}): MemoryPorts {
-  const ports = memoryPorts();
-  for (const [name, values] of Object.entries(records)) ports.storage.data.set(`firestorm.${name}`, JSON.stringify(values));
-  return ports;
-}
-
 function boot(scene: string, records: Stored = {}, dt = 1 / 60): Harness {
-  return new Harness({ project, logic: sceneLogic, scene, ports: portsWith(records), dt });
+  return bootScene(scene, records, { dt });
 }
-
-/** What the game holds in storage now, record by record. */
-function storedRecord(h: Harness, record: string): Record<string, unknown> {
-  const raw = h.ports.storage.data.get(`firestorm.${record}`);
-  return raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
-}
-
-const stackOf = (h: Harness): string[] => h.game.stack.map((s) => s.name);
 
 /** Puts a finger on an instance of the top scene (where its hit box lies on the screen now). */
 function touchOn(h: Harness, name: string): void {

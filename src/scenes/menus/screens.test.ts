@@ -3,34 +3,16 @@ import { project, registerBehaviours, sceneLogic } from '../../setup';
 import type { Instance } from '../../runtime/instances';
 import type { Scene } from '../../runtime/scene';
 import { Harness } from '../../runtime/testing/harness';
-import { memoryPorts, type MemoryPorts } from '../../runtime/testing/memory-ports';
+import { bootScene, portsWith, stackOf, storedRecord, type Stored } from '../testkit';
 import { cleanUpMenuWorld, colourMenuStrip, spreadMenuFire } from './attractWorld';
 import { nextTarget } from './challenges';
 import { screenPointOf } from './ui';
 
 registerBehaviours();
 
-type Stored = Record<string, Record<string, unknown> | string>;
-
-/** Records as stored JSON objects, or a raw text for a corrupt record. */
-function portsWith(records: Stored = {}): MemoryPorts {
-  const ports = memoryPorts();
-  for (const [name, values] of Object.entries(records)) {
-    ports.storage.data.set(`firestorm.${name}`, typeof values === 'string' ? values : JSON.stringify(values));
-  }
-  return ports;
-}
-
 function boot(scene: string, records: Stored = {}, dt = 1 / 60): Harness {
-  return new Harness({ project, logic: sceneLogic, scene, ports: portsWith(records), dt });
+  return bootScene(scene, records, { dt });
 }
-
-function storedRecord(h: Harness, record: string): Record<string, unknown> {
-  const raw = h.ports.storage.data.get(`firestorm.${record}`);
-  return raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
-}
-
-const stackOf = (h: Harness): string[] => h.game.stack.map((s) => s.name);
 
 function touchOn(h: Harness, inst: Instance): void {
   const [x, y] = screenPointOf(h.scene, inst);

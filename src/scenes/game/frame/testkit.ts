@@ -2,28 +2,17 @@
 // records given up front, the runner's controller as a puppet, and touches on instances.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
-import { Harness } from '../../../runtime/testing/harness';
-import { memoryPorts, type MemoryPorts } from '../../../runtime/testing/memory-ports';
-import { project, registerBehaviours, sceneLogic } from '../../../setup';
+import type { Harness } from '../../../runtime/testing/harness';
+import type { MemoryPorts } from '../../../runtime/testing/memory-ports';
+import { project } from '../../../setup';
+import { bootScene, type Stored } from '../../testkit';
 
-export type Stored = Record<string, Record<string, unknown>>;
-
-export function portsWith(records: Stored = {}): MemoryPorts {
-  const ports = memoryPorts();
-  for (const [name, values] of Object.entries(records)) ports.storage.data.set(`firestorm.${name}`, JSON.stringify(values));
-  return ports;
-}
+export { portsWith, stackOf, storedRecord, type Stored } from '../../testkit';
 
 /** A new run: the Game scene booted, no frame run yet. */
 export function bootRun(records: Stored = {}, opts: { dt?: number; ports?: MemoryPorts; seed?: number } = {}): Harness {
-  registerBehaviours();
   if (!project.scenes.some((sc) => sc.name === 'Game')) throw new Error('the project has no Game scene');
-  return new Harness({ project, logic: sceneLogic, scene: 'Game', ports: opts.ports ?? portsWith(records), dt: opts.dt, seed: opts.seed });
-}
-
-export function storedRecord(h: Harness, record: string): Record<string, unknown> {
-  const raw = h.ports.storage.data.get(`firestorm.${record}`);
-  return raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
+  return bootScene('Game', records, opts);
 }
 
 /** Where an instance's centre shows on the screen, through its layer's camera. */
@@ -71,4 +60,3 @@ export function puppet(runner: Instance, init: Partial<Pick<Puppet, 'moving' | '
   return p;
 }
 
-export const stackOf = (h: Harness): string[] => h.game.stack.map((sc) => sc.name);

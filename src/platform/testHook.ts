@@ -92,7 +92,9 @@ export function installTestHook(app: App): void {
         const d = v.displayOf(i.serial);
         const b = d?.getLocalBounds();
         const t = i.text!;
-        return { name: i.name, text: t.text, width: i.width, height: i.height, drawnWidth: b?.width ?? 0, drawnHeight: b?.height ?? 0, outline: t.outlineColor ? t.outlineThickness : 0 };
+        // local bounds leave out the scale of a text fitted into its box
+        const f = t.fit || 1;
+        return { name: i.name, text: t.text, width: i.width, height: i.height, drawnWidth: (b?.width ?? 0) * f, drawnHeight: (b?.height ?? 0) * f, outline: t.outlineColor ? t.outlineThickness : 0 };
       });
     },
     placed: (name: string) => game.project.scenes.find((s) => s.name === name)?.instances.length ?? 0,

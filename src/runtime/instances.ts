@@ -17,6 +17,10 @@ export interface TextState {
   /** Up to four colours from top to bottom. */
   gradient: RGB[] | undefined;
   wrapWidth: number | undefined;
+  /** A text wider than this is drawn scaled down to this width (its placed box). */
+  fitWidth: number | undefined;
+  /** The scale that fitting gives (1 when the text fits), kept with the box size. */
+  fit: number;
 }
 
 export interface EmitterState {
@@ -134,7 +138,7 @@ export class Instance {
       this.text = {
         text: def.text, font: def.font, size: def.size, color: def.color, bold: def.bold, italic: def.italic,
         align: def.align ?? 'left', outlineColor: undefined, outlineThickness: 0, gradient: undefined,
-        wrapWidth: def.wrapWidth,
+        wrapWidth: def.wrapWidth, fitWidth: undefined, fit: 1,
       };
     }
     if (def.kind === 'emitter') {
@@ -229,12 +233,13 @@ export class Instance {
   }
   private syncTextSize(): void {
     const t = this.text!;
-    const key = `${t.text}|${t.font}|${t.size}|${t.bold}|${t.italic}|${t.wrapWidth}`;
+    const key = `${t.text}|${t.font}|${t.size}|${t.bold}|${t.italic}|${t.wrapWidth}|${t.fitWidth}`;
     if (key === this.cache.textKey) return;
     this.cache.textKey = key;
     const [w, h] = this.host.measureText(t);
-    this._width = w;
-    this._height = h;
+    t.fit = t.fitWidth !== undefined && t.fitWidth > 0 && w > t.fitWidth ? t.fitWidth / w : 1;
+    this._width = w * t.fit;
+    this._height = h * t.fit;
   }
 
   // ---- behaviours ----

@@ -102,6 +102,16 @@ describe('instances and picking', () => {
     expect(nearest([b, a], 50, 0)).toBe(a);
     expect(nearest([], 0, 0)).toBeUndefined();
   });
+  it('fits a text wider than its box to the box width, and leaves a narrower one as it is', () => {
+    const s = fixture().scene;
+    const t = s.create('label', 'UI', 0, 0);
+    t.setText('one two three four');
+    const [w1, h1] = [t.width, t.height];
+    t.text!.fitWidth = w1 / 2;
+    expect([t.width, t.height, t.text!.fit]).toEqual([w1 / 2, h1 / 2, 0.5]);
+    t.text!.fitWidth = w1 * 2;
+    expect([t.width, t.height, t.text!.fit]).toEqual([w1, h1, 1]);
+  });
   it('gives a light the square of its current radius', () => {
     const s = fixture().scene;
     const lamp = s.create('lamp', '', 100, 100);

@@ -58,7 +58,11 @@ export class Scene implements InstanceHost {
       const inst = this.create(p.object, p.layer, p.x, p.y);
       inst.z = p.z;
       inst.angle = p.angle ?? 0;
-      if (p.width !== undefined && p.height !== undefined) { inst.width = p.width; inst.height = p.height; }
+      if (p.width !== undefined && p.height !== undefined) {
+        // a text wider than its placed box is drawn smaller, so that it fits the box's width
+        if (inst.text) inst.text.fitWidth = p.width;
+        else { inst.width = p.width; inst.height = p.height; }
+      }
       if (p.hidden) inst.visible = false;
       if (p.opacity !== undefined) inst.opacity = p.opacity;
       if (p.tint !== undefined) inst.setTint(p.tint);

@@ -149,10 +149,13 @@ export class TextView implements InstanceView {
     // the text keeps its natural size; alignment places it in a wider box
     const off = inst.drawOffset;
     const ax = t.align === 'center' ? 0.5 : t.align === 'right' ? 1 : 0;
-    const inset = Math.max(0, w - this.naturalWidth) * ax;
-    d.pivot.set(w / 2 - inset, h / 2);
+    // a text fitted into its box is drawn at the fitting scale; the pivot is in unscaled units
+    const fit = t.fit || 1;
+    const lw = w / fit, lh = h / fit;
+    const inset = Math.max(0, lw - this.naturalWidth) * ax;
+    d.pivot.set(lw / 2 - inset, lh / 2);
     d.position.set(cx + off.x - cam.x, cy + off.y - cam.y);
-    d.scale.set(off.scale);
+    d.scale.set(off.scale * fit);
     d.rotation = (inst.angle + off.angle) * DEG;
     d.alpha = inst.opacity / 255;
     d.tint = tintNumber(inst, ctx.shade);

@@ -51,8 +51,9 @@ export async function theRunnerRunsWithAnimationFootstepsAndTheStormRoar(env: En
   try {
     const view = await g.hook<View>('g.view()');
     await g.page.mouse.click(5, 5); // the first touch unlocks the sound
-    await g.hook("g.start('Game')");
+    // the loop keeps running: count from before the run starts, so its first frame is seen
     const f0 = await g.hook<number>('g.frames()');
+    await g.hook("g.start('Game')");
     await waitFrames(g, 20);
     const start = await one(g, 'ombrik');
     // the loop runs the run in real time: sample the runner and the HUD as it goes

@@ -1,16 +1,10 @@
 // Names and numbers the terrain shares with the rest of the run.
 
-/** The look of a ground tile `color` or a hill tile `colorAbove`: its animation index. */
-export const skinCave = 0;
-export const skinLightBrown = 1;
-export const skinSand = 2;
-export const skinGrass = 3;
-export const skinWater = 4;
-export const skinLava = 5;
-
-/** Layers of the Game scene. */
-export const BASE = '';
-export const UI = 'UI';
+// the skins (`tileSkin`, by their names) and the layers are the run's, defined once with the frame
+export {
+  SKIN_CAVE as skinCave, SKIN_LIGHT_BROWN as skinLightBrown, SKIN_SAND as skinSand, SKIN_GRASS as skinGrass,
+  SKIN_WATER as skinWater, SKIN_LAVA as skinLava, BASE, UI,
+} from '../frame/names';
 
 /** The grid: a column's X is COLUMN_X0 + CELL × column, a row's Y is ROW_Y0 + CELL × row + height. */
 export const CELL = 32;

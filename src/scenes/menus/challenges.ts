@@ -5,7 +5,7 @@
 import { adSettings } from '../../content/settings';
 import type { Scene } from '../../runtime/scene';
 import { numToText } from '../../runtime/util';
-import { CHALLENGES, VALUE, creditBalance, readNumberInto, writeNumber } from './records';
+import { CHALLENGES, VALUE, creditBalance, readNumberInto, writeNumber } from '../records';
 import { followPointer, heldOver, proxyPresses, setCenterX } from './ui';
 
 export const CLAIM_REWARD = 500;

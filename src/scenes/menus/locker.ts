@@ -5,7 +5,7 @@ import type { Instance } from '../../runtime/instances';
 import { nearest } from '../../runtime/pick';
 import type { Scene } from '../../runtime/scene';
 import { parseColor } from '../../runtime/util';
-import { LOCKER, writeText } from './records';
+import { LOCKER, writeText } from '../records';
 import { centreAt, heldOver, outline } from './ui';
 
 /** The swatches in order: the anchor each preview is centred on, and its colour. */

@@ -1,7 +1,7 @@
 // The pause screen over a run, and after a rewarded continue the prompt to resume it. The mute
 // and frame-rate settings are stored in every frame; the run reads them back when it resumes.
 import type { Scene } from '../../runtime/scene';
-import { VALUE, readNumberInto, writeNumber } from './records';
+import { VALUE, readNumberInto, writeNumber } from '../records';
 import { centreAt, heldOver, outline, turnToward } from './ui';
 
 const PROMPT = Symbol('pause.resumePrompt');

@@ -3,7 +3,7 @@
 // the challenges when the best distance has reached the target, else to the start menu.
 import type { Scene } from '../../runtime/scene';
 import { numToText, roundHalfUp } from '../../runtime/util';
-import { CHALLENGES, VALUE, creditBalance, readNumberInto, writeNumber } from './records';
+import { CHALLENGES, VALUE, creditBalance, readNumberInto, writeNumber } from '../records';
 import { centreAt, outline, turnToward } from './ui';
 
 const SHOW_CASH = Symbol('reward.showCash');

@@ -4,7 +4,7 @@
 import type { Scene } from '../../runtime/scene';
 import { clamp, numToText } from '../../runtime/util';
 import { startFlash } from './behaviourControls';
-import { SHOP, VALUE, readBalance, writeNumber } from './records';
+import { SHOP, VALUE, readBalance, writeNumber } from '../records';
 import { centreAt, heldOver, outline } from './ui';
 
 /** The traits in the order every rule takes them, top to bottom: text object, label, stored key. */

@@ -3,7 +3,7 @@
 import type { Scene } from '../../runtime/scene';
 import { animateMenuRunner, cleanUpMenuWorld, colourMenuStrip, extendMenuWorld, spreadMenuFire } from './attractWorld';
 import { startFlash, platformerOf } from './behaviourControls';
-import { CHALLENGES, LOCKER, VALUE, readNumberInto, readTextInto, writeNumber } from './records';
+import { CHALLENGES, LOCKER, VALUE, readNumberInto, readTextInto, writeNumber } from '../records';
 import { followPointer, outline, proxyPresses, setCenterX } from './ui';
 
 const DEFAULT_TINT = '254;255;31';

@@ -1,6 +1,7 @@
 // The stored records as the run reads and writes them. A missing key, or a value of the wrong
 // type, leaves the variable as it was; nothing the run writes is ever NaN.
 import type { Scene } from '../../../runtime/scene';
+import * as shared from '../../records';
 
 /** Reads a stored number into a scene variable; `fix` may bound it. Returns whether it was read. */
 export function readNumberInto(s: Scene, record: string, key: string, variable: string, fix?: (n: number) => number): boolean {
@@ -14,10 +15,7 @@ export function readNumberInto(s: Scene, record: string, key: string, variable: 
 
 /** Reads a stored text into a scene variable. */
 export function readTextInto(s: Scene, record: string, key: string, variable: string): boolean {
-  const v = s.records.readText(record, key);
-  if (v === undefined) return false;
-  s.vars.set(variable, v);
-  return true;
+  return shared.readTextInto(s.records, s.vars, variable, record, key);
 }
 
 /** A stored flag is 1 when it is anything but 0. */
@@ -28,7 +26,7 @@ export const asLevel = (n: number): number => Math.min(10, Math.max(1, n));
 
 /** Writes a finite number; anything else is left unwritten. */
 export function writeNumber(s: Scene, record: string, key: string, n: number): void {
-  if (Number.isFinite(n)) s.records.write(record, key, n);
+  shared.writeNumber(s.records, record, key, n);
 }
 
 /**

@@ -1,8 +1,8 @@
 // Reading and writing the stored records from any scene. A missing value, or one of the wrong
 // type, leaves the variable as it was; nothing writes a number that is not finite; the balance
 // only ever grows by what is added to what is stored.
-import type { Records } from '../../runtime/records';
-import type { Vars } from '../../runtime/vars';
+import type { Records } from '../runtime/records';
+import type { Vars } from '../runtime/vars';
 
 /** The four records and the keys the game keeps in them. */
 export const VALUE = 'value';

@@ -9,7 +9,7 @@ import { physicsOf } from '../src/runtime/behaviours/physics2';
 import type { PlatformerObject } from '../src/runtime/behaviours/platformer';
 import type { Shake } from '../src/runtime/behaviours/shake';
 import type { Sticker } from '../src/runtime/behaviours/sticker';
-import { baseObjects, testProject } from '../src/runtime/behaviours/test-project';
+import { baseObjects, testProject } from '../src/runtime/testing/project';
 import type { Instance } from '../src/runtime/instances';
 import { NO_INPUT } from '../src/runtime/ports';
 import { Harness } from '../src/runtime/testing/harness';

@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import { Harness } from '../src/runtime/testing/harness';
 import { project, registerBehaviours, sceneLogic } from '../src/setup';
-import { bootTerrain, setMoving, terrainFrame } from '../src/scenes/game/terrain/testFrame';
+import { bootTerrain, setMoving, terrainFrame } from '../src/scenes/testing/terrain';
 import { streamTerrain } from '../src/scenes/game/terrain/streaming';
 import type { Bench } from './benchmarks';
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ObjectDef } from '../content/types';
 import type { Instance } from '../runtime/instances';
 import { registerRuntimeBehaviours } from '../runtime/behaviours';
-import { testProject } from '../runtime/behaviours/test-project';
+import { testProject } from '../runtime/testing/project';
 import type { Scene } from '../runtime/scene';
 import { Harness } from '../runtime/testing/harness';
 import { registerGameBehaviours } from './index';

@@ -5,7 +5,7 @@ import { Harness } from '../testing/harness';
 import { registerRuntimeBehaviours } from './index';
 import { physicsOf, touching, type Physics2 } from './physics2';
 import type { PlatformerObject } from './platformer';
-import { physics, testProject } from './test-project';
+import { physics, testProject } from '../testing/project';
 
 beforeAll(() => registerRuntimeBehaviours());
 

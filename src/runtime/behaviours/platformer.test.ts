@@ -5,7 +5,7 @@ import { Harness } from '../testing/harness';
 import { registerRuntimeBehaviours } from './index';
 import { physicsOf } from './physics2';
 import type { PlatformerObject } from './platformer';
-import { testProject } from './test-project';
+import { testProject } from '../testing/project';
 
 beforeAll(() => registerRuntimeBehaviours());
 

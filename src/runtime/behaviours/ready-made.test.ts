@@ -10,7 +10,7 @@ import { castsShadow } from './light-obstacle';
 import { physicsOf } from './physics2';
 import type { Shake } from './shake';
 import type { Sticker } from './sticker';
-import { testProject } from './test-project';
+import { testProject } from '../testing/project';
 
 beforeAll(() => registerRuntimeBehaviours());
 

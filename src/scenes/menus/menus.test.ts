@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { project, registerBehaviours, sceneLogic } from '../../setup';
 import { Harness } from '../../runtime/testing/harness';
-import { bootScene, portsWith, stackOf, storedRecord, type Stored } from '../testkit';
+import { bootScene, portsWith, stackOf, storedRecord, type Stored } from '../testing/kit';
 import { distanceReward } from './rewardScreen';
 import { screenPointOf } from './ui';
 

@@ -3,7 +3,7 @@ import { project, registerBehaviours, sceneLogic } from '../../setup';
 import type { Instance } from '../../runtime/instances';
 import type { Scene } from '../../runtime/scene';
 import { Harness } from '../../runtime/testing/harness';
-import { bootScene, portsWith, stackOf, storedRecord, type Stored } from '../testkit';
+import { bootScene, portsWith, stackOf, storedRecord, type Stored } from '../testing/kit';
 import { cleanUpMenuWorld, colourMenuStrip, spreadMenuFire } from './attractWorld';
 import { nextTarget } from './challenges';
 import { screenPointOf } from './ui';

@@ -3,9 +3,9 @@ import type { RGB } from '../../../content/types';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { roundHalfUp } from '../../../runtime/util';
-import { simulateRight } from './controls';
-import { BASE, STORM_CHANNEL, UI } from './names';
-import { runnerOf, xOfFirst, yOfFirst } from './util';
+import { simulateRight } from '../run/controls';
+import { BASE, STORM_CHANNEL, UI } from '../run/names';
+import { runnerOf, xOfFirst, yOfFirst } from '../run/util';
 
 /** Slot counter, the forward key, the HUD, the shadow, the storm's light and sound, the cameras. */
 export function advanceFrame(s: Scene): void {

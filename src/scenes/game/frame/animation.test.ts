@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Harness } from '../../../runtime/testing/harness';
 import { tickAnimation } from './animation';
-import { bootRun, puppet } from './testkit';
+import { bootRun, puppet } from '../../testing/run';
 
 /** Frames of the run animation seen after each of `frames` frames, `each` setting up every frame. */
 function frames(h: Harness, n: number, each: () => void): number[] {

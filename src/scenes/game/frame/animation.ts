@@ -4,9 +4,9 @@ import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { anyWithin } from '../../../runtime/pick';
 import { occludeSunAtCave } from '../terrain';
-import { isAirborne, isMoving } from './controls';
-import { ANIM_RUNNING } from './names';
-import { runnerOf } from './util';
+import { isAirborne, isMoving } from '../run/controls';
+import { ANIM_RUNNING } from '../run/names';
+import { runnerOf } from '../run/util';
 
 const RUN = Symbol('run cycle plays');
 const STOPPED = Symbol('runner stopped');

@@ -2,10 +2,10 @@
 import type { Scene } from '../../../runtime/scene';
 import { numToText } from '../../../runtime/util';
 import { loadInterstitial, loadRewardedVideo } from './ads';
-import { setMovement } from './controls';
-import { BASE, DEFAULT_RUNNER_COLOR, METEOR_IMPACT_CHANNEL, STORM_CHANNEL, UI } from './names';
-import { asFlag, asLevel, readNumberInto, readTextInto } from './records';
-import { runnerOf, setVisible, xOfFirst, yOfFirst } from './util';
+import { setMovement } from '../run/controls';
+import { BASE, DEFAULT_RUNNER_COLOR, METEOR_IMPACT_CHANNEL, STORM_CHANNEL, UI } from '../run/names';
+import { asFlag, asLevel, readNumberInto, readTextInto } from '../run/records';
+import { runnerOf, setVisible, xOfFirst, yOfFirst } from '../run/util';
 
 const STORM_SOUND = 'storm_sound_effect.ogg';
 

@@ -4,7 +4,7 @@ import { nearest } from '../../../runtime/pick';
 import { Harness } from '../../../runtime/testing/harness';
 import { project, registerBehaviours, sceneLogic } from '../../../setup';
 import { handleDebugKeys, showDebugOverlay } from './debug';
-import { portsWith, stackOf, storedRecord, touchOn, type Stored } from './testkit';
+import { portsWith, stackOf, storedRecord, touchOn, type Stored } from '../../testing/run';
 
 function boot(preview: boolean, records: Stored = {}): Harness {
   registerBehaviours();

@@ -7,9 +7,9 @@ import type { Instance } from '../../../runtime/instances';
 import { nearest } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { roundHalfUp, numToText } from '../../../runtime/util';
-import { platformerOf } from './controls';
-import { writeNumber } from './records';
-import { runnerOf, setCenterY } from './util';
+import { platformerOf } from '../run/controls';
+import { writeNumber } from '../run/records';
+import { runnerOf, setCenterY } from '../run/util';
 
 const AUTO_RUN_OFF = Symbol('debugAutoRunOff');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Harness } from '../../../runtime/testing/harness';
 import { tickTenthSecond } from './tick';
-import { bootRun, puppet, stackOf, storedRecord, touchOn, type Stored } from './testkit';
+import { bootRun, puppet, stackOf, storedRecord, touchOn, type Stored } from '../../testing/run';
 
 /** Runs the first frame, then holds the storm past the runner until the next tick catches it. */
 function die(h: Harness): void {

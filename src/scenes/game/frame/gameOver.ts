@@ -3,10 +3,10 @@
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { angleTo, roundHalfUp, numToText } from '../../../runtime/util';
-import { setMovement } from './controls';
-import { BASE, STORM_CHANNEL, UI } from './names';
-import { storeBestDistance, writeNumber } from './records';
-import { destroyAll, runnerOf, setCenterX, setVisible } from './util';
+import { setMovement } from '../run/controls';
+import { BASE, STORM_CHANNEL, UI } from '../run/names';
+import { storeBestDistance, writeNumber } from '../run/records';
+import { destroyAll, runnerOf, setCenterX, setVisible } from '../run/util';
 
 const PARTICLES_SHOWN = Symbol('menu particles shown');
 const QUESTION = Symbol('the continue question');

@@ -4,9 +4,9 @@ import type { Scene } from '../../../runtime/scene';
 import { anyOverlapping } from '../../../runtime/pick';
 import { numToText } from '../../../runtime/util';
 import { cullBackgroundClouds, cullRainClouds, cullRainDrops, sinkLightObstacles } from '../props';
-import { setMovement } from './controls';
-import { BASE, SKIN_WATER, UI } from './names';
-import { destroyAll, runnerOf, setVisible } from './util';
+import { setMovement } from '../run/controls';
+import { BASE, SKIN_WATER, UI } from '../run/names';
+import { destroyAll, runnerOf, setVisible } from '../run/util';
 
 /** Cleared at a continue: the hazards, props and pickups around the runner and the screen's own objects. */
 const CLEARED_AT_CONTINUE = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tickTenthSecond, distanceScore } from './tick';
-import { bootRun, puppet, stackOf, storedRecord, touchOn } from './testkit';
+import { bootRun, puppet, stackOf, storedRecord, touchOn } from '../../testing/run';
 
 describe('start-up', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as terrain from '../terrain';
-import { bootRun } from './testkit';
+import { bootRun } from '../../testing/run';
 
 vi.mock('../terrain', async (importOriginal) => {
   const real = await importOriginal<typeof import('../terrain')>();

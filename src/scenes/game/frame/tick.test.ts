@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tickTenthSecond } from './tick';
-import { bootRun } from './testkit';
+import { bootRun } from '../../testing/run';
 
 function run() {
   const h = bootRun().step(1);

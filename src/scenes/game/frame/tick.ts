@@ -5,10 +5,10 @@ import { anyWithin } from '../../../runtime/pick';
 import { numToText, roundHalfUp } from '../../../runtime/util';
 import { fadeOvertakenMeteors, shakeStormTiles, stopStormTileShake } from '../hazards';
 import { tickApples, tickCacti, tickCashObjects, tickMoneyObjects, tickTrees } from '../props';
-import { bodyVelocityX, hitHealth, isMoving } from './controls';
+import { bodyVelocityX, hitHealth, isMoving } from '../run/controls';
 import { catchRunner } from './gameOver';
 import { fadeHowToPlayHint } from './input';
-import { runnerOf } from './util';
+import { runnerOf } from '../run/util';
 
 const STORM_STOPS = Symbol('storm stops emitting');
 const STORM_STARTS = Symbol('storm starts emitting');

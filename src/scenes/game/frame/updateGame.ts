@@ -15,15 +15,15 @@ import { advanceFrame, hintFollowsRunner, placeSunInTheOpen, plainTilesAhead } f
 import { tickAnimation } from './animation';
 import { beginRun, resumeGameScene } from './beginRun';
 import { showDebugOverlay } from './debug';
-import { bodyVelocityX, isMoving } from './controls';
+import { bodyVelocityX, isMoving } from '../run/controls';
 import { runGameOverScreen } from './gameOver';
 import { pauseOnBackKey, readHeldTouch, updateHowToPlayHint } from './input';
-import { FOOTSTEP_CHANNEL } from './names';
+import { FOOTSTEP_CHANNEL } from '../run/names';
 import { runReviveSlot } from './revive';
-import { playFootsteps, updateSpeedBoost } from './runner';
+import { playFootsteps, updateSpeedBoost } from '../run/runner';
 import { tickTenthSecond } from './tick';
 import { tickThreeSeconds } from './upkeep';
-import { runnerOf } from './util';
+import { runnerOf } from '../run/util';
 
 const RESUMED = Symbol('resumed');
 

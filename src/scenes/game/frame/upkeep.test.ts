@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runThreeSecondUpkeep } from './upkeep';
-import { bootRun, stackOf, storedRecord } from './testkit';
+import { bootRun, stackOf, storedRecord } from '../../testing/run';
 
 function run() {
   const h = bootRun().step(1);

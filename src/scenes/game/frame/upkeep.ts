@@ -1,8 +1,8 @@
 // The 3 s tick: the play counter, and the upkeep of things that need no frame-by-frame care.
 import type { Scene } from '../../../runtime/scene';
 import { loadInterstitial, loadRewardedVideo } from './ads';
-import { writeNumber } from './records';
-import { destroyAll, runnerOf } from './util';
+import { writeNumber } from '../run/records';
+import { destroyAll, runnerOf } from '../run/util';
 
 const DROP_START = Symbol('starting ground dropped');
 

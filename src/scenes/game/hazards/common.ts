@@ -7,7 +7,7 @@ import { physicsOf, type Physics2 } from '../../../runtime/behaviours/physics2';
 import { IdleTracker } from '../../../runtime/behaviours/idle';
 import { Shake } from '../../../runtime/behaviours/shake';
 import { Sticker } from '../../../runtime/behaviours/sticker';
-import { METEOR_IMPACT_CHANNEL } from '../frame/names';
+import { METEOR_IMPACT_CHANNEL } from '../run/names';
 
 export const LIGHT_OBSTACLE = 'LightObstacleBehavior';
 export const PLATFORM = 'Platform';

@@ -3,7 +3,7 @@ import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { bodyOf } from './common';
 import { blastMeteorCraters } from './craters';
-import { at, emitting, hill, impactPlays, impactPosition, meteorAt, quiet, tile, world } from './testScene';
+import { at, emitting, hill, impactPlays, impactPosition, meteorAt, quiet, tile, world } from '../../testing/hazards';
 
 const GROUND_Y = 760;
 

@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin, overlapping } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { SKIN_WATER } from '../frame/names';
+import { SKIN_WATER } from '../run/names';
 import { bodyOf, IMPACT_1, IMPACT_2, PLATFORM, soundBySide, stopEmitting, withinShortLong } from './common';
 
 /** The landing test as a whole holds once per unbroken run of frames, not once per carrier. */

@@ -2,7 +2,7 @@
 // and ground tiles turn to lava one at a time, starting 800 px behind the storm.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
-import { SKIN_GRASS, SKIN_LAVA, SKIN_WATER } from '../frame/names';
+import { SKIN_GRASS, SKIN_LAVA, SKIN_WATER } from '../run/names';
 import { refs } from './common';
 
 const burnable = (i: Instance): boolean => i.animation <= 2;

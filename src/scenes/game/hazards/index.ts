@@ -1,6 +1,6 @@
 // Meteors and the fire storm: the lists the Game frame calls, and the meteor spawner that the
 // world-generation timetable calls through its hooks.
-import { installSpawners } from '../terrain/spawnHooks';
+import { installSpawners } from '../run/spawners';
 import { spawnMeteor } from './spawn';
 
 export { spawnMeteor } from './spawn';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootRun } from '../frame/testkit';
+import { bootRun } from '../../testing/run';
 import { installHazards, spawnMeteor } from '.';
 
 describe('a meteor\'s life in a run', () => {

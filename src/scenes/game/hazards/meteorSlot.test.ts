@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { magnetOf } from '../../../behaviours/magnetic';
 import type { Health } from '../../../runtime/behaviours/health';
 import type { Instance } from '../../../runtime/instances';
-import { BASE, LIGHTING, UI } from '../frame/names';
+import { BASE, LIGHTING, UI } from '../run/names';
 import { bodyOf } from './common';
 import { runMeteorSlot } from './meteorSlot';
-import { at, controlled, meteorAt, tile, world, type World } from './testScene';
+import { at, controlled, meteorAt, tile, world, type World } from '../../testing/hazards';
 
 const on = (i: Instance, b: string): boolean => i.isBehaviourEnabled(b);
 

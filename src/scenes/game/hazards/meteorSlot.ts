@@ -5,7 +5,7 @@ import { magnetOf } from '../../../behaviours/magnetic';
 import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { isMoving, platformerOf } from '../frame/controls';
+import { isMoving, platformerOf } from '../run/controls';
 import { Health } from '../../../runtime/behaviours/health';
 import { bodyOf, LIGHT_OBSTACLE, MAGNET, PHYSICS, PLATFORM, refs } from './common';
 import { pushMeteors, pushMeteorsBoosted } from './push';

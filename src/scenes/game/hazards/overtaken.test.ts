@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BASE, LIGHTING } from '../frame/names';
+import { BASE, LIGHTING } from '../run/names';
 import {
   clearAroundHiddenGround, cullGroundProxies, cullHillProxies, fadeOvertakenMeteors, removeStruckMeteorCarrier,
   shadeCaveEndNearStorm,
 } from './overtaken';
-import { at, emitting, hill, meteorAt, tile, world } from './testScene';
+import { at, emitting, hill, meteorAt, tile, world } from '../../testing/hazards';
 
 describe('meteors the storm has passed', () => {
   it('lose their shadow; the low ones fade and put out every flame and glow within 256 px', () => {

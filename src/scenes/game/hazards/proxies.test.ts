@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { IdleTracker } from '../../../runtime/behaviours/idle';
 import { autoJumpOverMeteor, movingMeteors, placeGroundProxies, placeHillProxies } from './proxies';
-import { controlled, hill, meteorAt, tile, world } from './testScene';
+import { controlled, hill, meteorAt, tile, world } from '../../testing/hazards';
 
 describe('landing proxies', () => {
   it('lays one ground proxy a frame at the earliest-created non-water tile near a moving meteor', () => {

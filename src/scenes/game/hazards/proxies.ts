@@ -4,8 +4,8 @@
 import type { Instance } from '../../../runtime/instances';
 import { isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { simulateJump } from '../frame/controls';
-import { BASE, SKIN_WATER } from '../frame/names';
+import { simulateJump } from '../run/controls';
+import { BASE, SKIN_WATER } from '../run/names';
 import { firstWithin, isIdle } from './common';
 
 /** The meteors that are not idle, in creation order. */

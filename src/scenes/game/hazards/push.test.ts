@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { platformerOf } from '../frame/controls';
+import { platformerOf } from '../run/controls';
 import { bodyOf } from './common';
 import { pushMeteors, pushMeteorsBoosted } from './push';
-import { meteorAt, tile, world, type World } from './testScene';
+import { meteorAt, tile, world, type World } from '../../testing/hazards';
 
 /** The runner with marked values, so that what a rule leaves alone shows. */
 function pushWorld(): World {

@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin, isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { setMovement } from '../frame/controls';
+import { setMovement } from '../run/controls';
 import { bodyOf, refs } from './common';
 
 interface PushValues {

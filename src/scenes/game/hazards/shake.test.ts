@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Shake } from '../../../runtime/behaviours/shake';
 import type { Instance } from '../../../runtime/instances';
 import { shakeStormTiles, stopStormTileShake } from './shake';
-import { controlled, hill, tile, world } from './testScene';
+import { controlled, hill, tile, world } from '../../testing/hazards';
 
 const shaking = (t: Instance): boolean => (t.behaviour('ShakeObject_PositionAngleScale') as Shake).isShaking;
 

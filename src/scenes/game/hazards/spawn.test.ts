@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isWithin } from '../../../runtime/pick';
 import { bodyOf } from './common';
 import { spawnMeteor } from './spawn';
-import { at, world } from './testScene';
+import { at, world } from '../../testing/hazards';
 
 const COMPANIONS = ['meteor_fire', 'meteor_light', 'meteorSoundObject'] as const;
 

@@ -2,7 +2,7 @@
 // carrier stuck to its centre. Later rules find the companions by distance: nothing links them.
 import { anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { BASE, LIGHTING, UI } from '../frame/names';
+import { BASE, LIGHTING, UI } from '../run/names';
 import { bodyOf, PLATFORM, stickTo } from './common';
 
 /** Called by the spawn timetable when `meteorGen` has reached `meteor_spawn_rate`. */

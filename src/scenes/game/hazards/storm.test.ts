@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Scene } from '../../../runtime/scene';
-import { bootRun } from '../frame/testkit';
+import { bootRun } from '../../testing/run';
 import { chaseForce, driveStorm } from './storm';
 
 /** A run after its first frame, with the storm's pending forces cleared. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runStormSlot, turnToward } from './stormSlot';
-import { at, world } from './testScene';
+import { at, world } from '../../testing/hazards';
 
 describe('the storm slot', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { extinguishStrikingMeteors } from './strikes';
-import { at, emitting, impactPlays, impactPosition, meteorAt, quiet, world } from './testScene';
+import { at, emitting, impactPlays, impactPosition, meteorAt, quiet, world } from '../../testing/hazards';
 
 function strikeWorld() {
   const w = world();

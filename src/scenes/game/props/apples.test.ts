@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { platformerOf } from '../frame/controls';
+import { platformerOf } from '../run/controls';
 import { tickApples } from './apples';
-import { at, plays, world } from './testWorld';
+import { at, plays, world } from '../../testing/props';
 
 const onRunner = (w: ReturnType<typeof world>) => at(w.s, 'apple', 'UI', w.r.centerX, w.r.centerY + 20);
 

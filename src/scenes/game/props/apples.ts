@@ -5,8 +5,8 @@ import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { parseColor } from '../../../runtime/util';
-import { setMovement } from '../frame/controls';
-import { UI } from '../frame/names';
+import { setMovement } from '../run/controls';
+import { UI } from '../run/names';
 import { actors, destroyList, fade, setLightObstacle } from './placement';
 
 const CHARRED = '5;5;5';

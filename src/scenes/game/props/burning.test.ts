@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { tickCacti, tickTrees } from './burning';
-import { at, healthOf, world } from './testWorld';
+import { at, healthOf, world } from '../../testing/props';
 
 /** A burning cactus (on "UI", its flame and glow 16 px above its centre) centred at (cx, cy). */
 function burningCactus(s: Scene, cx: number, cy: number): Instance {

@@ -7,7 +7,7 @@ import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin, overlapping, within } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import type { Health } from '../../../runtime/behaviours/health';
-import { BASE, LIGHTING, UI } from '../frame/names';
+import { BASE, LIGHTING, UI } from '../run/names';
 import { actors, destroyList, fade } from './placement';
 
 export interface PropKind {

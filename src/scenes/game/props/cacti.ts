@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { BASE, LIGHTING, UI } from '../frame/names';
+import { BASE, LIGHTING, UI } from '../run/names';
 import { actors, placeAbove, propGates, spawnTile, stormGate } from './placement';
 
 export const CACTUS_HEIGHT = 70;

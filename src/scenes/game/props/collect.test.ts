@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { runnerOf } from '../frame/util';
-import { storedRecord } from '../frame/testkit';
+import { runnerOf } from '../run/util';
+import { storedRecord } from '../../testing/run';
 import { animateCashPopUp, tickCashObjects, tickMoneyObjects } from './collect';
-import { at, plays, tile, world } from './testWorld';
+import { at, plays, tile, world } from '../../testing/props';
 
 /** Centred on the runner's body, so that it touches. */
 const onRunner = (s: Parameters<typeof runnerOf>[0], object: string) => {

@@ -4,9 +4,9 @@
 // removal of pickups left behind.
 import { anyWithin, isWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { UI } from '../frame/names';
-import { writeNumber } from '../frame/records';
-import { runnerOf } from '../frame/util';
+import { UI } from '../run/names';
+import { writeNumber } from '../run/records';
+import { runnerOf } from '../run/util';
 import { actors, destroyList, fade, placeAbove, setLightObstacle, spawnTile, type Actors } from './placement';
 import { CROWDED_HEIGHT, GOLD, NOTE } from './pickups';
 

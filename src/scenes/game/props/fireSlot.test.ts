@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runFireSlot } from './fireSlot';
-import { at, world } from './testWorld';
+import { at, world } from '../../testing/props';
 
 describe('the fire slot', () => {
   it.each([

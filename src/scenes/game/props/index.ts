@@ -1,6 +1,6 @@
 // Props, pickups, fire and rain: the entry points the Game frame calls, and the spawners the
 // world generator's timetable calls through its hooks.
-import { installSpawners } from '../terrain/spawnHooks';
+import { installSpawners } from '../run/spawners';
 import { spawnCactus, spawnBurningCactus } from './cacti';
 import { spawnCashObject, spawnMoneyObject } from './pickups';
 import { spawnRainCloud } from './rainClouds';

@@ -3,7 +3,7 @@
 // and are larger inside the boost window.
 import type { Scene } from '../../../runtime/scene';
 import { magnetOf } from '../../../behaviours/magnetic';
-import { runnerOf } from '../frame/util';
+import { runnerOf } from '../run/util';
 
 const KINDS = ['apple', 'cashObject', 'money_object'] as const;
 

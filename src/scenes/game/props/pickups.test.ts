@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runSpawnTimetable } from '../terrain/spawnSlot';
 import { spawnCashObject, spawnMoneyObject } from './pickups';
-import { at, tile, world } from './testWorld';
+import { at, tile, world } from '../../testing/props';
 
 describe('the pickup spawners', () => {
   it('centre a gold bar 72 px above the tile nearest 2500 px ahead, redraw its clock and lengthen the note\'s', () => {

@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { UI } from '../frame/names';
+import { UI } from '../run/names';
 import { actors, placeAbove, spawnTile, stormGate } from './placement';
 
 export const GOLD = 'cashObject';

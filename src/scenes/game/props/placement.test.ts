@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { overlapping, within } from '../../../runtime/pick';
 import { SeededRandom } from '../../../runtime/random';
 import { overlapIndex, withinBucketed } from './placement';
-import { world } from './testWorld';
+import { world } from '../../testing/props';
 
 describe('the bucketed pair tests', () => {
   it.each([[20], [40], [72], [300]])('agree with the plain ones on scattered tiles and drops, distance %i', (d) => {

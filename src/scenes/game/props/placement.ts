@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { nearest, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { runnerOf } from '../frame/util';
+import { runnerOf } from '../run/util';
 
 /** The runner, its position and the storm's X as a rule reads them; 0 for what is missing. */
 export interface Actors {

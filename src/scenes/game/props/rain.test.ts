@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { spawnRainCloud } from './rainClouds';
 import { spawnRainDrops, wetGroundUnderRain } from './rainDrops';
 import { cullRainClouds, cullRainDrops, sinkLightObstacles } from './rainUpkeep';
-import { at, tile, world } from './testWorld';
+import { at, tile, world } from '../../testing/props';
 
 /** A world whose rain clock is due: `shouldRain` 5 and 5 s on its timer. */
 function dueRain() {

@@ -3,7 +3,7 @@
 // stand by a cave or another cloud is removed at once; the episode runs on without it.
 import { anyWithin, isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { UI } from '../frame/names';
+import { UI } from '../run/names';
 import { actors, spawnTile } from './placement';
 
 const CLOUD_ONCE = Symbol('rain cloud spawns');

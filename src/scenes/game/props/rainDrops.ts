@@ -3,7 +3,7 @@
 // darkens the dry ground around it.
 import type { Scene } from '../../../runtime/scene';
 import type { RGB } from '../../../content/types';
-import { BASE, SKIN_LAVA, SKIN_WATER } from '../frame/names';
+import { BASE, SKIN_LAVA, SKIN_WATER } from '../run/names';
 import { withinBucketed } from './placement';
 
 const WET: RGB = [175, 175, 175];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { roundHalfUp } from '../../../runtime/util';
-import { bootRun, storedRecord } from '../frame/testkit';
+import { bootRun, storedRecord } from '../../testing/run';
 
 const SEEN = ['cashObject', 'money_object', 'bigtree', 'cactus', 'fire', 'cactus_fire', 'rainCloud', 'rain'] as const;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runSpawnTimetable } from '../terrain/spawnSlot';
 import { spawnBurningCactus, spawnCactus } from './cacti';
 import { spawnBurningTree, spawnTree } from './trees';
-import { at, tile, world } from './testWorld';
+import { at, tile, world } from '../../testing/props';
 
 /** Ground 3000 px ahead; the prop clocks started, the others gone so that nothing else fires. */
 function dueWorld() {

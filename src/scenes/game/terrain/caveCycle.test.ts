@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Scene } from '../../../runtime/scene';
 import { drawCaveSkin, skinGrayCaveEnd, startCavePhase, switchCavePhase } from './caveCycle';
-import { resetSpawners } from './spawnHooks';
+import { resetSpawners } from '../run/spawners';
 import { runSpawnTimetable } from './spawnSlot';
-import { beginTerrain, bootTerrain } from './testFrame';
+import { beginTerrain, bootTerrain } from '../../testing/terrain';
 
 function scene(): Scene {
   const s = bootTerrain(5).scene;

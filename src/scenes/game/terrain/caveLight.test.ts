@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { brightenAtCaveEnd, darkenInCave, occludeSunAtCave, placeSunAtCave } from './caveLight';
-import { beginTerrain, bootTerrain, setMoving } from './testFrame';
+import { beginTerrain, bootTerrain, setMoving } from '../../testing/terrain';
 
 interface Env { s: Scene; runner: Instance; sun: Instance }
 

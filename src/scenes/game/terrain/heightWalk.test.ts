@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { walkTerrainHeight } from './heightWalk';
-import { beginTerrain, bootTerrain } from './testFrame';
+import { beginTerrain, bootTerrain } from '../../testing/terrain';
 
 interface Case {
   flag?: 'upTimer' | 'downTimer';

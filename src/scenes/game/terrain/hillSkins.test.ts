@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { matchHillSkinsAhead } from './hillSkins';
-import { bootTerrain } from './testFrame';
+import { bootTerrain } from '../../testing/terrain';
 
 // The runner stands at X 832: the band is 2232 < X < 2292.
 interface TileSpec { x: number; skin: number; hidden?: boolean }

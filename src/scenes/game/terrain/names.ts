@@ -4,7 +4,7 @@
 export {
   SKIN_CAVE as skinCave, SKIN_LIGHT_BROWN as skinLightBrown, SKIN_SAND as skinSand, SKIN_GRASS as skinGrass,
   SKIN_WATER as skinWater, SKIN_LAVA as skinLava, BASE, UI,
-} from '../frame/names';
+} from '../run/names';
 
 /** The grid: a column's X is COLUMN_X0 + CELL × column, a row's Y is ROW_Y0 + CELL × row + height. */
 export const CELL = 32;

@@ -1,7 +1,7 @@
 // What the terrain reads of the runner: where it is, whether it moves, whether it is pushed back.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
-import { bodyVelocityX, isMoving } from '../frame/controls';
+import { bodyVelocityX, isMoving } from '../run/controls';
 
 /** The runner: the first `ombrik`. */
 export function runnerOf(s: Scene): Instance | undefined {

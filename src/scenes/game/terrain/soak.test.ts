@@ -5,10 +5,10 @@
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../../runtime/testing/harness';
 import { project, registerBehaviours, sceneLogic } from '../../../setup';
-import { isMoving, platformerOf } from '../frame/controls';
+import { isMoving, platformerOf } from '../run/controls';
 import { TerrainWatch, type Phase } from './terrainWatch';
-import { bootTerrain, setMoving, terrainFrame } from './testFrame';
-import { installSpawners, resetSpawners, spawners } from './spawnHooks';
+import { bootTerrain, setMoving, terrainFrame } from '../../testing/terrain';
+import { installSpawners, resetSpawners, spawners } from '../run/spawners';
 
 const DT = 1 / 60;
 const SLOT = 7 * DT;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
-import { installSpawners, resetSpawners, spawners, type Spawners } from './spawnHooks';
+import { installSpawners, resetSpawners, spawners, type Spawners } from '../run/spawners';
 import { runSpawnSlot, runSpawnTimetable, spawnBackgroundCloud, TIMETABLE, tickWorldSecond } from './spawnSlot';
-import { beginTerrain, bootTerrain, setMoving } from './testFrame';
+import { beginTerrain, bootTerrain, setMoving } from '../../testing/terrain';
 
 afterEach(resetSpawners);
 

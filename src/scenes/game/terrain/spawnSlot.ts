@@ -5,8 +5,8 @@ import type { Scene } from '../../../runtime/scene';
 import { startCavePhase, skinGrayCaveEnd, switchCavePhase } from './caveCycle';
 import { UI } from './names';
 import { runnerMoves, runnerOf } from './runner';
-import { spawners, type Spawner } from './spawnHooks';
-import { storeBestDistance } from '../frame/records';
+import { spawners, type Spawner } from '../run/spawners';
+import { storeBestDistance } from '../run/records';
 
 const ROW1_ONCE = Symbol('timetable: cave switch');
 const ROW2_ONCE = Symbol('timetable: cave start');

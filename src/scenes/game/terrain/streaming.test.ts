@@ -4,7 +4,7 @@ import { nearest, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import type { Harness } from '../../../runtime/testing/harness';
 import { GroundTiles, recycleTerrain, streamTerrain } from './streaming';
-import { beginTerrain, bootTerrain } from './testFrame';
+import { beginTerrain, bootTerrain } from '../../testing/terrain';
 
 /** The Game scene with the run's start values; `frame` runs as its event list when stepped. */
 function setup(): { h: Harness; s: Scene; runner: Instance; frame: { body: (s: Scene) => void } } {

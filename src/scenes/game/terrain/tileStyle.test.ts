@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Scene } from '../../../runtime/scene';
 import { runTileStyleSlot } from './tileStyle';
-import { beginTerrain, bootTerrain } from './testFrame';
+import { beginTerrain, bootTerrain } from '../../testing/terrain';
 
 // The runner stands at X 832 and the storm at Y 928: high ground lies above Y 678.
 const RX = 832;

@@ -1,13 +1,13 @@
 // Test support for the meteor and storm rules: a run after its first frame with the terrain and
 // the props cleared away, so that each test lays exactly the tiles, meteors and companions it needs.
-import type { Instance } from '../../../runtime/instances';
-import type { Scene } from '../../../runtime/scene';
-import type { Harness } from '../../../runtime/testing/harness';
-import type { MemoryAudio } from '../../../runtime/testing/memory-ports';
-import { bootRun, puppet, type Puppet } from '../frame/testkit';
-import { BASE, LIGHTING, METEOR_IMPACT_CHANNEL, UI } from '../frame/names';
-import { bodyOf, stickTo } from './common';
-import { installHazards } from '.';
+import type { Instance } from '../../runtime/instances';
+import type { Scene } from '../../runtime/scene';
+import type { Harness } from '../../runtime/testing/harness';
+import type { MemoryAudio } from '../../runtime/testing/memory-ports';
+import { bootRun, puppet, type Puppet } from './run';
+import { BASE, LIGHTING, METEOR_IMPACT_CHANNEL, UI } from '../game/run/names';
+import { bodyOf, stickTo } from '../game/hazards/common';
+import { installHazards } from '../game/hazards';
 
 const CLEARED = [
   'color', 'colorAbove', 'colorFiller', 'startingtiles', 'startingtiles2', 'light_obstacle', 'meteor', 'meteor_fire',

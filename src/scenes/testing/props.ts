@@ -1,9 +1,9 @@
 // Test support: a run booted headless and cleared down to the runner and the storm, so that a test
 // lays exactly the ground, props and pickups it needs and calls the rules directly.
-import type { Instance } from '../../../runtime/instances';
-import type { Scene } from '../../../runtime/scene';
-import type { Harness } from '../../../runtime/testing/harness';
-import { bootRun, puppet, type Stored } from '../frame/testkit';
+import type { Instance } from '../../runtime/instances';
+import type { Scene } from '../../runtime/scene';
+import type { Harness } from '../../runtime/testing/harness';
+import { bootRun, puppet, type Stored } from './run';
 
 export interface World {
   h: Harness;

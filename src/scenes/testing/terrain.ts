@@ -1,19 +1,19 @@
 // A stand-in for the Game frame, for the terrain's tests and benchmark: the Game scene's content
 // with only the events that drive the terrain, in the frame's order, and a scripted runner that
 // the caller moves by setting its X (its Y follows the ground under it).
-import { project } from '../../../content';
-import type { ProjectData } from '../../../content/types';
-import type { Instance } from '../../../runtime/instances';
-import { anyWithin } from '../../../runtime/pick';
-import type { Scene } from '../../../runtime/scene';
-import { Harness } from '../../../runtime/testing/harness';
-import { placeSunAtCave, brightenAtCaveEnd, darkenInCave, occludeSunAtCave } from './caveLight';
-import { matchHillSkinsAhead } from './hillSkins';
-import { WHITE_TINT } from './names';
-import { runnerMoves, runnerOf } from './runner';
-import { runSpawnSlot } from './spawnSlot';
-import { streamTerrain } from './streaming';
-import { runTileStyleSlot } from './tileStyle';
+import { project } from '../../content';
+import type { ProjectData } from '../../content/types';
+import type { Instance } from '../../runtime/instances';
+import { anyWithin } from '../../runtime/pick';
+import type { Scene } from '../../runtime/scene';
+import { Harness } from '../../runtime/testing/harness';
+import { placeSunAtCave, brightenAtCaveEnd, darkenInCave, occludeSunAtCave } from '../game/terrain/caveLight';
+import { matchHillSkinsAhead } from '../game/terrain/hillSkins';
+import { WHITE_TINT } from '../game/terrain/names';
+import { runnerMoves, runnerOf } from '../game/terrain/runner';
+import { runSpawnSlot } from '../game/terrain/spawnSlot';
+import { streamTerrain } from '../game/terrain/streaming';
+import { runTileStyleSlot } from '../game/terrain/tileStyle';
 
 export const gameOnly: ProjectData = {
   ...project,

@@ -1,8 +1,8 @@
 // Test support shared by the scenes' tests: a game booted headless on the real project with
 // stored records given up front, and what it holds in storage afterwards.
-import { Harness } from '../runtime/testing/harness';
-import { memoryPorts, type MemoryPorts } from '../runtime/testing/memory-ports';
-import { project, registerBehaviours, sceneLogic } from '../setup';
+import { Harness } from '../../runtime/testing/harness';
+import { memoryPorts, type MemoryPorts } from '../../runtime/testing/memory-ports';
+import { project, registerBehaviours, sceneLogic } from '../../setup';
 
 /** Records as stored JSON objects, or a raw text for a corrupt record. */
 export type Stored = Record<string, Record<string, unknown> | string>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Scene } from '../../../runtime/scene';
 import { endSpeedBoost, slowPlayerInWater, updateSpeedBoost } from './runner';
-import { bootRun, puppet, type Puppet } from './testkit';
+import { bootRun, puppet, type Puppet } from '../../testing/run';
 
 function run(shop = {}): { s: Scene; p: Puppet } {
   const h = bootRun({ shop }).step(1);

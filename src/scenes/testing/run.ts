@@ -1,13 +1,13 @@
 // Test support for the Game scene's frame: a run booted headless with the real project, stored
 // records given up front, the runner's controller as a puppet, and touches on instances.
-import type { Instance } from '../../../runtime/instances';
-import type { Scene } from '../../../runtime/scene';
-import type { Harness } from '../../../runtime/testing/harness';
-import type { MemoryPorts } from '../../../runtime/testing/memory-ports';
-import { project } from '../../../setup';
-import { bootScene, type Stored } from '../../testkit';
+import type { Instance } from '../../runtime/instances';
+import type { Scene } from '../../runtime/scene';
+import type { Harness } from '../../runtime/testing/harness';
+import type { MemoryPorts } from '../../runtime/testing/memory-ports';
+import { project } from '../../setup';
+import { bootScene, type Stored } from './kit';
 
-export { portsWith, stackOf, storedRecord, type Stored } from '../../testkit';
+export { portsWith, stackOf, storedRecord, type Stored } from './kit';
 
 /** A new run: the Game scene booted, no frame run yet. */
 export function bootRun(records: Stored = {}, opts: { dt?: number; ports?: MemoryPorts; seed?: number } = {}): Harness {

@@ -14,15 +14,10 @@ import type { Instance } from '../src/runtime/instances';
 import { NO_INPUT } from '../src/runtime/ports';
 import { Harness } from '../src/runtime/testing/harness';
 import type { Bench } from './benchmarks';
+import { stats } from './bench-kit';
 
 const beh = (type: string, params: BehaviourDef['params'] = {}): BehaviourDef => ({ name: type, type, params });
 
-function stats(times: number[]): { mean: number; p50: number; p99: number; max: number } {
-  const t = [...times].sort((a, b) => a - b);
-  const at = (p: number): number => t[Math.min(t.length - 1, Math.floor(p * t.length))];
-  const r = (x: number): number => Math.round(x * 1000) / 1000;
-  return { mean: r(t.reduce((a, b) => a + b, 0) / t.length), p50: r(at(0.5)), p99: r(at(0.99)), max: r(t[t.length - 1]) };
-}
 
 function objects(): ObjectDef[] {
   const meteor = baseObjects.find((o) => o.name === 'meteor')!;

@@ -1,19 +1,15 @@
-// The Game scene's frame cost: a seeded two-minute run headless at 60 frames a second, with a
-// player that holds a jump now and then; only frames in which `Game` is the top scene count.
+// The Game scene's frame cost: seeded runs headless at 60 frames a second, with a player that
+// holds a jump now and then; only frames in which `Game` is the top scene count. Taken in a fresh
+// Node process, so that the cold figures are a player's first minute: the run's first frame
+// (its start) and everything compiled and collected for the first time in it. The warm figures
+// follow in the same process, after a warm-up; heap figures are taken after a full collection.
 import { performance } from 'node:perf_hooks';
 import { project, registerBehaviours, sceneLogic } from '../src/setup';
 import { Harness } from '../src/runtime/testing/harness';
+import { heapAfterGcMB, inFreshProcess, isMain, stats, type Figures } from './bench-kit';
 import type { Bench } from './benchmarks';
 
-function stats(times: number[]): { mean: number; p50: number; p99: number; max: number } {
-  const t = [...times].sort((a, b) => a - b);
-  const at = (p: number): number => t[Math.min(t.length - 1, Math.floor(p * t.length))];
-  const r = (x: number): number => Math.round(x * 1000) / 1000;
-  return { mean: r(t.reduce((a, b) => a + b, 0) / t.length), p50: r(at(0.5)), p99: r(at(0.99)), max: r(t[t.length - 1]) };
-}
-
 function gameFrames(seconds: number, seed: number): { times: number[]; runs: number; score: number } {
-  registerBehaviours();
   const h = new Harness({ project, logic: sceneLogic, scene: 'Game', seed, rethrow: false });
   const frames = Math.round(seconds * 60);
   const times: number[] = [];
@@ -32,13 +28,29 @@ function gameFrames(seconds: number, seed: number): { times: number[]; runs: num
   return { times, runs, score: best };
 }
 
+/** The figures, measured in this process: call it first thing in a fresh one. */
+function measure(): Figures {
+  registerBehaviours();
+  const cold = gameFrames(60, 1);
+  const coldStats = stats(cold.times);
+  gameFrames(20, 7); // warm-up
+  const heapBefore = heapAfterGcMB();
+  const warm = gameFrames(120, 1);
+  const heapAfter = heapAfterGcMB();
+  const warmStats = stats(warm.times);
+  return {
+    coldMean: coldStats.mean, coldP50: coldStats.p50, coldP99: coldStats.p99, coldMax: coldStats.max,
+    coldFirstFrame: Math.round(cold.times[0] * 1000) / 1000,
+    mean: warmStats.mean, p50: warmStats.p50, p99: warmStats.p99, max: warmStats.max,
+    unit: 'ms/frame', coldFrames: cold.times.length, frames: warm.times.length, runs: warm.runs, bestScore: warm.score,
+    heapAfterGcMB: heapAfter, heapGrowthAfterGcMB: Math.round((heapAfter - heapBefore) * 10) / 10,
+    targets: 'cold p99 <= 2 ms, warm p99 <= 0.5 ms',
+  };
+}
+
 export const gameFrame: Bench = {
-  name: 'game frame: seeded 2-minute run',
-  run() {
-    gameFrames(20, 7); // warm-up
-    const heap0 = process.memoryUsage().heapUsed;
-    const { times, runs, score } = gameFrames(120, 1);
-    const heapMB = Math.round(((process.memoryUsage().heapUsed - heap0) / 1048576) * 10) / 10;
-    return { ...stats(times), unit: 'ms/frame', frames: times.length, runs, bestScore: score, heapGrowthMB: heapMB };
-  },
+  name: 'game frame: first minute of a fresh process (cold), then a seeded 2-minute run (warm)',
+  run: () => inFreshProcess(import.meta.url),
 };
+
+if (isMain(import.meta.url)) console.log(JSON.stringify(measure()));

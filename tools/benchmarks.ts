@@ -4,15 +4,9 @@ import { fixtureProject } from '../src/runtime/testing/fixture';
 import { Harness } from '../src/runtime/testing/harness';
 import { within, overlapping } from '../src/runtime/pick';
 import { gameFrame } from './bench-game';
+import { stats, type Figures } from './bench-kit';
 
-export interface Bench { name: string; run(): Promise<Record<string, number | string>> | Record<string, number | string> }
-
-export function stats(times: number[]): { mean: number; p50: number; p99: number; max: number } {
-  const t = [...times].sort((a, b) => a - b);
-  const at = (p: number): number => t[Math.min(t.length - 1, Math.floor(p * t.length))];
-  const r = (x: number): number => Math.round(x * 1000) / 1000;
-  return { mean: r(t.reduce((a, b) => a + b, 0) / t.length), p50: r(at(0.5)), p99: r(at(0.99)), max: r(t[t.length - 1]) };
-}
+export interface Bench { name: string; run(): Promise<Figures> | Figures }
 
 const picking: Bench = {
   name: 'picking: 276 tiles x 10 pair tests per frame',

@@ -1,0 +1,62 @@
+// What the benchmarks share: the distribution of a set of timings, a garbage collection on demand
+// (for heap figures that count what is kept, not what is waiting to be collected) and a fresh
+// Node process for figures that must be taken cold.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { runInNewContext } from 'node:vm';
+import { setFlagsFromString } from 'node:v8';
+
+export type Figures = Record<string, number | string>;
+
+export const r3 = (x: number): number => Math.round(x * 1000) / 1000;
+
+/** The p-th fraction of the timings, by the nearest lower rank. */
+export function pct(times: readonly number[], p: number): number {
+  const t = [...times].sort((a, b) => a - b);
+  return t[Math.min(t.length - 1, Math.floor(p * t.length))];
+}
+
+export function stats(times: readonly number[]): { mean: number; p50: number; p99: number; max: number } {
+  const t = [...times].sort((a, b) => a - b);
+  const at = (p: number): number => t[Math.min(t.length - 1, Math.floor(p * t.length))];
+  return { mean: r3(t.reduce((a, b) => a + b, 0) / t.length), p50: r3(at(0.5)), p99: r3(at(0.99)), max: r3(t[t.length - 1]) };
+}
+
+let gcFn: (() => void) | undefined;
+/** A full collection; works with or without --expose-gc on the command line. */
+export function collectGarbage(): void {
+  if (!gcFn) {
+    const g = (globalThis as { gc?: () => void }).gc;
+    if (g) gcFn = g;
+    else {
+      setFlagsFromString('--expose-gc');
+      gcFn = runInNewContext('gc') as () => void;
+    }
+  }
+  gcFn();
+  gcFn();
+}
+
+/** The heap in use after a full collection, in MB. */
+export function heapAfterGcMB(): number {
+  collectGarbage();
+  return Math.round((process.memoryUsage().heapUsed / 1048576) * 10) / 10;
+}
+
+/** Whether the module at `url` is the script Node was started with. */
+export function isMain(url: string): boolean {
+  return !!process.argv[1] && fileURLToPath(url) === process.argv[1];
+}
+
+/**
+ * Runs a benchmark script in a fresh Node process (nothing compiled, nothing collected yet) and
+ * answers the figures it prints as its last line of JSON.
+ */
+export function inFreshProcess(scriptUrl: string, args: string[] = []): Figures {
+  const r = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', fileURLToPath(scriptUrl), ...args], {
+    encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 64 << 20,
+  });
+  if (r.status !== 0) throw new Error(`${scriptUrl} ${args.join(' ')} exited with ${r.status}`);
+  const lines = r.stdout.trim().split('\n');
+  return JSON.parse(lines[lines.length - 1]) as Figures;
+}

@@ -1,8 +1,31 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 // The game's logic must run in Node: no browser, renderer or wall clock in it.
 const headless = ['src/runtime/**', 'src/behaviours/**', 'src/content/**', 'src/scenes/**'];
+
+// Inside a run the direction is run/ <- terrain/, hazards/, props/ <- frame/: the shared core knows
+// no subsystem, a subsystem knows the core only, and only the frame wires the subsystems together.
+const GAME = './src/scenes/game';
+const SUBSYSTEMS = ['terrain', 'hazards', 'props'];
+const direction = [
+  {
+    target: `${GAME}/run`,
+    from: [...SUBSYSTEMS, 'frame'].map((d) => `${GAME}/${d}`),
+    message: 'run/ is the shared core of a run: it imports no subsystem and not the frame.',
+  },
+  ...SUBSYSTEMS.map((d) => ({
+    target: `${GAME}/${d}`,
+    from: [...SUBSYSTEMS.filter((o) => o !== d), 'frame'].map((o) => `${GAME}/${o}`),
+    message: 'A subsystem of a run imports run/ only: the frame wires the subsystems together.',
+  })),
+  {
+    target: './src',
+    from: ['./src/runtime/testing', './src/scenes/testing'],
+    message: 'Test kits are for tests: production code never imports testing/.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
@@ -19,6 +42,25 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: direction }],
     },
   },
   {

@@ -1,6 +1,5 @@
 // The event list of every scene, by scene name.
 import type { SceneLogic } from '../runtime/stack';
-import { updateFixture } from '../runtime/testing/fixture';
 import { updateGame } from './game/frame/updateGame';
 import { updateChallenges } from './menus/challenges';
 import { updateLocker } from './menus/locker';
@@ -17,5 +16,4 @@ export const sceneLogic: Readonly<Record<string, SceneLogic>> = {
   Locker: updateLocker,
   RewardScreen: updateRewardScreen,
   Challenges: updateChallenges,
-  Fixture: updateFixture,
 };

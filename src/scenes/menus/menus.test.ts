@@ -263,6 +263,31 @@ describe('reward screen', () => {
     expect(storedRecord(h, 'value').cash).toBe(cash);
   });
 
+  it('shows only the takings of the run just ended, not those of a run left through the menu', () => {
+    const h = boot('Game');
+    h.step(40);
+    // A cash note picked up, then the run left through Pause → Menu.
+    const runner = h.scene.first('ombrik')!;
+    h.scene.create('money_object', 'UI', runner.x, runner.y);
+    h.step(10);
+    expect(storedRecord(h, 'value')).toMatchObject({ cash: 20, cashDelta: 20 });
+    h.ports.input.back();
+    h.step(60);
+    holdOn(h, 'menu', 5);
+    expect(stackOf(h)).toEqual(['StartMenu']);
+    h.step(40);
+    holdOn(h, 'Play', 5);
+    expect(stackOf(h)).toEqual(['Game']);
+    // The next run picks nothing up and ends at its first catch: the video cannot load.
+    h.ports.ads.failLoads = true;
+    h.step(1);
+    h.scene.first('storm')!.x = h.scene.first('ombrik')!.x + 1000;
+    h.runUntil((x) => x.scene.name === 'RewardScreen', 20);
+    h.step(1);
+    expect(h.scene.first('cash')?.text?.text).toBe('Gold Collected: $0 ');
+    expect(storedRecord(h, 'value')).toMatchObject({ cash: 20, cashDelta: 0 });
+  });
+
   it('never takes money for a distance below zero or not a number', () => {
     for (const score of [-40, NaN, Infinity]) {
       const h = boot('RewardScreen', { value: { cash: 500 } });

@@ -173,7 +173,8 @@ describe('attract-mode world', () => {
 describe('shop', () => {
   it.each([
     ['balance 999 buys nothing', 999, 5, 999, 5],
-    ['balance 1000 buys a level and leaves $0', 1000, 5, 0, 6],
+    ['balance 1000 buys nothing', 1000, 5, 1000, 5],
+    ['balance 1001 buys a level and leaves $1', 1001, 5, 1, 6],
     ['balance 5000 buys one level per touch', 5000, 5, 4000, 6],
     ['level 9 goes to 10', 5000, 9, 4000, 10],
     ['level 10 buys nothing', 5000, 10, 5000, 10],

@@ -103,8 +103,8 @@ function showLevel(s: Scene, name: string, label: string): void {
 }
 
 /**
- * A touch ended: the trait under the pointer goes up one level if the balance pays for it and the
- * level is below 10. The balance is taken from storage as it stands now, and both the balance and
+ * A touch ended: the trait under the pointer goes up one level if the balance is more than the
+ * price (a purchase never leaves less than $1) and the level is below 10. The balance is taken from storage as it stands now, and both the balance and
  * the level are stored in the same frame.
  */
 export function buyUpgrades(s: Scene): void {
@@ -113,7 +113,7 @@ export function buyUpgrades(s: Scene): void {
     if (!row || !s.pointerOver(row)) continue;
     const balance = readBalance(s.records);
     const level = s.vars.num(t.name);
-    if (!(balance >= PRICE) || !(level < MAX_LEVEL)) continue;
+    if (!(balance > PRICE) || !(level < MAX_LEVEL)) continue;
     s.vars.set('cash', balance - PRICE);
     s.vars.set(t.name, level + 1);
     writeNumber(s.records, VALUE, 'cash', balance - PRICE);

@@ -4,7 +4,7 @@ import { numToText } from '../../../runtime/util';
 import { loadInterstitial, loadRewardedVideo } from './ads';
 import { setMovement } from '../run/controls';
 import { BASE, DEFAULT_RUNNER_COLOR, METEOR_IMPACT_CHANNEL, STORM_CHANNEL, UI } from '../run/names';
-import { asFlag, asLevel, readNumberInto, readTextInto } from '../run/records';
+import { asFlag, asLevel, readNumberInto, readTextInto, writeNumber } from '../run/records';
 import { runnerOf, setVisible, xOfFirst, yOfFirst } from '../run/util';
 
 const STORM_SOUND = 'storm_sound_effect.ogg';
@@ -68,6 +68,10 @@ export function beginRun(s: Scene): void {
 
   readNumberInto(s, 'value', 'highscore', 'highscore');
   readNumberInto(s, 'value', 'cash', 'cash');
+  // The takings count from this run on: a run left through the pause screen's menu never reached
+  // the reward screen, which would have cleared them.
+  v.set('cashDelta', 0);
+  writeNumber(s, 'value', 'cashDelta', 0);
   readNumberInto(s, 'value', 'muted', 'mute', asFlag);
   readNumberInto(s, 'value', 'time', 'time');
   readTextInto(s, 'locker', 'ombrikColor', 'ombrikColor');

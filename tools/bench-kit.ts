@@ -60,3 +60,12 @@ export function inFreshProcess(scriptUrl: string, args: string[] = []): Figures 
   const lines = r.stdout.trim().split('\n');
   return JSON.parse(lines[lines.length - 1]) as Figures;
 }
+
+let built = false;
+/** Builds the test build (with the test hook) into dist-test, once per process. */
+export function buildTestBuild(): void {
+  if (built) return;
+  const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'error'], { stdio: 'inherit' });
+  if (b.status !== 0) throw new Error('the test build failed');
+  built = true;
+}

@@ -35,6 +35,7 @@ const picking: Bench = {
 export const benches: Bench[] = [picking, gameFrame];
 benches.push((await import('./bench-terrain')).terrainBench);
 benches.push((await import('./bench-behaviours')).behavioursBench);
+benches.push((await import('./bench-hitch')).hitchBench);
 benches.push((await import('./bench-draw')).drawBench);
 
 export async function runBenchmarks(filter: string[]): Promise<void> {

@@ -7,7 +7,6 @@ import type { MemoryAudio } from '../../runtime/testing/memory-ports';
 import { bootRun, puppet, type Puppet } from './run';
 import { BASE, LIGHTING, METEOR_IMPACT_CHANNEL, UI } from '../game/run/names';
 import { bodyOf, stickTo } from '../game/hazards/common';
-import { installHazards } from '../game/hazards';
 
 const CLEARED = [
   'color', 'colorAbove', 'colorFiller', 'startingtiles', 'startingtiles2', 'light_obstacle', 'meteor', 'meteor_fire',
@@ -24,7 +23,6 @@ export interface World {
 
 /** A run one frame in, emptied of terrain and props; the runner stands at its start (centre 960, 644). */
 export function world(seed = 1): World {
-  installHazards();
   const h = bootRun({}, { seed }).step(1);
   const s = h.scene;
   clear(s);

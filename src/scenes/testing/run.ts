@@ -7,6 +7,7 @@ import type { MemoryPorts } from '../../runtime/testing/memory-ports';
 import { project } from '../../setup';
 import { bootScene, type Stored } from './kit';
 
+export { gameSpawners } from '../game/frame/spawners';
 export { portsWith, stackOf, storedRecord, type Stored } from './kit';
 
 /** A new run: the Game scene booted, no frame run yet. */

@@ -14,6 +14,7 @@ import { runnerMoves, runnerOf } from '../game/terrain/runner';
 import { runSpawnSlot } from '../game/terrain/spawnSlot';
 import { streamTerrain } from '../game/terrain/streaming';
 import { runTileStyleSlot } from '../game/terrain/tileStyle';
+import { NO_SPAWNERS, type Spawners } from '../game/run/spawners';
 
 export const gameOnly: ProjectData = {
   ...project,
@@ -57,10 +58,13 @@ function standOnGround(s: Scene, runner: Instance): void {
 export interface TestFrameOptions {
   /** Called at the end of every frame, with the runner's X that the frame used. */
   after?: (s: Scene, runnerX: number) => void;
+  /** The timetable's spawners; by default none acts, so the terrain runs alone. */
+  spawners?: Spawners;
 }
 
 /** The terrain's events in the frame's order. */
 export function terrainFrame(opts: TestFrameOptions = {}): (s: Scene) => void {
+  const spawners = opts.spawners ?? NO_SPAWNERS;
   return (s: Scene) => {
     const v = s.vars;
     if (s.isFirstFrame()) beginTerrain(s);
@@ -78,7 +82,7 @@ export function terrainFrame(opts: TestFrameOptions = {}): (s: Scene) => void {
     else for (const sun of s.all('Sun')) { sun.addForceToward(runner.x + 1420, runner.y - 550, 100); sun.x = runner.x + 1420; }
     const far = s.all('color').filter((t) => t.x > runner.x + 1400);
     if (far.length) { for (const t of far) t.setTint(WHITE_TINT); matchHillSkinsAhead(s, far); }
-    if (v.num('aSync') === 6) runSpawnSlot(s);
+    if (v.num('aSync') === 6) runSpawnSlot(s, spawners);
     const ends = s.all('cave_tile_filler_end').filter((e) => e.visible);
     if (ends.length) brightenAtCaveEnd(s, ends);
     if (v.bool('caveGen')) darkenInCave(s);

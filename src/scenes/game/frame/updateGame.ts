@@ -5,10 +5,10 @@ import {
   brightenAtCaveEnd, darkenInCave, matchHillSkinsAhead, placeSunAtCave, runSpawnSlot, runTileStyleSlot, streamTerrain,
 } from '../terrain';
 import {
-  animateCashPopUp, attractPickups, attractPickupsBoosted, installProps, runFireSlot, spawnRainDrops, wetGroundUnderRain,
+  animateCashPopUp, attractPickups, attractPickupsBoosted, runFireSlot, spawnRainDrops, wetGroundUnderRain,
 } from '../props';
 import {
-  autoJumpOverMeteor, blastMeteorCraters, decayGroundBehindStorm, driveStorm, extinguishStrikingMeteors, installHazards,
+  autoJumpOverMeteor, blastMeteorCraters, decayGroundBehindStorm, driveStorm, extinguishStrikingMeteors,
   movingMeteors, placeGroundProxies, placeHillProxies, runMeteorSlot, runStormSlot,
 } from '../hazards';
 import { advanceFrame, hintFollowsRunner, placeSunInTheOpen, plainTilesAhead } from './advanceFrame';
@@ -20,6 +20,7 @@ import { runGameOverScreen } from './gameOver';
 import { pauseOnBackKey, readHeldTouch, updateHowToPlayHint } from './input';
 import { FOOTSTEP_CHANNEL } from '../run/names';
 import { runReviveSlot } from './revive';
+import { gameSpawners } from './spawners';
 import { playFootsteps, updateSpeedBoost } from '../run/runner';
 import { tickTenthSecond } from './tick';
 import { tickThreeSeconds } from './upkeep';
@@ -27,12 +28,8 @@ import { runnerOf } from '../run/util';
 
 const RESUMED = Symbol('resumed');
 
-installProps();
-
 export function updateGame(s: Scene): void {
   const v = s.vars, t = s.timers;
-  // The meteor spawner is plugged into the timetable at each run's start (tests may have reset the hooks).
-  if (s.isFirstFrame()) installHazards();
   if (s.isFirstFrame()) beginRun(s);
   if (s.once(RESUMED, s.justResumed())) resumeGameScene(s);
   advanceFrame(s);
@@ -45,7 +42,7 @@ export function updateGame(s: Scene): void {
   else placeSunInTheOpen(s);
   const ahead = plainTilesAhead(s);
   if (ahead.length) matchHillSkinsAhead(s, ahead);
-  if (v.num('aSync') === 6) runSpawnSlot(s);
+  if (v.num('aSync') === 6) runSpawnSlot(s, gameSpawners);
   if (t.atLeast('pause_button', 0.5)) pauseOnBackKey(s);
   const moving = movingMeteors(s);
   if (moving.length) { placeHillProxies(s, moving); placeGroundProxies(s, moving); }

@@ -1,8 +1,5 @@
 // Meteors and the fire storm: the lists the Game frame calls, and the meteor spawner that the
-// world-generation timetable calls through its hooks.
-import { installSpawners } from '../run/spawners';
-import { spawnMeteor } from './spawn';
-
+// frame hands to the world-generation timetable.
 export { spawnMeteor } from './spawn';
 export { extinguishStrikingMeteors } from './strikes';
 export { blastMeteorCraters } from './craters';
@@ -18,8 +15,3 @@ export { shakeStormTiles, stopStormTileShake } from './shake';
 export { runMeteorSlot, updateMeteorStates } from './meteorSlot';
 export { pushMeteors, pushMeteorsBoosted } from './push';
 export { playImpactSound } from './common';
-
-/** Plugs the meteor spawner into the timetable; safe to call again (tests that reset the hooks). */
-export function installHazards(): void {
-  installSpawners({ spawnMeteor });
-}

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { bootRun } from '../../testing/run';
-import { installHazards, spawnMeteor } from '.';
+import { spawnMeteor } from '.';
 
 describe('a meteor\'s life in a run', () => {
   it('is thrown in, falls ahead of the runner, knocks a crater, lands on its proxies and is shoved on ahead', () => {
-    installHazards();
     const h = bootRun({}, { seed: 3 }).step(2);
     const s = h.scene;
     spawnMeteor(s);
@@ -30,7 +29,6 @@ describe('a meteor\'s life in a run', () => {
   });
 
   it('tiles behind a close storm do not shake in the run\'s first 6 s, the boost window', () => {
-    installHazards();
     const h = bootRun({}, { seed: 3 }).step(2);
     const s = h.scene;
     const runner = s.first('ombrik')!;

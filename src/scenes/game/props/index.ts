@@ -1,6 +1,5 @@
 // Props, pickups, fire and rain: the entry points the Game frame calls, and the spawners the
-// world generator's timetable calls through its hooks.
-import { installSpawners } from '../run/spawners';
+// frame hands to the world generator's timetable.
 import { spawnCactus, spawnBurningCactus } from './cacti';
 import { spawnCashObject, spawnMoneyObject } from './pickups';
 import { spawnRainCloud } from './rainClouds';
@@ -14,10 +13,3 @@ export { runFireSlot } from './fireSlot';
 export { spawnRainDrops, wetGroundUnderRain } from './rainDrops';
 export { cullRainClouds, cullBackgroundClouds, cullRainDrops, sinkLightObstacles } from './rainUpkeep';
 export { spawnCashObject, spawnMoneyObject, spawnTree, spawnBurningTree, spawnCactus, spawnBurningCactus, spawnRainCloud };
-
-/** Plugs the prop, pickup and rain-cloud spawners into the world generator. */
-export function installProps(): void {
-  installSpawners({
-    spawnCashObject, spawnMoneyObject, spawnTree, spawnBurningTree, spawnCactus, spawnBurningCactus, spawnRainCloud,
-  });
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runSpawnTimetable } from '../terrain/spawnSlot';
+import { gameSpawners } from '../../testing/run';
 import { spawnCashObject, spawnMoneyObject } from './pickups';
 import { at, tile, world } from '../../testing/props';
 
@@ -53,10 +54,10 @@ describe('the pickup spawners', () => {
     const t = tile(s, r.x + 2400, 800);
     s.vars.set('randomCash', 0);
     s.vars.set('randomMoney', 0);
-    runSpawnTimetable(s); // creates the timers
+    runSpawnTimetable(s, gameSpawners); // creates the timers
     s.timers.advance(13);
     s.timers.reset('meteorGen');
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, gameSpawners);
     const bar = s.first('cashObject')!, note = s.first('money_object')!;
     expect(bar.serial).toBeLessThan(note.serial);
     expect(bar.centerY).toBeCloseTo(t.centerY - 72, 9);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runSpawnTimetable } from '../terrain/spawnSlot';
+import { gameSpawners } from '../../testing/run';
 import { spawnBurningCactus, spawnCactus } from './cacti';
 import { spawnBurningTree, spawnTree } from './trees';
 import { at, tile, world } from '../../testing/props';
@@ -8,7 +9,7 @@ import { at, tile, world } from '../../testing/props';
 function dueWorld() {
   const w = world();
   const t = tile(w.s, w.r.x + 3000, 800);
-  runSpawnTimetable(w.s); // creates every timer
+  runSpawnTimetable(w.s, gameSpawners); // creates every timer
   for (const name of ['meteorGen', 'cashGen', 'MoneyGen', 'caveGen', 'caveGenActivate']) w.s.timers.remove(name);
   return { ...w, t };
 }
@@ -18,7 +19,7 @@ describe('the tree spawners', () => {
     const { s, t } = dueWorld();
     s.vars.set('randomTree', 0);
     s.timers.advance(5);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, gameSpawners);
     expect(s.count('bigtree')).toBe(1);
     const tree = s.first('bigtree')!;
     expect(tree.tint).toEqual([255, 255, 255]);

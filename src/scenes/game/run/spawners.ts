@@ -1,6 +1,7 @@
-// The spawners the world-generation slot calls. The meteor and the props modules plug their
-// spawners in here; until they do, each one refuses: it creates nothing and resets nothing, so
-// its timer keeps running and its timetable row fires again at the next visit.
+// The spawners the world-generation slot calls. The frame builds the run's set once, from the
+// meteor and the props subsystems, and hands it to the timetable; the terrain on its own runs
+// with the refusing set, whose spawners create nothing and reset nothing, so their timers keep
+// running and their timetable rows fire again at the next visit.
 //
 // The contract every spawner keeps: when its own conditions hold it creates its object (or
 // objects), redraws its own random extra time and resets its own timer, even when its placement
@@ -11,47 +12,38 @@ export type Spawner = (s: Scene) => void;
 
 export interface Spawners {
   /** Timetable row 3, timer `meteorGen`. */
-  spawnMeteor: Spawner;
+  readonly spawnMeteor: Spawner;
   /** Row 4, timer `cashGen`: a gold bar. */
-  spawnCashObject: Spawner;
+  readonly spawnCashObject: Spawner;
   /** Row 5, timer `MoneyGen`: a cash note. */
-  spawnMoneyObject: Spawner;
+  readonly spawnMoneyObject: Spawner;
   /** Row 6, timer `treeGen`. */
-  spawnTree: Spawner;
+  readonly spawnTree: Spawner;
   /** Row 7, timer `treeGen2`. */
-  spawnBurningTree: Spawner;
+  readonly spawnBurningTree: Spawner;
   /** Row 8, timer `cactusGen`. */
-  spawnCactus: Spawner;
+  readonly spawnCactus: Spawner;
   /** Row 9, timer `cactusGen2`. */
-  spawnBurningCactus: Spawner;
+  readonly spawnBurningCactus: Spawner;
   /** Called by the slot outside caves, timer `shouldRain`. */
-  spawnRainCloud: Spawner;
+  readonly spawnRainCloud: Spawner;
 }
 
 const refuse: Spawner = () => {};
 
-function defaults(): Spawners {
-  return {
-    spawnMeteor: refuse,
-    spawnCashObject: refuse,
-    spawnMoneyObject: refuse,
-    spawnTree: refuse,
-    spawnBurningTree: refuse,
-    spawnCactus: refuse,
-    spawnBurningCactus: refuse,
-    spawnRainCloud: refuse,
-  };
-}
+/** Spawners that all refuse: the terrain without meteors and props. */
+export const NO_SPAWNERS: Spawners = Object.freeze({
+  spawnMeteor: refuse,
+  spawnCashObject: refuse,
+  spawnMoneyObject: refuse,
+  spawnTree: refuse,
+  spawnBurningTree: refuse,
+  spawnCactus: refuse,
+  spawnBurningCactus: refuse,
+  spawnRainCloud: refuse,
+});
 
-/** The spawners in use; replace a member to plug a spawner in. */
-export const spawners: Spawners = defaults();
-
-/** Plugs in some spawners, keeping the others. */
-export function installSpawners(some: Partial<Spawners>): void {
-  Object.assign(spawners, some);
-}
-
-/** Back to the refusing defaults (tests). */
-export function resetSpawners(): void {
-  Object.assign(spawners, defaults());
+/** The refusing set with some spawners plugged in. */
+export function spawnersWith(some: Partial<Spawners>): Spawners {
+  return Object.freeze({ ...NO_SPAWNERS, ...some });
 }

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Scene } from '../../../runtime/scene';
 import { drawCaveSkin, skinGrayCaveEnd, startCavePhase, switchCavePhase } from './caveCycle';
-import { resetSpawners } from '../run/spawners';
+import { NO_SPAWNERS } from '../run/spawners';
 import { runSpawnTimetable } from './spawnSlot';
 import { beginTerrain, bootTerrain } from '../../testing/terrain';
 
@@ -10,8 +10,6 @@ function scene(): Scene {
   beginTerrain(s);
   return s;
 }
-
-afterEach(resetSpawners);
 
 describe('the cave switches', () => {
   it('makes the run\'s one end piece at the first switch, hidden and mirrored at (0, 0), and draws the next phase', () => {
@@ -86,12 +84,12 @@ describe('the cycle through the timetable', () => {
   /** One visit after `seconds` more of scene time. */
   function visit(s: Scene, seconds: number): void {
     s.timers.advance(seconds);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, NO_SPAWNERS);
   }
 
   it('creates both clocks at the first visit and switches nothing', () => {
     const s = scene();
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, NO_SPAWNERS);
     expect(s.timers.has('caveGen') && s.timers.has('caveGenActivate')).toBe(true);
     expect(s.vars.bool('caveGenActivate')).toBe(false);
     expect(s.count('cave_tile_filler_end')).toBe(0);
@@ -99,7 +97,7 @@ describe('the cycle through the timetable', () => {
 
   it('goes open 10 s, armed, cave, open', () => {
     const s = scene();
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, NO_SPAWNERS);
     visit(s, 9.9);
     expect(s.vars.bool('caveGenActivate')).toBe(false);
     visit(s, 0.1);
@@ -117,7 +115,7 @@ describe('the cycle through the timetable', () => {
 
   it('skips the cave when the open and the armed waits are both 8 s', () => {
     const s = scene();
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, NO_SPAWNERS);
     visit(s, 10);
     s.vars.set('randomCave', 8);
     s.vars.set('cave_creation_length_secs', 8);

@@ -5,5 +5,4 @@ export { runSpawnSlot, runSpawnTimetable, tickWorldSecond, spawnBackgroundCloud 
 export { streamTerrain, layTerrainCell } from './streaming';
 export { runTileStyleSlot } from './tileStyle';
 export { switchCavePhase, startCavePhase, skinGrayCaveEnd } from './caveCycle';
-export { spawners, installSpawners, resetSpawners, type Spawner, type Spawners } from '../run/spawners';
 export { skinCave, skinLightBrown, skinSand, skinGrass, skinWater, skinLava } from './names';

@@ -8,7 +8,6 @@ import { project, registerBehaviours, sceneLogic } from '../../../setup';
 import { isMoving, platformerOf } from '../run/controls';
 import { TerrainWatch, type Phase } from './terrainWatch';
 import { bootTerrain, setMoving, terrainFrame } from '../../testing/terrain';
-import { installSpawners, resetSpawners, spawners } from '../run/spawners';
 
 const DT = 1 / 60;
 const SLOT = 7 * DT;
@@ -51,15 +50,9 @@ function expectPhaseLengths(phases: readonly Phase[], minCaves: number): void {
 
 /** The terrain's events only, the runner moved by setting its X. */
 function scriptedSoak(seed: number, seconds: number): TerrainWatch {
-  // The terrain alone: the spawners the whole game plugs in are taken out for the run, whichever
-  // ran before, so the same seed always meets the same world.
-  const saved = { ...spawners };
-  resetSpawners();
-  try {
-    return scriptedTerrain(seed, seconds);
-  } finally {
-    installSpawners(saved);
-  }
+  // The terrain alone: the stand-in frame hands the timetable no spawner that acts, so the same
+  // seed always meets the same world.
+  return scriptedTerrain(seed, seconds);
 }
 
 function scriptedTerrain(seed: number, seconds: number): TerrainWatch {

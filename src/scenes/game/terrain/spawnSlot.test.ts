@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
-import { installSpawners, resetSpawners, spawners, type Spawners } from '../run/spawners';
+import { NO_SPAWNERS, spawnersWith, type Spawner, type Spawners } from '../run/spawners';
 import { runSpawnSlot, runSpawnTimetable, spawnBackgroundCloud, TIMETABLE, tickWorldSecond } from './spawnSlot';
 import { beginTerrain, bootTerrain, setMoving } from '../../testing/terrain';
 
-afterEach(resetSpawners);
+/** The spawners the test hands to the timetable. */
+let current: Spawners = NO_SPAWNERS;
+const installSpawners = (some: Partial<Spawners>): void => { current = spawnersWith(some); };
+afterEach(() => { current = NO_SPAWNERS; });
 
 function env(): { s: Scene; runner: Instance } {
   const s = bootTerrain(9).scene;
@@ -29,7 +32,7 @@ const ROWS: readonly [Row, string, (s: Scene) => void][] = [
 /** Spawners that record their calls and accept (redraw and reset their timer) while `accept` says so. */
 function recording(accept: (name: Row) => boolean): string[] {
   const calls: string[] = [];
-  const some: Partial<Spawners> = {};
+  const some: Partial<Record<Row, Spawner>> = {};
   for (const [name, timer, redraw] of ROWS) {
     some[name] = (s) => {
       calls.push(name);
@@ -46,7 +49,7 @@ describe('the spawn timetable', () => {
   it('tests nine rows and fires nothing at the first visit, which creates every timer', () => {
     const { s } = env();
     const calls = recording(() => true);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     expect(calls).toEqual([]);
     expect(TIMETABLE.map((r) => r.timer)).toEqual([
       'caveGen', 'caveGenActivate', 'meteorGen', 'cashGen', 'MoneyGen', 'treeGen', 'treeGen2', 'cactusGen', 'cactusGen2',
@@ -58,30 +61,30 @@ describe('the spawn timetable', () => {
     const { s } = env();
     let refuse = true;
     const calls = recording((name) => name !== 'spawnTree' || !refuse);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     s.timers.advance(30);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     expect(calls).toEqual(ROWS.map(([n]) => n));
     calls.length = 0;
     s.timers.advance(7 / 60);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     expect(calls).toEqual(['spawnTree']);
     refuse = false;
     calls.length = 0;
     s.timers.advance(7 / 60);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     expect(calls).toEqual(['spawnTree']);
     calls.length = 0;
     s.timers.advance(7 / 60);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     expect(calls).toEqual([]);
   });
 
   it('leaves every row due while the spawners are the refusing defaults', () => {
     const { s } = env();
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     s.timers.advance(30);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     for (const [, timer] of ROWS) expect(s.timers.elapsed(timer)).toBe(30);
   });
 
@@ -97,13 +100,13 @@ describe('the spawn timetable', () => {
     const { s } = env();
     const calls = recording(() => false);
     s.vars.set(variable, extra);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     s.timers.advance(base + extra - 0.01);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     const name = ROWS.find((r) => r[1] === timer)![0];
     expect(calls).not.toContain(name);
     s.timers.advance(0.01);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     expect(calls).toContain(name);
   });
 
@@ -112,13 +115,13 @@ describe('the spawn timetable', () => {
     const calls = recording((name) => name === 'spawnCashObject');
     s.vars.set('randomCash', 0);
     s.vars.set('randomMoney', 8);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     s.timers.advance(13);
-    runSpawnTimetable(s); // the bar raises randomMoney to 10: the note waits 15 s, not 13
+    runSpawnTimetable(s, current); // the bar raises randomMoney to 10: the note waits 15 s, not 13
     const money = (): string[] => calls.filter((c) => c === 'spawnCashObject' || c === 'spawnMoneyObject');
     expect(money()).toEqual(['spawnCashObject']);
     s.timers.advance(2);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     expect(money()).toEqual(['spawnCashObject', 'spawnMoneyObject']);
   });
 
@@ -126,12 +129,12 @@ describe('the spawn timetable', () => {
     const { s } = env();
     const seen: boolean[] = [];
     installSpawners({ spawnMeteor: (sc) => { seen.push(sc.vars.bool('caveGen')); } });
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     s.vars.set('caveGenActivate', true);
     s.vars.set('cave_creation_length_secs', 5);
     s.vars.set('meteor_spawn_rate', 5);
     s.timers.advance(5);
-    runSpawnTimetable(s);
+    runSpawnTimetable(s, current);
     expect(seen).toEqual([true]);
   });
 });
@@ -147,7 +150,7 @@ describe('the world-generation slot', () => {
     s.vars.set('caveGen', cave);
     const calls: string[] = [];
     installSpawners({ spawnRainCloud: () => { calls.push('rain'); } });
-    runSpawnSlot(s);
+    runSpawnSlot(s, current);
     expect(calls.includes('rain')).toBe(rain);
     expect(s.timers.has('meteorGen')).toBe(table);
   });
@@ -158,23 +161,23 @@ describe('the world-generation slot', () => {
     const end = s.create('cave_tile_filler_end', 'UI', 1000, 0);
     end.setAnimation(1);
     s.create('caveTiles', 'UI', 1200, 0).setAnimation(1);
-    runSpawnSlot(s);
+    runSpawnSlot(s, current);
     expect(end.animation).toBe(1);
     s.create('caveTiles', 'UI', 1300, 0);
-    runSpawnSlot(s);
+    runSpawnSlot(s, current);
     expect(end.animation).toBe(0);
   });
 
   it('runs the one-second tick when `long_timer` reaches 1 s, also while the runner stands', () => {
     const { s, runner } = env();
     setMoving(runner, false);
-    runSpawnSlot(s);
+    runSpawnSlot(s, current);
     expect(s.timers.elapsed('long_timer')).toBe(0);
     s.timers.advance(0.99);
-    runSpawnSlot(s);
+    runSpawnSlot(s, current);
     expect(s.vars.has('fpsLow')).toBe(false);
     s.timers.advance(0.01);
-    runSpawnSlot(s);
+    runSpawnSlot(s, current);
     expect(s.vars.has('fpsLow')).toBe(true);
     expect(s.timers.elapsed('long_timer')).toBe(0);
   });
@@ -306,12 +309,4 @@ describe('background clouds', () => {
     tickWorldSecond(s);
     expect(s.count('cloudBig')).toBe(1);
   });
-});
-
-it('plugs in a spawner and goes back to the refusing default', () => {
-  const mine = (): void => {};
-  installSpawners({ spawnTree: mine });
-  expect(spawners.spawnTree).toBe(mine);
-  resetSpawners();
-  expect(spawners.spawnTree).not.toBe(mine);
 });

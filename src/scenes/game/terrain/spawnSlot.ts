@@ -5,17 +5,17 @@ import type { Scene } from '../../../runtime/scene';
 import { startCavePhase, skinGrayCaveEnd, switchCavePhase } from './caveCycle';
 import { UI } from './names';
 import { runnerMoves, runnerOf } from './runner';
-import { spawners, type Spawner } from '../run/spawners';
+import type { Spawners } from '../run/spawners';
 import { storeBestDistance } from '../run/records';
 
 const ROW1_ONCE = Symbol('timetable: cave switch');
 const ROW2_ONCE = Symbol('timetable: cave start');
 
-export function runSpawnSlot(s: Scene): void {
+export function runSpawnSlot(s: Scene, spawners: Spawners): void {
   if (!s.vars.bool('caveGen')) spawners.spawnRainCloud(s);
   const gray = s.all('caveTiles').filter((t) => t.animation === 0);
   if (gray.length) skinGrayCaveEnd(s, gray);
-  if (runnerMoves(runnerOf(s))) runSpawnTimetable(s);
+  if (runnerMoves(runnerOf(s))) runSpawnTimetable(s, spawners);
   if (s.timers.atLeast('long_timer', 1)) tickWorldSecond(s);
 }
 
@@ -23,11 +23,11 @@ interface Row {
   timer: string;
   /** Read afresh at every visit, after the rows before it. */
   threshold: (s: Scene) => number;
-  callee: (s: Scene) => void;
+  callee: (s: Scene, spawners: Spawners) => void;
   once?: symbol;
 }
 
-const hook = (name: keyof typeof spawners): Spawner => (s) => spawners[name](s);
+const hook = (name: keyof Spawners) => (s: Scene, spawners: Spawners): void => spawners[name](s);
 
 /** The nine rows, in the order they are tested. */
 export const TIMETABLE: readonly Row[] = [
@@ -46,11 +46,11 @@ export const TIMETABLE: readonly Row[] = [
  * Each row whose timer has reached its threshold calls its callee. The timetable resets no
  * timer: each callee resets its own when it acts, so a refused row fires again next visit.
  */
-export function runSpawnTimetable(s: Scene): void {
+export function runSpawnTimetable(s: Scene, spawners: Spawners): void {
   for (const row of TIMETABLE) {
     if (!s.timers.atLeast(row.timer, row.threshold(s))) continue;
     if (row.once && !s.once(row.once)) continue;
-    row.callee(s);
+    row.callee(s, spawners);
   }
 }
 

@@ -12,6 +12,7 @@ export class TextureStore {
 
   /** Loads every picture (the app icons too: they cost little and prove the files are there). */
   async loadAll(base: string, onlyUsed?: ReadonlySet<string>): Promise<void> {
+    loadOnMainThread();
     const images = this.resources.filter((r) => r.kind === 'image' && (!onlyUsed || onlyUsed.has(r.name)));
     await Promise.all(images.map(async (r) => {
       try {
@@ -40,6 +41,16 @@ export class TextureStore {
   }
 
   has(name: string): boolean { return this.textures.has(name); }
+}
+
+/**
+ * Pictures are fetched and decoded on the page, never in a Worker: WebKit cannot upload an
+ * ImageBitmap made in a Worker (texImage2D fails and the texture stays black), while one made on
+ * the page, like an image element, uploads in every engine. The decoding still runs
+ * asynchronously inside createImageBitmap.
+ */
+function loadOnMainThread(): void {
+  Assets.setPreferences({ preferWorkers: false });
 }
 
 function setScaleMode(source: TextureSource, smoothed: boolean): void {

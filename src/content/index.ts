@@ -1,5 +1,6 @@
 // The project data the game is built from: the settings, the resources and the seven scenes,
 // the first of which (`StartMenu`) starts the game.
+import { storedRanges } from './records';
 import { resources } from './resources';
 import { Challenges } from './scenes/challenges';
 import { Game } from './scenes/game';
@@ -17,4 +18,5 @@ export const project: ProjectData = {
   settings,
   resources,
   scenes: [StartMenu, Game, Pause, Shop, Locker, RewardScreen, Challenges],
+  storedRanges,
 };

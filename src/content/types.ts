@@ -179,8 +179,15 @@ export interface SceneDef {
   physics?: { gravityX: number; gravityY: number; pixelsPerMetre: number };
 }
 
+/** The range a stored number is held to. */
+export interface StoredRange { readonly min: number; readonly max: number }
+/** Ranges of stored numbers by record, then by key. */
+export type StoredRanges = Readonly<Record<string, Readonly<Record<string, StoredRange>>>>;
+
 export interface ProjectData {
   settings: GameSettings;
   resources: readonly ResourceDef[];
   scenes: readonly SceneDef[];
+  /** Stored numbers outside these ranges are brought into them. */
+  storedRanges?: StoredRanges;
 }

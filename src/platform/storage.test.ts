@@ -38,13 +38,28 @@ describe('localStorage beneath the records', () => {
     expect(r.unsavedRecords()).toEqual(['value']);
   });
 
-  it('never throws when storage itself is blocked or missing', () => {
-    fakeStorage({ throwOnRead: true });
-    expect(new LocalStorageBackend().get('a')).toBeNull();
-    g.window = { get localStorage(): Storage { throw new Error('SecurityError'); } };
-    const s = new LocalStorageBackend();
-    expect(s.get('a')).toBeNull();
-    expect(s.set('a', '1')).toBe(false);
-    expect(() => s.remove('a')).not.toThrow();
+  it('a read that fails is not "nothing stored": the record is played in memory and never written over', () => {
+    const data = fakeStorage({ throwOnRead: true });
+    data.set('firestorm.value', '{"cash":12345}');
+    expect(() => new LocalStorageBackend().get('firestorm.value')).toThrow();
+    const r = new Records(new LocalStorageBackend());
+    expect(r.readNumber('value', 'cash')).toBeUndefined();
+    r.write('value', 'first_time', 1);
+    expect(r.readNumber('value', 'first_time')).toBe(1);
+    expect(data.get('firestorm.value')).toBe('{"cash":12345}');
+  });
+
+  it('writes and removals never throw when storage itself is blocked or missing, and reads say so', () => {
+    for (const window of [{ get localStorage(): Storage { throw new Error('SecurityError'); } }, {}]) {
+      g.window = window;
+      const s = new LocalStorageBackend();
+      expect(() => s.get('a')).toThrow();
+      expect(s.set('a', '1')).toBe(false);
+      expect(() => s.remove('a')).not.toThrow();
+      const r = new Records(s);
+      expect(r.write('value', 'cash', 5)).toBe(true);
+      expect(r.readNumber('value', 'cash')).toBe(5);
+      expect(r.isSaved('value')).toBe(false);
+    }
   });
 });

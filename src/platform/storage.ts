@@ -1,5 +1,6 @@
-// localStorage beneath the stored records. Reads never throw; a refused write (private mode,
-// a full quota, storage switched off) answers false and the records keep the value in memory.
+// localStorage beneath the stored records. A read that fails throws, so that the records can tell
+// a store they cannot read from one that holds nothing; a refused write (private mode, a full
+// quota, storage switched off) answers false and the records keep the value in memory.
 import type { StorageBackend } from '../runtime/ports';
 
 export class LocalStorageBackend implements StorageBackend {
@@ -12,11 +13,9 @@ export class LocalStorageBackend implements StorageBackend {
   }
 
   get(key: string): string | null {
-    try {
-      return this.store()?.getItem(key) ?? null;
-    } catch {
-      return null;
-    }
+    const s = this.store();
+    if (!s) throw new Error('local storage is not available');
+    return s.getItem(key);
   }
 
   set(key: string, value: string): boolean {

@@ -26,10 +26,14 @@ export interface AudioPort {
 
 /** Raw key/value store beneath the stored records (localStorage in the browser). */
 export interface StorageBackend {
-  /** The stored text, or null; never throws. */
+  /**
+   * The stored text, or null when the key holds none. Throws when the store cannot be read: that
+   * is not "nothing stored", and the records never write over what they could not read.
+   */
   get(key: string): string | null;
-  /** Returns false when the store refused the write. */
+  /** Returns false when the store refused the write; never throws. */
   set(key: string, value: string): boolean;
+  /** Never throws. */
   remove(key: string): void;
 }
 

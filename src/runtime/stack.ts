@@ -59,7 +59,7 @@ export class Game {
     this.project = opts.project;
     this.ports = opts.ports;
     this.random = new SeededRandom(opts.seed ?? 1);
-    this.records = new Records(opts.ports.storage);
+    this.records = new Records(opts.ports.storage, undefined, opts.project.storedRanges);
     this.viewWidth = opts.viewWidth ?? opts.project.settings.designWidth;
     this.viewHeight = opts.viewHeight ?? opts.project.settings.designHeight;
     this.preview = opts.preview ?? false;

@@ -39,16 +39,26 @@ export class MemoryAudio implements AudioPort {
   finish(channel: number): void { const c = this.channels.get(channel); if (c && !c.loop) this.channels.delete(channel); }
 }
 
+/** A store in memory that can refuse every write, refuse writes to some keys, or throw on reading some keys. */
 export class MemoryStorage implements StorageBackend {
   data = new Map<string, string>();
   refuse = false;
-  get(key: string): string | null { return this.data.get(key) ?? null; }
+  /** Keys whose writes (and removals) are refused. */
+  refuseKeys = new Set<string>();
+  /** Keys whose reads throw, as a blocked or failing store does. */
+  failReads = new Set<string>();
+  get(key: string): string | null {
+    if (this.failReads.has(key)) throw new Error(`cannot read ${key}`);
+    return this.data.get(key) ?? null;
+  }
   set(key: string, value: string): boolean {
-    if (this.refuse) return false;
+    if (this.refuse || this.refuseKeys.has(key)) return false;
     this.data.set(key, value);
     return true;
   }
-  remove(key: string): void { this.data.delete(key); }
+  remove(key: string): void {
+    if (!this.refuse && !this.refuseKeys.has(key)) this.data.delete(key);
+  }
 }
 
 /** Scripted input: set the next frame's pointer and keys; edges are derived from held changes. */

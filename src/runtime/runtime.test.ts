@@ -73,6 +73,23 @@ describe('instances and picking', () => {
     expect(s.allInstances()).not.toContain(a);
     expect(b.serial).toBeGreaterThan(a.serial);
   });
+  it('cuts a list at its first survivor from either end, in creation order', () => {
+    const h = fixture();
+    const s = h.scene;
+    // laid left to right except the last, which stands behind: the cuts stop at the first
+    // instance that fails the test and never look past it
+    for (const placed of s.all('box')) placed.destroy();
+    const xs = [0, 10, 20, 30, 40, 5];
+    for (const x of xs) s.create('box', '', x, 0);
+    const x = (l: readonly { x: number }[]): number[] => l.map((i) => i.x);
+    expect(x(s.oldestWhile('box', (i) => i.x < 25))).toEqual([0, 10, 20]);
+    expect(x(s.newestWhile('box', (i) => i.x < 25))).toEqual([5]);
+    expect(x(s.newestWhile('box', (i) => i.x > 100))).toEqual([]);
+    s.destroyOldestWhile('box', (i) => i.x < 15);
+    expect(x(s.all('box'))).toEqual([20, 30, 40, 5]);
+    s.destroyOldestWhile('box', () => true);
+    expect([s.count('box'), s.oldestWhile('box', () => true).length, s.oldestWhile('nothing', () => true).length]).toEqual([0, 0, 0]);
+  });
   it('creates on the layer default z-order, with animation 0 and a centre in the box middle', () => {
     const s = fixture().scene;
     const r = s.create('runner', 'UI', 10, 20);

@@ -11,7 +11,12 @@ import { Timers } from './timers';
 import { Vars } from './vars';
 import type { Game } from './stack';
 
-interface TypeBucket { type: BehaviourType | undefined; list: Behaviour[] }
+interface TypeBucket {
+  type: BehaviourType | undefined;
+  list: Behaviour[];
+  /** Behaviours of the list with a step of their own: a bucket with none and no whole-scene step is skipped. */
+  steppers: number;
+}
 
 export class Scene implements InstanceHost {
   readonly name: string;
@@ -42,6 +47,9 @@ export class Scene implements InstanceHost {
   private resumed = false;
   private dirtyOrder = false;
   private deadInOrdered = 0;
+  /** The instances whose animations have frames to step, in creation order (dead ones until the next pass). */
+  private readonly animated: Instance[] = [];
+  private deadInAnimated = 0;
 
   constructor(readonly def: SceneDef, readonly game: Game) {
     this.name = def.name;
@@ -89,6 +97,7 @@ export class Scene implements InstanceHost {
     // dt read once: re-reading the field for every call boxes a fresh number per behaviour
     const dt = this.dt;
     for (const b of this.sortedBuckets(late)) {
+      if (b.steppers === 0 && !b.type?.stepAll) continue;
       if (b.type?.stepAll) {
         b.type.stepAll(this, b.list, dt);
       } else {
@@ -123,7 +132,14 @@ export class Scene implements InstanceHost {
 
   advanceAnimations(): void {
     const dt = this.dt;
-    for (const inst of this.allInstances()) if (inst.animates) inst.advanceAnimation(dt);
+    const list = this.animated;
+    if (this.deadInAnimated) {
+      let w = 0;
+      for (const inst of list) if (inst.alive) list[w++] = inst;
+      list.length = w;
+      this.deadInAnimated = 0;
+    }
+    for (const inst of list) inst.advanceAnimation(dt);
   }
 
   endFrame(): void {
@@ -157,13 +173,16 @@ export class Scene implements InstanceHost {
       const t = behaviourType(bd.type);
       const beh = t ? t.create(inst, bd, this) : new InertBehaviour(bd.name, inst, bd.params);
       inst.behaviours.push(beh);
-      this.bucket(bd.type, t).list.push(beh);
+      const bucket = this.bucket(bd.type, t);
+      bucket.list.push(beh);
+      if (typeof (beh as Behaviour).step === 'function') bucket.steppers++;
     }
     let list = this.lists.get(objectName);
     if (!list) { list = []; this.lists.set(objectName, list); }
     list.push(inst);
     this.snapshots.delete(objectName);
     this.ordered.push(inst);
+    if (inst.animates) this.animated.push(inst);
     return inst;
   }
 
@@ -177,7 +196,10 @@ export class Scene implements InstanceHost {
       const bucket = this.buckets.get(defs[k].type);
       if (bucket) {
         const i = indexInCreationOrder(bucket.list, inst.behaviours[k], inst.serial, ownerSerial);
-        if (i >= 0) removeAt(bucket.list, i);
+        if (i >= 0) {
+          removeAt(bucket.list, i);
+          if (typeof inst.behaviours[k].step === 'function') bucket.steppers--;
+        }
       }
     }
     const list = this.lists.get(inst.name);
@@ -188,6 +210,7 @@ export class Scene implements InstanceHost {
     }
     // the whole-scene list is compacted lazily
     this.deadInOrdered++;
+    if (inst.animates) this.deadInAnimated++;
     this.forced.delete(inst);
   }
 
@@ -204,6 +227,36 @@ export class Scene implements InstanceHost {
     snap = list && list.length ? list.slice() : [];
     this.snapshots.set(objectName, snap);
     return snap;
+  }
+  /**
+   * Deletes the oldest instances of an object for as long as the oldest one passes `test`. For a
+   * list kept in x order (laid left to right, never moved sideways) a "behind a line" test cuts
+   * it at the first survivor, without walking the rest.
+   */
+  destroyOldestWhile(objectName: string, test: (i: Instance) => boolean): void {
+    const list = this.lists.get(objectName);
+    if (!list) return;
+    while (list.length && test(list[0])) this.destroyInstance(list[0]);
+  }
+  /** The oldest instances of an object that pass `test`, up to the first that fails it; in creation order. */
+  oldestWhile(objectName: string, test: (i: Instance) => boolean): Instance[] {
+    const list = this.lists.get(objectName);
+    if (!list) return [];
+    let i = 0;
+    while (i < list.length && test(list[i])) i++;
+    return list.slice(0, i);
+  }
+  /**
+   * The newest instances of an object that pass `test`, back to the first one (from the newest)
+   * that fails it; in creation order. For a list in x order, "beyond a line" without a walk over
+   * the whole list. A fresh array: deleting while walking it is safe.
+   */
+  newestWhile(objectName: string, test: (i: Instance) => boolean): Instance[] {
+    const list = this.lists.get(objectName);
+    if (!list) return [];
+    let i = list.length;
+    while (i > 0 && test(list[i - 1])) i--;
+    return list.slice(i);
   }
   /** The oldest instance present. */
   first(objectName: string): Instance | undefined {
@@ -268,7 +321,7 @@ export class Scene implements InstanceHost {
 
   private bucket(type: string, t: BehaviourType | undefined): TypeBucket {
     let b = this.buckets.get(type);
-    if (!b) { b = { type: t, list: [] }; this.buckets.set(type, b); this.dirtyOrder = true; }
+    if (!b) { b = { type: t, list: [], steppers: 0 }; this.buckets.set(type, b); this.dirtyOrder = true; }
     return b;
   }
   private sortedPre: TypeBucket[] = [];

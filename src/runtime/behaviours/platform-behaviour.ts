@@ -1,5 +1,6 @@
 // `Platform`: makes its object solid ground for platformer characters, by its hit box, whether
-// it is shown or not. Switching it off takes the object out of the solids at the next step.
+// it is shown or not. Switching it off takes the object out of the solids at once; switching it
+// on files it at the next step.
 import type { Behaviour, BehaviourType } from '../behaviour';
 import type { BehaviourDef } from '../../content/types';
 import type { Instance } from '../instances';
@@ -12,14 +13,14 @@ export class PlatformBehaviour implements Behaviour {
   private readonly index: SolidIndex;
 
   constructor(readonly name: string, readonly owner: Instance, scene: Scene) {
-    this.entry = new SolidEntry(owner, () => this.enabled);
+    this.entry = new SolidEntry(owner);
     this.index = solidsOf(scene);
     this.index.add(this.entry);
   }
 
-  onDestroyed(): void {
-    this.index.remove(this.entry);
-  }
+  onEnabled(): void { this.index.add(this.entry); }
+  onDisabled(): void { this.index.remove(this.entry); }
+  onDestroyed(): void { this.index.remove(this.entry); }
 }
 
 export const platformType: BehaviourType = {

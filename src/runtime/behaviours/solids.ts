@@ -1,6 +1,7 @@
 // The solids of a scene for the platformer: every instance whose `Platform` is on, in a uniform
-// grid of 128-px cells. The grid is brought up to date once per frame before the characters move,
-// by comparing each solid's hit box with the cells it was filed under.
+// grid of 128-px cells. The grid is brought up to date once per frame before the characters move.
+// Only switched-on solids are looked at, and a solid is re-filed only when its position, size,
+// angle, animation or mirroring changed since it was filed: most of the ground stands still.
 import type { Box } from '../geometry';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
@@ -12,46 +13,61 @@ const cellKey = (cx: number, cy: number): number => (cx + BIAS) * 2097152 + (cy 
 export class SolidEntry {
   /** Cell range filed under; empty while x0 > x1. */
   x0 = 1; y0 = 1; x1 = 0; y1 = 0;
-  /** The hit-box bounds it was filed by. */
-  minX = NaN; minY = NaN; maxX = NaN; maxY = NaN;
+  /** What the hit box was worked out from when last filed (NaN: not yet). */
+  px = NaN; py = NaN; pw = NaN; ph = NaN; pa = NaN; panim = -1; pmirrored = false;
   stamp = 0;
-  constructor(readonly inst: Instance, readonly solid: () => boolean) {}
+  /** Place in the index's list of switched-on solids, or -1. */
+  slot = -1;
+  constructor(readonly inst: Instance) {}
 }
 
 export class SolidIndex {
   private readonly cells = new Map<number, SolidEntry[]>();
-  private readonly entries = new Set<SolidEntry>();
+  /** The switched-on solids, in no particular order. */
+  private readonly on: SolidEntry[] = [];
   private stamp = 0;
 
-  add(e: SolidEntry): void { this.entries.add(e); }
-
-  remove(e: SolidEntry): void {
-    this.unfile(e);
-    this.entries.delete(e);
+  /** A solid switched on (or added switched on): it is filed at the next sync. */
+  add(e: SolidEntry): void {
+    if (e.slot >= 0) return;
+    e.slot = this.on.length;
+    this.on.push(e);
+    e.px = NaN;
   }
 
-  /** Files every solid under the cells its hit box covers now; call before querying in a frame. */
+  /** A solid switched off or deleted: it leaves the grid at once. */
+  remove(e: SolidEntry): void {
+    this.unfile(e);
+    const i = e.slot;
+    if (i < 0) return;
+    const last = this.on.pop()!;
+    if (last !== e) { this.on[i] = last; last.slot = i; }
+    e.slot = -1;
+  }
+
+  /** Files every switched-on solid that moved under the cells its hit box covers now; call before querying in a frame. */
   sync(): void {
-    for (const e of this.entries) {
-      if (!e.inst.alive || !e.solid()) { this.unfile(e); continue; }
-      const b = e.inst.hitShape().box;
-      // most solids stand still: the same box as when filed means the same cells
-      if (e.x0 <= e.x1 && b.minX === e.minX && b.minY === e.minY && b.maxX === e.maxX && b.maxY === e.maxY) continue;
+    const on = this.on;
+    for (let k = 0; k < on.length; k++) {
+      const e = on[k], i = e.inst;
+      if (i.x === e.px && i.y === e.py && i.width === e.pw && i.height === e.ph && i.angle === e.pa
+        && i.animation === e.panim && i.mirrored === e.pmirrored && i.kind !== 'light') continue;
+      e.px = i.x; e.py = i.y; e.pw = i.width; e.ph = i.height; e.pa = i.angle; e.panim = i.animation; e.pmirrored = i.mirrored;
+      const b = i.hitShape().box;
       if (!(Number.isFinite(b.minX) && Number.isFinite(b.minY) && Number.isFinite(b.maxX) && Number.isFinite(b.maxY))) {
         this.unfile(e);
         continue;
       }
       const x0 = Math.floor(b.minX / CELL), y0 = Math.floor(b.minY / CELL);
       const x1 = Math.floor(b.maxX / CELL), y1 = Math.floor(b.maxY / CELL);
-      e.minX = b.minX; e.minY = b.minY; e.maxX = b.maxX; e.maxY = b.maxY;
       if (x0 === e.x0 && y0 === e.y0 && x1 === e.x1 && y1 === e.y1) continue;
       this.unfile(e);
       e.x0 = x0; e.y0 = y0; e.x1 = x1; e.y1 = y1;
       for (let cx = x0; cx <= x1; cx++) {
         for (let cy = y0; cy <= y1; cy++) {
-          const k = cellKey(cx, cy);
-          let list = this.cells.get(k);
-          if (!list) { list = []; this.cells.set(k, list); }
+          const key = cellKey(cx, cy);
+          let list = this.cells.get(key);
+          if (!list) { list = []; this.cells.set(key, list); }
           list.push(e);
         }
       }
@@ -72,7 +88,6 @@ export class SolidIndex {
         for (const e of list) {
           if (e.stamp === st) continue;
           e.stamp = st;
-          if (!e.inst.alive) continue;
           const b = e.inst.hitShape().box;
           if (b.minX <= box.maxX && box.minX <= b.maxX && b.minY <= box.maxY && box.minY <= b.maxY) out.push(e.inst);
         }
@@ -81,7 +96,8 @@ export class SolidIndex {
     return out;
   }
 
-  get size(): number { return this.entries.size; }
+  /** Switched-on solids. */
+  get size(): number { return this.on.length; }
 
   private unfile(e: SolidEntry): void {
     if (e.x0 > e.x1) return;

@@ -52,8 +52,9 @@ const PLAIN: RGB = [255, 255, 255];
 /** Ground tiles more than 1400 px ahead of the runner; they are given their plain colours. */
 export function plainTilesAhead(s: Scene): Instance[] {
   const limit = xOfFirst(s, 'ombrik') + 1400;
-  const ahead: Instance[] = [];
-  for (const t of s.all('color')) if (t.x > limit) { t.tint = PLAIN; ahead.push(t); }
+  // the ground is laid left to right: the tiles beyond the line are the newest ones
+  const ahead = s.newestWhile('color', (t) => t.x > limit);
+  for (const t of ahead) t.tint = PLAIN;
   return ahead;
 }
 

@@ -41,7 +41,8 @@ export function runReviveSlot(s: Scene): void {
   if (s.count('cloudBig')) cullBackgroundClouds(s);
   if (s.count('rain')) cullRainDrops(s);
   const rx = r?.x ?? 0;
-  const blocks = s.all('light_obstacle').filter((b) => b.x < rx + 1300);
+  // shadow blocks are laid left to right with the ground: those short of the line are the oldest
+  const blocks = s.oldestWhile('light_obstacle', (b) => b.x < rx + 1300);
   if (blocks.length) sinkLightObstacles(s, blocks);
 }
 

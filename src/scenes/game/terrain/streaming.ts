@@ -128,22 +128,25 @@ export function streamTerrain(s: Scene, runner: Instance): void {
   walkTerrainHeight(s, runner);
 }
 
-/** Deletes what lies behind the recycle lines, in this order: ground, hills, ceiling, shadow blocks, fillers. */
+/**
+ * Deletes what lies behind the recycle lines, in this order: ground, hills, ceiling, shadow blocks,
+ * fillers. Everything of the strip is laid left to right and never moved sideways, so each of its
+ * lists stands in x order: what lies behind a line is a run at the front of its list, what lies
+ * beyond one a run at its end.
+ */
 export function recycleTerrain(s: Scene, runner: Instance): void {
   const rx = runner.x;
   const behind = rx - RECYCLE_BEHIND;
-  deleteWhere(s, 'color', (i) => i.x < behind);
+  const isBehind = (i: Instance): boolean => i.x < behind;
+  s.destroyOldestWhile('color', isBehind);
   // G: the surface of the rearmost column still standing (its row-1 tile is the oldest tile).
   const g = s.first('color')?.y ?? 0;
-  deleteWhere(s, 'colorAbove', (i) => i.x < behind || (i.x > rx + 1480 && i.y > g - 32));
-  deleteWhere(s, 'caveTiles', (i) => i.x < behind);
+  s.destroyOldestWhile('colorAbove', isBehind);
+  for (const h of s.newestWhile('colorAbove', (i) => i.x > rx + 1480)) if (h.y > g - 32) h.destroy();
+  s.destroyOldestWhile('caveTiles', isBehind);
   const stormX = s.first('storm')?.x ?? 0;
-  deleteWhere(s, 'light_obstacle', (i) => i.x < rx - SHADOW_RECYCLE_BEHIND || i.x < stormX - 100);
-  deleteWhere(s, 'colorFiller', (i) => i.x < behind);
-}
-
-function deleteWhere(s: Scene, name: string, test: (i: Instance) => boolean): void {
-  for (const i of s.all(name)) if (test(i)) i.destroy();
+  s.destroyOldestWhile('light_obstacle', (i) => i.x < rx - SHADOW_RECYCLE_BEHIND || i.x < stormX - 100);
+  s.destroyOldestWhile('colorFiller', isBehind);
 }
 
 /**
@@ -163,8 +166,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   if (s.count('light_obstacle') < MAX_SHADOW_BLOCKS) {
     const block = s.create('light_obstacle', BASE, c, r - 65);
     block.visible = false;
-    for (const b of s.all('light_obstacle')) {
-      if (!(b.x > rx + 1480)) continue;
+    for (const b of s.newestWhile('light_obstacle', (o) => o.x > rx + 1480)) {
       b.setBehaviourEnabled('LightObstacleBehavior', false);
       if (tiles.touches(b)) b.destroy();
     }

@@ -1,0 +1,53 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Box } from '../geometry';
+import type { Instance } from '../instances';
+import { Harness } from '../testing/harness';
+import { testProject } from '../testing/project';
+import { registerRuntimeBehaviours } from './index';
+import { solidsOf } from './solids';
+
+beforeAll(() => registerRuntimeBehaviours());
+
+const box = (minX: number, minY: number, maxX: number, maxY: number): Box => ({ minX, minY, maxX, maxY });
+const AT_START = box(100, 100, 110, 110);
+const FAR = box(1000, 1000, 1010, 1010);
+
+describe('the solids index', () => {
+  it.each<[string, (t: Instance) => void, Box, boolean]>([
+    ['standing still', () => {}, AT_START, true],
+    ['moved far away: gone from where it stood', (t) => { t.x = 1000; t.y = 1000; }, AT_START, false],
+    ['moved far away: found where it went', (t) => { t.x = 1000; t.y = 1000; }, FAR, true],
+    ['grown by its size', (t) => { t.width = 1000; t.height = 1000; }, FAR, true],
+    ['moved by less than a cell', (t) => { t.x += 40; }, box(170, 100, 171, 101), true],
+    ['switched off', (t) => t.setBehaviourEnabled('Platform', false), AT_START, false],
+    ['switched off and on again', (t) => { t.setBehaviourEnabled('Platform', false); t.setBehaviourEnabled('Platform', true); }, AT_START, true],
+    ['deleted', (t) => t.destroy(), AT_START, false],
+  ])('a solid %s', (_, act, where, found) => {
+    const h = new Harness({ project: testProject() });
+    const s = h.scene;
+    const idx = solidsOf(s);
+    const t = s.create('plainTile', 'UI', 100, 100);
+    s.create('plainTile', 'UI', 3000, 100);
+    idx.sync();
+    act(t);
+    idx.sync();
+    expect(idx.query(where, []).includes(t)).toBe(found);
+    expect(idx.query(box(3000, 100, 3001, 101), []).length).toBe(1);
+  });
+
+  it('follows a turn, which changes the hit box without moving the origin', () => {
+    const h = new Harness({ project: testProject() });
+    const s = h.scene;
+    const idx = solidsOf(s);
+    // a bar 300 x 10 lying in the row of cells at y 0..127; turned upright about its centre
+    // (150, 105) it reaches down into the next row
+    const t = s.create('plainTile', 'UI', 0, 100);
+    t.width = 300; t.height = 10;
+    idx.sync();
+    const below = box(150, 200, 151, 201);
+    expect(idx.query(below, [])).toEqual([]);
+    t.angle = 90;
+    idx.sync();
+    expect(idx.query(below, [])).toEqual([t]);
+  });
+});

@@ -103,8 +103,11 @@ describe('recycling', () => {
     const { s, runner } = setup();
     runner.x = RX;
     s.first('storm')!.x = name === 'light_obstacle' && x === RX - 900 ? RX - 700 : -3072;
+    const make = () => s.create(name, name === 'light_obstacle' ? '' : 'UI', x, y);
+    // the ground is laid left to right, so a tile behind comes before the one ahead in its list
+    const behind = name === 'color' ? make() : undefined;
     s.create('color', 'UI', RX, 744);
-    const inst = s.create(name, name === 'light_obstacle' ? '' : 'UI', x, y);
+    const inst = behind ?? make();
     recycleTerrain(s, runner);
     expect(!inst.alive).toBe(gone);
   });

@@ -1,66 +1,54 @@
 // The ad stand-in: a shown ad covers the page and pauses the game, can be closed only when its
 // time is up, pays a rewarded video once, and loads can be made to fail.
-import { assert, eq, openGame, type Env } from './lib';
+import { assert, eq, test } from './lib';
 
 const ADS = 'g.app.ads';
 
-export async function anInterstitialCoversAndPausesUntilClosed(env: Env): Promise<void> {
-  const g = await openGame(env, { query: '?adsSeconds=1&adsLoadMs=50' });
-  try {
-    await g.hook(`${ADS}.load('interstitial', '')`);
-    eq(await g.hook<boolean>(`${ADS}.isLoaded('interstitial')`), false, 'loaded at once');
-    await g.page.waitForFunction(() => (window as unknown as { __game: { app: { ads: { isLoaded(k: string): boolean } } } }).__game.app.ads.isLoaded('interstitial'));
-    await g.hook(`${ADS}.show('interstitial')`);
-    assert(await g.hook<boolean>(`${ADS}.covering()`), 'not covering while shown');
-    assert(await g.page.locator('[data-ad="interstitial"]').isVisible(), 'no overlay on the page');
-    const f0 = await g.hook<number>('g.frames()');
-    await g.page.waitForTimeout(400);
-    eq(await g.hook<number>('g.frames()'), f0, 'frames while the ad covers the game');
-    await g.hook('g.back()');
-    assert(await g.hook<boolean>(`${ADS}.covering()`), 'closed by back before its time');
-    eq((await g.hook<{ back: boolean }>('g.pointer()')).back, false, 'back reached the game under the ad');
-    const close = g.page.locator('[data-ad="interstitial"] button');
-    await close.waitFor({ state: 'visible', timeout: 5000 });
-    await close.click();
-    eq(await g.hook<boolean>(`${ADS}.covering()`), false, 'covering after close');
-    await g.page.waitForFunction((n) => (window as unknown as { __game: { frames(): number } }).__game.frames() > n + 3, f0);
-    eq(await g.hook<boolean>(`${ADS}.takeReward()`), false, 'an interstitial paid a reward');
-  } finally {
-    await g.close();
-  }
-}
+test('an interstitial covers and pauses until closed', async ({ openGame }) => {
+  const g = await openGame({ query: '?adsSeconds=1&adsLoadMs=50' });
+  await g.hook(`${ADS}.load('interstitial', '')`);
+  eq(await g.hook<boolean>(`${ADS}.isLoaded('interstitial')`), false, 'loaded at once');
+  await g.page.waitForFunction(() => (window as unknown as { __game: { app: { ads: { isLoaded(k: string): boolean } } } }).__game.app.ads.isLoaded('interstitial'));
+  await g.hook(`${ADS}.show('interstitial')`);
+  assert(await g.hook<boolean>(`${ADS}.covering()`), 'not covering while shown');
+  assert(await g.page.locator('[data-ad="interstitial"]').isVisible(), 'no overlay on the page');
+  const f0 = await g.hook<number>('g.frames()');
+  await g.page.waitForTimeout(400);
+  eq(await g.hook<number>('g.frames()'), f0, 'frames while the ad covers the game');
+  await g.hook('g.back()');
+  assert(await g.hook<boolean>(`${ADS}.covering()`), 'closed by back before its time');
+  eq((await g.hook<{ back: boolean }>('g.pointer()')).back, false, 'back reached the game under the ad');
+  const close = g.page.locator('[data-ad="interstitial"] button');
+  await close.waitFor({ state: 'visible', timeout: 5000 });
+  await close.click();
+  eq(await g.hook<boolean>(`${ADS}.covering()`), false, 'covering after close');
+  await g.page.waitForFunction((n) => (window as unknown as { __game: { frames(): number } }).__game.frames() > n + 3, f0);
+  eq(await g.hook<boolean>(`${ADS}.takeReward()`), false, 'an interstitial paid a reward');
+});
 
-export async function aRewardedVideoPaysOnce(env: Env): Promise<void> {
-  const g = await openGame(env, { query: '?adsSeconds=1&adsLoadMs=0' });
-  try {
-    await g.hook(`${ADS}.load('rewarded', '')`);
-    await g.hook(`${ADS}.show('rewarded')`);
-    assert(await g.hook<boolean>(`${ADS}.isShowing('rewarded')`), 'not showing');
-    await g.page.locator('[data-ad="rewarded"] button').waitFor({ state: 'visible', timeout: 5000 });
-    await g.hook('g.back()'); // once its time is up, back closes it
-    eq(await g.hook<boolean>(`${ADS}.covering()`), false, 'covering after back');
-    eq(await g.hook<boolean>(`${ADS}.takeReward()`), true, 'first read of the reward');
-    eq(await g.hook<boolean>(`${ADS}.takeReward()`), false, 'second read of the reward');
-    // a second show needs a new load
-    await g.hook(`${ADS}.show('rewarded')`);
-    eq(await g.hook<boolean>(`${ADS}.covering()`), false, 'shown without a load');
-    eq(await g.hook<boolean>(`${ADS}.hasFailed('rewarded')`), true, 'failed show');
-  } finally {
-    await g.close();
-  }
-}
+test('a rewarded video pays once', async ({ openGame }) => {
+  const g = await openGame({ query: '?adsSeconds=1&adsLoadMs=0' });
+  await g.hook(`${ADS}.load('rewarded', '')`);
+  await g.hook(`${ADS}.show('rewarded')`);
+  assert(await g.hook<boolean>(`${ADS}.isShowing('rewarded')`), 'not showing');
+  await g.page.locator('[data-ad="rewarded"] button').waitFor({ state: 'visible', timeout: 5000 });
+  await g.hook('g.back()'); // once its time is up, back closes it
+  eq(await g.hook<boolean>(`${ADS}.covering()`), false, 'covering after back');
+  eq(await g.hook<boolean>(`${ADS}.takeReward()`), true, 'first read of the reward');
+  eq(await g.hook<boolean>(`${ADS}.takeReward()`), false, 'second read of the reward');
+  // a second show needs a new load
+  await g.hook(`${ADS}.show('rewarded')`);
+  eq(await g.hook<boolean>(`${ADS}.covering()`), false, 'shown without a load');
+  eq(await g.hook<boolean>(`${ADS}.hasFailed('rewarded')`), true, 'failed show');
+});
 
-export async function loadsFailWhenTheSettingSaysSo(env: Env): Promise<void> {
-  const g = await openGame(env, { query: '?adsFail=1&adsLoadMs=0' });
-  try {
-    for (const kind of ['interstitial', 'rewarded']) {
-      await g.hook(`${ADS}.load('${kind}', '')`);
-      eq(await g.hook<boolean>(`${ADS}.hasFailed('${kind}')`), true, `${kind} failed`);
-      eq(await g.hook<boolean>(`${ADS}.isLoaded('${kind}')`), false, `${kind} loaded`);
-      await g.hook(`${ADS}.show('${kind}')`);
-      eq(await g.hook<boolean>(`${ADS}.covering()`), false, `${kind} covering`);
-    }
-  } finally {
-    await g.close();
+test('loads fail when the setting says so', async ({ openGame }) => {
+  const g = await openGame({ query: '?adsFail=1&adsLoadMs=0' });
+  for (const kind of ['interstitial', 'rewarded']) {
+    await g.hook(`${ADS}.load('${kind}', '')`);
+    eq(await g.hook<boolean>(`${ADS}.hasFailed('${kind}')`), true, `${kind} failed`);
+    eq(await g.hook<boolean>(`${ADS}.isLoaded('${kind}')`), false, `${kind} loaded`);
+    await g.hook(`${ADS}.show('${kind}')`);
+    eq(await g.hook<boolean>(`${ADS}.covering()`), false, `${kind} covering`);
   }
-}
+});

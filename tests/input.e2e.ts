@@ -1,6 +1,6 @@
 // Touches land where the player sees them, whatever the window's proportions; the back key
 // never leaves the page.
-import { assert, eq, openGame, type Env, type GamePage } from './lib';
+import { assert, eq, test, type GamePage, type OpenGame } from './lib';
 
 interface Info { serial: number; name: string; layer: string; visible: boolean; kind?: string; width: number; height: number }
 interface Cam { x: number; y: number; zoom: number }
@@ -39,106 +39,90 @@ async function tapSomething(g: GamePage, win: { width: number; height: number })
   throw new Error(`no tap landed on its instance: ${tried.join('; ') || 'nothing to tap'}`);
 }
 
-async function touchAt(env: Env, width: number, height: number, resizeTo?: { width: number; height: number }): Promise<void> {
-  const g = await openGame(env, { width, height, touch: true });
-  try {
-    await g.hook('g.hold(true)');
-    await g.hook('g.step(2)');
-    eq((await g.hook<{ width: number }>('g.view()')).width, Math.max(1080, Math.round((1080 * width) / height)), 'view width fitted to the window');
-    let win = { width, height };
-    if (resizeTo) {
-      await g.page.setViewportSize(resizeTo);
-      await g.page.waitForTimeout(200);
-      win = resizeTo;
-    }
-    await tapSomething(g, win);
-    eq(g.errors.filter((e) => e.startsWith('page:')), [], 'page errors');
-  } finally {
-    await g.close();
-  }
-}
-
-export async function touchLandsOnItsInstanceAtPhoneProportions(env: Env): Promise<void> {
-  await touchAt(env, 2340, 1080);
-}
-
-export async function touchLandsOnItsInstanceAt16by10(env: Env): Promise<void> {
-  await touchAt(env, 1600, 1000);
-}
-
-export async function touchLandsOnItsInstanceWhenLetterboxedAfterAResize(env: Env): Promise<void> {
-  await touchAt(env, 1600, 1000, { width: 1200, height: 1000 });
-}
-
-export async function backKeyStaysOnThePageAndReachesTheGame(env: Env): Promise<void> {
-  const g = await openGame(env);
-  try {
-    const url = g.page.url();
-    await g.hook('g.hold(true)');
-    await g.page.evaluate(() => { (window as unknown as { marker: number }).marker = 42; });
-    await g.page.goBack({ timeout: 3000 }).catch(() => undefined);
-    await g.page.waitForTimeout(300);
-    eq(g.page.url(), url, 'address after back');
-    eq(await g.page.evaluate(() => (window as unknown as { marker?: number }).marker), 42, 'same document after back');
-    await g.hook('g.step(1)');
-    const p1 = await g.hook<{ back: boolean }>('g.pointer()');
-    assert(p1.back, 'the back action did not reach the next frame');
-    await g.hook('g.step(1)');
-    const p2 = await g.hook<{ back: boolean }>('g.pointer()');
-    assert(!p2.back, 'the back signal lasted more than one frame');
-    // a second back is trapped again, and Escape counts as back on a desktop
-    await g.page.goBack({ timeout: 3000 }).catch(() => undefined);
-    await g.page.waitForTimeout(300);
-    eq(g.page.url(), url, 'address after a second back');
-    await g.hook('g.step(1)');
-    await g.page.keyboard.press('Escape');
-    await g.hook('g.step(1)');
-    assert((await g.hook<{ back: boolean }>('g.pointer()')).back, 'Escape did not count as back');
-  } finally {
-    await g.close();
-  }
-}
-
-export async function aTapOnTheBarsBesideALetterboxedViewStillCounts(env: Env): Promise<void> {
-  const g = await openGame(env, { width: 1600, height: 1000, touch: true });
-  try {
-    await g.hook('g.hold(true)');
-    await g.page.setViewportSize({ width: 1200, height: 1000 }); // the view now sits between bars above and below
+async function touchAt(openGame: OpenGame, width: number, height: number, resizeTo?: { width: number; height: number }): Promise<void> {
+  const g = await openGame({ width, height, touch: true });
+  await g.hook('g.hold(true)');
+  await g.hook('g.step(2)');
+  eq((await g.hook<{ width: number }>('g.view()')).width, Math.max(1080, Math.round((1080 * width) / height)), 'view width fitted to the window');
+  let win = { width, height };
+  if (resizeTo) {
+    await g.page.setViewportSize(resizeTo);
     await g.page.waitForTimeout(200);
-    await g.page.touchscreen.tap(600, 40);
-    await g.hook('g.step(1)');
-    const p = await g.hook<{ y: number; pressed: boolean; held: boolean }>('g.pointer()');
-    assert(p.pressed && p.held, 'a tap on the bar was not seen');
-    assert(p.y < 0, `the tap above the view mapped inside it (y ${p.y})`);
-  } finally {
-    await g.close();
+    win = resizeTo;
   }
+  await tapSomething(g, win);
+  eq(g.errors.filter((e) => e.startsWith('page:')), [], 'page errors');
 }
 
-export async function pressingPlayWithTheMouseStartsARun(env: Env): Promise<void> {
-  const g = await openGame(env, { width: 1600, height: 1000 });
-  try {
-    // the menu ignores presses for its first half second
-    await g.hook('g.hold(true)');
-    await g.hook('g.step(45)');
-    const view = await g.hook<{ width: number; height: number }>('g.view()');
-    const play = (await g.hook<Info[]>("g.instances('Play')"))[0];
-    assert(play, 'no Play button');
-    const poly = (await g.hook<number[][]>(`g.hitPolys(${play.serial})`))[0];
-    let cx = 0, cy = 0;
-    for (let i = 0; i < poly.length; i += 2) { cx += poly[i]; cy += poly[i + 1]; }
-    cx /= poly.length / 2; cy /= poly.length / 2;
-    const cam = await g.hook<Cam>(`g.camera(${JSON.stringify(play.layer)})`);
-    const [px, py] = toPage(cx, cy, cam, view, { width: 1600, height: 1000 });
-    await g.hook('g.hold(false)');
-    await g.page.mouse.move(px, py);
-    await g.page.mouse.down();
-    await g.page.waitForTimeout(400);
-    await g.page.mouse.up();
-    await g.page.waitForFunction(() => (window as unknown as { __game: { top(): string } }).__game.top() === 'Game', undefined, { timeout: 5000 })
-      .catch(() => undefined);
-    eq(await g.hook<string[]>('g.sceneNames()'), ['Game'], 'scene stack after pressing Play');
-  } finally {
-    await g.close();
-  }
-}
+test('touch lands on its instance at phone proportions', async ({ openGame }) => {
+  await touchAt(openGame, 2340, 1080);
+});
+
+test('touch lands on its instance at 16 by 10', async ({ openGame }) => {
+  await touchAt(openGame, 1600, 1000);
+});
+
+test('touch lands on its instance when letterboxed after a resize', async ({ openGame }) => {
+  await touchAt(openGame, 1600, 1000, { width: 1200, height: 1000 });
+});
+
+test('back key stays on the page and reaches the game', async ({ openGame }) => {
+  const g = await openGame();
+  const url = g.page.url();
+  await g.hook('g.hold(true)');
+  await g.page.evaluate(() => { (window as unknown as { marker: number }).marker = 42; });
+  await g.page.goBack({ timeout: 3000 }).catch(() => undefined);
+  await g.page.waitForTimeout(300);
+  eq(g.page.url(), url, 'address after back');
+  eq(await g.page.evaluate(() => (window as unknown as { marker?: number }).marker), 42, 'same document after back');
+  await g.hook('g.step(1)');
+  const p1 = await g.hook<{ back: boolean }>('g.pointer()');
+  assert(p1.back, 'the back action did not reach the next frame');
+  await g.hook('g.step(1)');
+  const p2 = await g.hook<{ back: boolean }>('g.pointer()');
+  assert(!p2.back, 'the back signal lasted more than one frame');
+  // a second back is trapped again, and Escape counts as back on a desktop
+  await g.page.goBack({ timeout: 3000 }).catch(() => undefined);
+  await g.page.waitForTimeout(300);
+  eq(g.page.url(), url, 'address after a second back');
+  await g.hook('g.step(1)');
+  await g.page.keyboard.press('Escape');
+  await g.hook('g.step(1)');
+  assert((await g.hook<{ back: boolean }>('g.pointer()')).back, 'Escape did not count as back');
+});
+
+test('a tap on the bars beside a letterboxed view still counts', async ({ openGame }) => {
+  const g = await openGame({ width: 1600, height: 1000, touch: true });
+  await g.hook('g.hold(true)');
+  await g.page.setViewportSize({ width: 1200, height: 1000 }); // the view now sits between bars above and below
+  await g.page.waitForTimeout(200);
+  await g.page.touchscreen.tap(600, 40);
+  await g.hook('g.step(1)');
+  const p = await g.hook<{ y: number; pressed: boolean; held: boolean }>('g.pointer()');
+  assert(p.pressed && p.held, 'a tap on the bar was not seen');
+  assert(p.y < 0, `the tap above the view mapped inside it (y ${p.y})`);
+});
+
+test('pressing play with the mouse starts a run', async ({ openGame }) => {
+  const g = await openGame({ width: 1600, height: 1000 });
+  // the menu ignores presses for its first half second
+  await g.hook('g.hold(true)');
+  await g.hook('g.step(45)');
+  const view = await g.hook<{ width: number; height: number }>('g.view()');
+  const play = (await g.hook<Info[]>("g.instances('Play')"))[0];
+  assert(play, 'no Play button');
+  const poly = (await g.hook<number[][]>(`g.hitPolys(${play.serial})`))[0];
+  let cx = 0, cy = 0;
+  for (let i = 0; i < poly.length; i += 2) { cx += poly[i]; cy += poly[i + 1]; }
+  cx /= poly.length / 2; cy /= poly.length / 2;
+  const cam = await g.hook<Cam>(`g.camera(${JSON.stringify(play.layer)})`);
+  const [px, py] = toPage(cx, cy, cam, view, { width: 1600, height: 1000 });
+  await g.hook('g.hold(false)');
+  await g.page.mouse.move(px, py);
+  await g.page.mouse.down();
+  await g.page.waitForTimeout(400);
+  await g.page.mouse.up();
+  await g.page.waitForFunction(() => (window as unknown as { __game: { top(): string } }).__game.top() === 'Game', undefined, { timeout: 5000 })
+    .catch(() => undefined);
+  eq(await g.hook<string[]>('g.sceneNames()'), ['Game'], 'scene stack after pressing Play');
+});

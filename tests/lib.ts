@@ -1,53 +1,20 @@
-// What the browser tests share: Chromium from the system, the served test build, and pages that
-// wait for the game's test hook.
-import { existsSync } from 'node:fs';
+// What the browser tests share: the `test` to write them with, whose `openGame` fixture opens the
+// served test build in a fresh browser context and waits for the game's test hook, and helpers for
+// screenshots and checks.
+//
+//   import { test, eq } from './lib';
+//   test('the start menu comes first', async ({ openGame }) => {
+//     const g = await openGame({ width: 2340, height: 1080 });
+//     eq(await g.hook<string>('g.top()'), 'StartMenu', 'first scene');
+//   });
+//
+// Every context the fixture opened is closed after the test; a failing test keeps its trace and a
+// screenshot under test-results/playwright.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { test as base, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-// @ts-expect-error plain JavaScript helper without types
-import { serve } from '../tools/serve.mjs';
 
 export const RESULTS = new URL('../test-results/', import.meta.url);
-
-/** The system's Chromium: CHROMIUM_PATH, else chromium on PATH, else Debian's path. */
-export function chromiumPath(): string {
-  const env = process.env.CHROMIUM_PATH;
-  if (env && existsSync(env)) return env;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch { /* not on PATH */ }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('no Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist',
-      '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
-      '--disable-quic', '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-}
-
-export async function serveDir(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server: Server = await serve(dir, 0, '127.0.0.1');
-  const addr = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${addr.port}/`, close: () => new Promise<void>((ok) => server.close(() => ok())) };
-}
-
-export interface Env {
-  url: string;
-  browser: Browser;
-}
 
 export interface GamePage {
   page: Page;
@@ -58,9 +25,13 @@ export interface GamePage {
   close(): Promise<void>;
 }
 
+export interface GameOptions { width?: number; height?: number; query?: string; touch?: boolean }
+
 /** Opens the game at a viewport size and waits until it runs its first scene. */
-export async function openGame(env: Env, opts: { width?: number; height?: number; query?: string; touch?: boolean } = {}): Promise<GamePage> {
-  const context = await env.browser.newContext({
+export type OpenGame = (opts?: GameOptions) => Promise<GamePage>;
+
+async function open(browser: Browser, url: string, opts: GameOptions): Promise<GamePage> {
+  const context = await browser.newContext({
     viewport: { width: opts.width ?? 2340, height: opts.height ?? 1080 },
     deviceScaleFactor: 1, hasTouch: opts.touch ?? false, isMobile: false,
   });
@@ -69,7 +40,7 @@ export async function openGame(env: Env, opts: { width?: number; height?: number
   page.on('console', (m) => { if (m.type() === 'error') errors.push(`console: ${m.text()}`); });
   page.on('pageerror', (e) => errors.push(`page: ${e.message}`));
   page.on('response', (r) => { if (r.status() >= 400) errors.push(`http ${r.status()}: ${r.url()}`); });
-  await page.goto(env.url + (opts.query ?? ''));
+  await page.goto(url + (opts.query ?? ''));
   await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
   return {
     page, context, errors,
@@ -77,6 +48,19 @@ export async function openGame(env: Env, opts: { width?: number; height?: number
     close: () => context.close(),
   };
 }
+
+export const test = base.extend<{ openGame: OpenGame }>({
+  openGame: async ({ browser, baseURL }, use) => {
+    if (!baseURL) throw new Error('no baseURL: run the browser tests with `npx playwright test`');
+    const opened: GamePage[] = [];
+    await use(async (opts = {}) => {
+      const g = await open(browser, baseURL, opts);
+      opened.push(g);
+      return g;
+    });
+    for (const g of opened) await g.close().catch(() => undefined);
+  },
+});
 
 /** A screenshot, saved as an artefact, with a count of its distinct colours (sampled). */
 export async function shot(gp: GamePage, name: string): Promise<{ file: string; colours: number; png: PNG }> {

@@ -1,89 +1,77 @@
 // Every scene, started on its own, draws what its content places, texts at the size the game measures.
-import { assert, openGame, shot, type Env } from './lib';
+import { assert, shot, test } from './lib';
 
 interface Stats { drawn: number; views: number; lighting?: { lights: number; shadowed: number; obstacles: number } }
 interface Info { name: string; kind?: string; visible: boolean }
 
-export async function everySceneDrawsItsPlacedInstances(env: Env): Promise<void> {
-  const g = await openGame(env);
+test('every scene draws its placed instances', async ({ openGame }) => {
+  const g = await openGame();
   const problems: string[] = [];
-  try {
-    const scenes = await g.hook<string[]>('g.scenes()');
-    assert(scenes.length > 0, 'no scenes');
-    await g.hook('g.hold(true)');
-    for (const name of scenes) {
-      const before = g.errors.length;
-      await g.hook(`g.start(${JSON.stringify(name)})`);
-      await g.hook('g.step(30)');
-      const top = await g.hook<string>('g.top()');
-      const placed = await g.hook<number>(`g.placed(${JSON.stringify(name)})`);
-      const insts = await g.hook<Info[]>('g.instances()');
-      const stats = await g.hook<Stats>('g.stats()');
-      const s = await shot(g, `scene-${name}`);
-      if (top !== name) { problems.push(`${name}: the top scene is ${top}`); continue; }
-      // every instance but a light has its display object; lights live in the light map
-      const lights = insts.filter((i) => i.kind === 'light').length;
-      if (stats.views < insts.length - lights) problems.push(`${name}: ${stats.views} display objects for ${insts.length - lights} instances`);
-      if (placed > 0 && stats.drawn === 0) problems.push(`${name}: nothing drawn of ${placed} placed instances`);
-      if (s.colours < 4) problems.push(`${name}: the picture looks blank (${s.colours} colours)`);
-      // a text's box, which its hit box uses, is the size it is drawn at (an outline adds its thickness)
-      const texts = await g.hook<{ name: string; width: number; height: number; drawnWidth: number; drawnHeight: number; outline: number }[]>('g.textBoxes()');
-      for (const t of texts) {
-        const tol = t.outline + 2;
-        if (Math.abs(t.drawnWidth - t.width) > tol || Math.abs(t.drawnHeight - t.height) > tol) {
-          problems.push(`${name}: text ${t.name} measured ${t.width} x ${t.height} but drawn ${t.drawnWidth.toFixed(1)} x ${t.drawnHeight.toFixed(1)}`);
-        }
+  const scenes = await g.hook<string[]>('g.scenes()');
+  assert(scenes.length > 0, 'no scenes');
+  await g.hook('g.hold(true)');
+  for (const name of scenes) {
+    const before = g.errors.length;
+    await g.hook(`g.start(${JSON.stringify(name)})`);
+    await g.hook('g.step(30)');
+    const top = await g.hook<string>('g.top()');
+    const placed = await g.hook<number>(`g.placed(${JSON.stringify(name)})`);
+    const insts = await g.hook<Info[]>('g.instances()');
+    const stats = await g.hook<Stats>('g.stats()');
+    const s = await shot(g, `scene-${name}`);
+    if (top !== name) { problems.push(`${name}: the top scene is ${top}`); continue; }
+    // every instance but a light has its display object; lights live in the light map
+    const lights = insts.filter((i) => i.kind === 'light').length;
+    if (stats.views < insts.length - lights) problems.push(`${name}: ${stats.views} display objects for ${insts.length - lights} instances`);
+    if (placed > 0 && stats.drawn === 0) problems.push(`${name}: nothing drawn of ${placed} placed instances`);
+    if (s.colours < 4) problems.push(`${name}: the picture looks blank (${s.colours} colours)`);
+    // a text's box, which its hit box uses, is the size it is drawn at (an outline adds its thickness)
+    const texts = await g.hook<{ name: string; width: number; height: number; drawnWidth: number; drawnHeight: number; outline: number }[]>('g.textBoxes()');
+    for (const t of texts) {
+      const tol = t.outline + 2;
+      if (Math.abs(t.drawnWidth - t.width) > tol || Math.abs(t.drawnHeight - t.height) > tol) {
+        problems.push(`${name}: text ${t.name} measured ${t.width} x ${t.height} but drawn ${t.drawnWidth.toFixed(1)} x ${t.drawnHeight.toFixed(1)}`);
       }
-      const errs = g.errors.slice(before);
-      if (errs.length) problems.push(`${name}: ${errs.length} console errors, first: ${errs[0].split('\n')[0].slice(0, 200)}`);
     }
-  } finally {
-    await g.close();
+    const errs = g.errors.slice(before);
+    if (errs.length) problems.push(`${name}: ${errs.length} console errors, first: ${errs[0].split('\n')[0].slice(0, 200)}`);
   }
   assert(problems.length === 0, problems.join('\n     '));
-}
+});
 
-export async function lightingSurvivesALostContext(env: Env): Promise<void> {
-  const g = await openGame(env);
-  try {
-    await g.hook('g.hold(true)');
-    await g.hook('g.step(5)');
-    const lost = await g.hook<boolean>('g.loseContext()');
-    assert(lost, 'WEBGL_lose_context is not available');
-    await g.page.waitForFunction(() => !(window as unknown as { __game: { contextLost(): boolean } }).__game.contextLost(), undefined, { timeout: 10_000 });
-    await g.page.waitForTimeout(200);
-    await g.hook('g.step(5)');
-    const s = await shot(g, 'after-context-loss');
-    assert(s.colours > 4, `blank after the context came back (${s.colours} colours)`);
-    const pageErrors = g.errors.filter((e) => e.startsWith('page:'));
-    assert(pageErrors.length === 0, `errors: ${pageErrors.join('; ')}`);
-  } finally {
-    await g.close();
-  }
-}
+test('lighting survives a lost context', async ({ openGame }) => {
+  const g = await openGame();
+  await g.hook('g.hold(true)');
+  await g.hook('g.step(5)');
+  const lost = await g.hook<boolean>('g.loseContext()');
+  assert(lost, 'WEBGL_lose_context is not available');
+  await g.page.waitForFunction(() => !(window as unknown as { __game: { contextLost(): boolean } }).__game.contextLost(), undefined, { timeout: 10_000 });
+  await g.page.waitForTimeout(200);
+  await g.hook('g.step(5)');
+  const s = await shot(g, 'after-context-loss');
+  assert(s.colours > 4, `blank after the context came back (${s.colours} colours)`);
+  const pageErrors = g.errors.filter((e) => e.startsWith('page:'));
+  assert(pageErrors.length === 0, `errors: ${pageErrors.join('; ')}`);
+});
 
-export async function farAwayWorldsDrawTheSameAsNearOnes(env: Env): Promise<void> {
-  const g = await openGame(env);
-  try {
-    await g.hook('g.hold(true)');
-    await g.hook("g.start('StartMenu')");
-    await g.hook('g.step(30)');
-    await g.hook('g.draw(0)');
-    const near = await shot(g, 'far-away-near');
-    // move the whole world and every camera five million pixels to the right
-    await g.hook(`(() => { const s = g.app.game.top; const D = 5e6;
-      for (const i of s.allInstances()) i.x += D;
-      for (const l of s.layers) l.camera.x += D;
-      g.draw(0); })()`);
-    const far = await shot(g, 'far-away-far');
-    let off = 0;
-    const a = near.png.data, b = far.png.data;
-    for (let i = 0; i < a.length; i += 4) {
-      if (Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])) > 8) off++;
-    }
-    const share = off / (a.length / 4);
-    assert(share < 0.002, `${(share * 100).toFixed(2)} % of the pixels differ five million pixels away`);
-  } finally {
-    await g.close();
+test('far away worlds draw the same as near ones', async ({ openGame }) => {
+  const g = await openGame();
+  await g.hook('g.hold(true)');
+  await g.hook("g.start('StartMenu')");
+  await g.hook('g.step(30)');
+  await g.hook('g.draw(0)');
+  const near = await shot(g, 'far-away-near');
+  // move the whole world and every camera five million pixels to the right
+  await g.hook(`(() => { const s = g.app.game.top; const D = 5e6;
+    for (const i of s.allInstances()) i.x += D;
+    for (const l of s.layers) l.camera.x += D;
+    g.draw(0); })()`);
+  const far = await shot(g, 'far-away-far');
+  let off = 0;
+  const a = near.png.data, b = far.png.data;
+  for (let i = 0; i < a.length; i += 4) {
+    if (Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])) > 8) off++;
   }
-}
+  const share = off / (a.length / 4);
+  assert(share < 0.002, `${(share * 100).toFixed(2)} % of the pixels differ five million pixels away`);
+});

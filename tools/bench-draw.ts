@@ -13,8 +13,8 @@ export const drawBench: Bench = {
   async run() {
     const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'error'], { stdio: 'inherit' });
     if (b.status !== 0) throw new Error('the test build failed');
-    const { launchChromium, serveDir } = await import('../tests/lib');
-    const server = await serveDir('dist-test');
+    const { launchChromium, serveBuild } = await import('../tests/browser');
+    const server = await serveBuild('dist-test');
     const browser = await launchChromium();
     try {
       const page = await browser.newPage({ viewport: { width: 2340, height: 1080 } });

@@ -25,10 +25,10 @@ async function one(g: GamePage, name: string): Promise<Info> {
   return i;
 }
 
-/** Waits (real time, the loop running) until the game's clock has run this many more frames. */
+/** Waits (real time, the loop running) until the game's clock has run this many more frames (slow with SwiftShader on a busy machine). */
 async function waitFrames(g: GamePage, n: number): Promise<void> {
   const f0 = await g.hook<number>('g.frames()');
-  await g.page.waitForFunction((f) => (window as unknown as { __game: { frames(): number } }).__game.frames() >= f, f0 + n, { timeout: 30_000, polling: 50 });
+  await g.page.waitForFunction((f) => (window as unknown as { __game: { frames(): number } }).__game.frames() >= f, f0 + n, { timeout: 90_000, polling: 50 });
 }
 
 /** The HUD texts' boxes lie inside the screen. */

@@ -12,7 +12,7 @@ const RUNS = 3;
 interface Hitch { longestMs: number; frames: number; secondFrameMs: number; firstMs: number }
 
 async function oneRun(url: string): Promise<Hitch> {
-  const { launchChromium } = await import('../tests/lib');
+  const { launchChromium } = await import('../tests/browser');
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
@@ -63,8 +63,8 @@ export const hitchBench: Bench = {
   name: 'Play hitch: longest frame in the first second of a run, headless Chromium, cold page',
   async run() {
     buildTestBuild();
-    const { serveDir } = await import('../tests/lib');
-    const server = await serveDir('dist-test');
+    const { serveBuild } = await import('../tests/browser');
+    const server = await serveBuild('dist-test');
     try {
       const runs: Hitch[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await oneRun(server.url));

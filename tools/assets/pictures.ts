@@ -419,8 +419,6 @@ function placeholder(): Img {
       h,
       `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1e0504"/><stop offset="0.55" stop-color="#6a1608"/><stop offset="1" stop-color="#d2561a"/></linearGradient></defs>
        <rect width="${w}" height="${h}" fill="url(#g)"/>
-       <rect y="300" width="${w}" height="40" fill="#000" opacity="0.12"/>
-       <rect y="520" width="${w}" height="26" fill="#ff8a2a" opacity="0.08"/>
        ${mesas(w, h, 1000, 8, 170, '#3a0c06', 3)}
        <rect y="1000" width="${w}" height="80" fill="#3a0c06"/>`,
     ),

@@ -152,7 +152,44 @@ function storm(): Float32Array {
     const gust = 0.6 + 0.4 * Math.sin(TAU * 5 * t + 0.4) * Math.sin(TAU * 1 * t);
     x[i] = swell * (3.2 * rumble[i]) + gust * 0.9 * roar[i] + 0.35 * crackle[i];
   }
-  return normalise(x, 0.7);
+  return normalise(rotate(x, evenSeam(x)), 0.7);
+}
+
+/** Root-mean-square level, in dB, of the n samples of a looped buffer from `at` on (wrapping). */
+export function loopLevel(x: Float32Array, at: number, n: number): number {
+  let t = 0;
+  for (let i = 0; i < n; i++) {
+    const v = x[(((at + i) % x.length) + x.length) % x.length];
+    t += v * v;
+  }
+  return 10 * Math.log10(t / n + 1e-12);
+}
+
+/**
+ * A seamless loop can start anywhere; this picks the start where the sound's level just before
+ * and just after the seam agree best (over 10 and 40 ms), so the seam does not step in loudness.
+ */
+function evenSeam(x: Float32Array): number {
+  const ms = Math.round(RATE / 1000);
+  let best = 0;
+  let bestCost = Infinity;
+  for (let at = 0; at < x.length; at += ms) {
+    const cost = Math.abs(loopLevel(x, at - 10 * ms, 10 * ms) - loopLevel(x, at, 10 * ms))
+      + Math.abs(loopLevel(x, at - 40 * ms, 40 * ms) - loopLevel(x, at, 40 * ms));
+    if (cost < bestCost) {
+      bestCost = cost;
+      best = at;
+    }
+  }
+  return best;
+}
+
+/** The buffer started from `at`, its head moved to its end. */
+function rotate(x: Float32Array, at: number): Float32Array {
+  const out = new Float32Array(x.length);
+  out.set(x.subarray(at));
+  out.set(x.subarray(0, at), x.length - at);
+  return out;
 }
 
 const oggCrcTable = (() => {

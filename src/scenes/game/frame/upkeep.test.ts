@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { runThreeSecondUpkeep } from './upkeep';
-import { bootRun, stackOf, storedRecord } from '../../testing/run';
+import { bootRun, playKeptAlive, stackOf, storedRecord } from '../../testing/run';
+import { isOnFloor } from '../run/controls';
+import { groundSurfaceUnder } from '../terrain';
 
 function run() {
   const h = bootRun().step(1);
@@ -23,16 +25,47 @@ describe('the three-second upkeep', () => {
   });
 
   it.each([
-    [5000, 5000],
-    [5001, 500],
-  ])('a runner at Y %i is left at %i', (y, after) => {
+    [0, 5000, 5000],
+    [0, 5001, 500],
+    // the ground climbed by 15,600 px: the lines move with it
+    [-15600, 5000 - 15600, 5000 - 15600],
+    [-15600, 5001 - 15600, 500 - 15600],
+    [-15600, 5001, 500 - 15600],
+  ])('with the ground moved by %i px, a runner at Y %i is left at %i', (climb, y, after) => {
     const { s, r } = run();
+    expect(s.count('color')).toBe(276);
+    for (const t of s.all('color')) t.y += climb;
     r.y = y;
     const x = r.x;
     runThreeSecondUpkeep(s);
     expect(r.y).toBe(after);
     expect(r.x).toBe(x);
   });
+
+  it('puts a runner that dropped out of the world after eight minutes back on the ground within 5 s', () => {
+    const h = bootRun({}, { seed: 5 });
+    const drop = 8 * 60 * 60;
+    let ground = 0, droppedTo = 0, landedAfter = -1;
+    playKeptAlive(h, drop + 5 * 60, {
+      each: (s, i) => {
+        const r = s.first('ombrik')!;
+        if (i === drop - 1) {
+          ground = groundSurfaceUnder(s, r.centerX);
+          r.y = droppedTo = ground + 6000;
+        } else if (i >= drop && landedAfter < 0 && isOnFloor(r)) {
+          landedAfter = (i - drop + 1) / 60;
+        }
+      },
+    });
+    expect(h.scene.name).toBe('Game');
+    // the ground has climbed so far that 6000 px below it lies above Y 5000
+    expect(ground).toBeLessThan(-1000);
+    expect(droppedTo).toBeLessThan(5000);
+    expect(landedAfter).toBeGreaterThan(0);
+    expect(landedAfter).toBeLessThanOrEqual(5);
+    const r = h.scene.first('ombrik')!;
+    expect(Math.abs(r.y + 191 - groundSurfaceUnder(h.scene, r.centerX))).toBeLessThan(200);
+  }, 120_000);
 
   it('loads failed ads again, bounds the fade-in level and drops the starting ground once far behind', () => {
     const { h, s, r } = run();

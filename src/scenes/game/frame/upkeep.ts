@@ -3,8 +3,17 @@ import type { Scene } from '../../../runtime/scene';
 import { loadInterstitial, loadRewardedVideo } from './ads';
 import { writeNumber } from '../run/records';
 import { destroyAll, runnerOf } from '../run/util';
+import { groundSurfaceUnder, START_SURFACE_Y } from '../terrain';
 
 const DROP_START = Symbol('starting ground dropped');
+
+/**
+ * A runner that fell this far below the ground under it is put back this far above it: on the
+ * start surface, below Y 5000 and back at Y 500. Measured from the ground, which climbs without
+ * bound in a long run.
+ */
+const FALLEN_BELOW_GROUND = 5000 - START_SURFACE_Y;
+const RESCUED_ABOVE_GROUND = START_SURFACE_Y - 500;
 
 /** Every 3 s of play: +10 on the stored play counter, then the upkeep. */
 export function tickThreeSeconds(s: Scene): void {
@@ -20,7 +29,10 @@ export function runThreeSecondUpkeep(s: Scene): void {
   let fell = false;
   for (const m of s.all('meteor')) if (m.y > ry + 2000) { m.destroy(); fell = true; }
   if (fell) destroyAll(s, ['meteor_light', 'meteor_fire']);
-  if (r && r.y > 5000) r.y = 500;
+  if (r) {
+    const ground = groundSurfaceUnder(s, r.centerX);
+    if (r.y > ground + FALLEN_BELOW_GROUND) r.y = ground - RESCUED_ABOVE_GROUND;
+  }
   if (s.ads.hasFailed('rewarded')) loadRewardedVideo(s);
   if (s.ads.hasFailed('interstitial')) loadInterstitial(s);
   if (s.vars.num('volume') > 100) s.vars.set('volume', 100);

@@ -4,5 +4,6 @@ export { matchHillSkinsAhead } from './hillSkins';
 export { runSpawnSlot, runSpawnTimetable, tickWorldSecond, spawnBackgroundCloud } from './spawnSlot';
 export { streamTerrain, layTerrainCell } from './streaming';
 export { runTileStyleSlot } from './tileStyle';
+export { groundSurfaceUnder, START_SURFACE_Y } from './runner';
 export { switchCavePhase, startCavePhase, skinGrayCaveEnd } from './caveCycle';
 export { skinCave, skinLightBrown, skinSand, skinGrass, skinWater, skinLava } from './names';

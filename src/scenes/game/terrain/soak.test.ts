@@ -123,7 +123,7 @@ describe('ten minutes on the terrain\'s own events', () => {
 });
 
 describe('ten minutes in the whole Game scene', () => {
-  const run = gameSoak(11, 600);
+  const run = gameSoak(12, 600);
 
   it('stays in the run, with the runner moving, standing and far along', () => {
     expect(run.scenes).toEqual(['Game']);
@@ -141,7 +141,7 @@ describe('ten minutes in the whole Game scene', () => {
   });
 
   it('gives the same terrain for the same seed', () => {
-    const again = gameSoak(11, 120);
+    const again = gameSoak(12, 120);
     expect(again.watch.hashes).toEqual(run.watch.hashes.slice(0, again.watch.hashes.length));
   });
 });

@@ -3,7 +3,7 @@ import type { Instance } from '../../../runtime/instances';
 import { nearest, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import type { Harness } from '../../../runtime/testing/harness';
-import { GroundTiles, recycleTerrain, streamTerrain } from './streaming';
+import { GroundTiles, recycleTerrain, streamTerrain, trackCaveEnd } from './streaming';
 import { beginTerrain, bootTerrain } from '../../testing/terrain';
 
 /** The Game scene with the run's start values; `frame` runs as its event list when stepped. */
@@ -266,6 +266,40 @@ describe('caves', () => {
     streamFrame(h, frame, runner);
     expect(end.visible).toBe(true);
     expect(end.isBehaviourEnabled('LightObstacleBehavior')).toBe(false);
+  });
+
+  it('draws the end piece\'s place anew in every frame, 128 to 256 px right of and 0 to 145 px below the tile', () => {
+    const { h, s, runner, frame, end } = caveSetup(0);
+    s.first('storm')!.x = runner.x;
+    streamFrame(h, frame, runner);
+    const storm = s.first('storm')!;
+    const newest = nearest(s.all('caveTiles'), storm.x + 5000, storm.y - 1500)!;
+    expect(newest.x).toBe(2160 + 32 * 92 + 128);
+    const dx = new Set<number>(), dy = new Set<number>();
+    for (let i = 0; i < 3000; i++) {
+      trackCaveEnd(s, runner);
+      dx.add(end.centerX - newest.centerX);
+      dy.add(end.centerY - newest.centerY);
+    }
+    expect([Math.min(...dx), Math.max(...dx), dx.size]).toEqual([128, 256, 129]);
+    expect([Math.min(...dy), Math.max(...dy), dy.size]).toEqual([0, 145, 146]);
+  });
+
+  it('follows the newest ceiling tiles after the ground has climbed, not older tiles lower down', () => {
+    const { h, s, runner, frame, end } = caveSetup(0);
+    // an older cave's ceiling, laid 15,600 px lower, just behind the cave laid now
+    const old = s.create('caveTiles', 'UI', 2160 + 32 * 80 + 128, 64 - 1000 - 150);
+    s.vars.set('setHeight', -15600);
+    const storm = s.first('storm')!;
+    storm.x = runner.x;
+    storm.y = 744 - 15600 + 400;
+    streamFrame(h, frame, runner);
+    const newestX = Math.max(...s.all('caveTiles').map((t) => t.centerX));
+    const newest = s.all('caveTiles').filter((t) => t.centerX === newestX);
+    expect(newest).not.toContain(old);
+    expect(end.centerX - newestX).toBeGreaterThanOrEqual(128);
+    expect(end.centerX - newestX).toBeLessThanOrEqual(256);
+    expect(newest.some((t) => end.centerY - t.centerY >= 0 && end.centerY - t.centerY <= 145)).toBe(true);
   });
 
   it('leaves the end piece where it is when no ceiling tile exists', () => {

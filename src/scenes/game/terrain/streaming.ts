@@ -260,8 +260,10 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
  * and shows it once the cave is finished.
  */
 export function trackCaveEnd(s: Scene, runner: Instance): void {
-  const stormX = s.first('storm')?.x ?? 0;
-  const ceiling = nearest(s.all('caveTiles'), stormX + 5000, 1000);
+  const storm = s.first('storm');
+  // The point lies far ahead, at the height of the ground the storm chases along: a fixed height
+  // would, once the ground has climbed, lie nearer to older, lower tiles than to the newest.
+  const ceiling = nearest(s.all('caveTiles'), (storm?.x ?? 0) + 5000, (storm?.y ?? 0) - 1500);
   if (!ceiling || !(ceiling.x > runner.x + 1500)) return;
   const ends = s.all('cave_tile_filler_end');
   for (const e of ends) {

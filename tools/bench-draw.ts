@@ -1,50 +1,58 @@
-// Draw cost in headless Chromium: the Game scene's content after ten seconds of play, drawn by
-// our renderer (sync, particles, light map, effects, GPU work), against a plain PixiJS scene of
-// as many sprites with the same pictures and screen boxes, measured in the same run. Builds the
-// test build first. Chromium draws with SwiftShader (on the CPU), so the ratio is the figure.
+// Draw cost per scene in headless Chromium at a phone's size (844x390): our drawing of the scene
+// (sync, particles, light map, effects, GPU work) against bare PixiJS drawing the same pictures,
+// measured in alternating rounds in the same page. The Game scene is drawn after ten seconds of
+// play and also without its object effects and without its light map, each variant in the same
+// rounds. Builds the test build once. Chromium draws with SwiftShader (on the CPU), so the ratio
+// is the figure; the milliseconds only compare within a line.
 import { spawnSync } from 'node:child_process';
 import type { Bench } from './benchmarks';
 
-/** Frames per measuring round; ten rounds of each alternate. */
+/** Frames per measuring round, and rounds. */
 const FRAMES = 20;
+const ROUNDS = 10;
+export const PHONE = { width: 844, height: 390 };
+export const DRAW_SCENES = ['Game', 'StartMenu', 'Shop', 'RewardScreen', 'Pause', 'Locker', 'Challenges'] as const;
 
-export const drawBench: Bench = {
-  name: 'draw: Game scene vs plain PixiJS sprites, headless Chromium',
-  async run() {
-    const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'error'], { stdio: 'inherit' });
-    if (b.status !== 0) throw new Error('the test build failed');
-    const { launchChromium, serveBuild } = await import('../tests/browser');
-    const server = await serveBuild('dist-test');
-    const browser = await launchChromium();
-    try {
-      const page = await browser.newPage({ viewport: { width: 2340, height: 1080 } });
-      await page.goto(server.url + '?seed=7');
-      await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
-      const r = await page.evaluate((frames) => {
-        const g = (window as unknown as { __game: any }).__game; // eslint-disable-line @typescript-eslint/no-explicit-any
-        g.hold(true);
-        g.start('Game');
-        for (let i = 0; i < 10; i++) g.step(60);
-        const cmp = g.benchCompare(frames, 10);
-        const stats = g.stats();
-        g.drawParts(false, true);
-        const noEffects = g.benchDraw(frames * 3);
-        g.drawParts(true, false);
-        const noLighting = g.benchDraw(frames * 3);
-        g.drawParts(true, true);
-        const all = g.benchDraw(frames * 3);
-        return { ...cmp, noEffects: noEffects.ms, noLighting: noLighting.ms, all: all.ms, instances: g.instances().length, lighting: stats.lighting };
-      }, FRAMES);
-      const round = (x: number): number => Math.round(x * 1000) / 1000;
-      return {
-        gameMsPerFrame: round(r.gameMs), plainMsPerFrame: round(r.plainMs), ratio: round(r.ratio),
-        breakdownAllMs: round(r.all), breakdownWithoutObjectEffectsMs: round(r.noEffects), breakdownWithoutLightingMs: round(r.noLighting),
-        drawnObjects: r.sprites, instances: r.instances, lights: r.lighting?.lights ?? 0, shadowedLights: r.lighting?.shadowed ?? 0,
-        obstacles: r.lighting?.obstacles ?? 0, framesPerRound: FRAMES, rounds: 10, unit: 'ms/frame (swiftshader)',
-      };
-    } finally {
-      await browser.close();
-      await server.close();
-    }
-  },
-};
+let built: boolean | undefined;
+function buildOnce(): void {
+  if (built) return;
+  const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'error'], { stdio: 'inherit' });
+  if (b.status !== 0) throw new Error('the test build failed');
+  built = true;
+}
+
+async function drawScene(scene: string): Promise<Record<string, number | string>> {
+  buildOnce();
+  const { launchChromium, serveBuild } = await import('../tests/browser');
+  const server = await serveBuild('dist-test');
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: PHONE });
+    await page.goto(server.url + '?seed=7');
+    await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
+    const r = await page.evaluate(({ scene, frames, rounds }) => {
+      const g = (window as unknown as { __game: any }).__game; // eslint-disable-line @typescript-eslint/no-explicit-any
+      g.hold(true);
+      g.start(scene);
+      for (let i = 0; i < (scene === 'Game' ? 10 : 1); i++) g.step(60);
+      const parts = [[true, true], [false, true], [true, false]];
+      const cmp = g.benchCompare(frames, rounds, parts);
+      return { ...cmp, top: g.top(), instances: g.instances().length, lighting: g.stats().lighting };
+    }, { scene, frames: FRAMES, rounds: ROUNDS });
+    const round = (x: number): number => Math.round(x * 1000) / 1000;
+    return {
+      scene: r.top, ms: round(r.ms[0]), plainMs: round(r.plainMs), ratio: round(r.ratio),
+      withoutObjectEffectsMs: round(r.ms[1]), withoutLightingMs: round(r.ms[2]),
+      drawnObjects: r.sprites, instances: r.instances, lights: r.lighting?.lights ?? 0, shadowedLights: r.lighting?.shadowed ?? 0,
+      framesPerRound: FRAMES, rounds: ROUNDS, unit: `ms/frame at ${PHONE.width}x${PHONE.height} (swiftshader)`,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export const drawBenches: Bench[] = DRAW_SCENES.map((scene) => ({
+  name: `draw ${scene}: against bare PixiJS, headless Chromium`,
+  run: () => drawScene(scene),
+}));

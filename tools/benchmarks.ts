@@ -36,7 +36,7 @@ export const benches: Bench[] = [picking, gameFrame];
 benches.push((await import('./bench-terrain')).terrainBench);
 benches.push((await import('./bench-behaviours')).behavioursBench);
 benches.push((await import('./bench-hitch')).hitchBench);
-benches.push((await import('./bench-draw')).drawBench);
+benches.push(...(await import('./bench-draw')).drawBenches);
 
 export async function runBenchmarks(filter: string[]): Promise<void> {
   for (const b of benches) {

@@ -1,6 +1,6 @@
 // The hook the end-to-end tests drive, present only in test builds: the scene stack, stepping
 // by hand, the instances as the game sees them, storage, scripted ads and draw timings.
-import { Container, Sprite, Texture, type WebGLRenderer } from 'pixi.js';
+import { Container, ParticleContainer, Sprite, Text, Texture, type WebGLRenderer } from 'pixi.js';
 import { pointInShape } from '../runtime/geometry';
 import type { App } from './app';
 
@@ -141,29 +141,48 @@ export function installTestHook(app: App): void {
       return { ms, drawn: drawer.current?.drawnCount ?? 0 };
     },
     /**
-     * The current scene's drawing against a plain PixiJS scene of as many sprites, each with the
-     * picture and the screen box of one object drawn in the scene (texts and emitters as plain
-     * boxes), moved a little every frame. The two are measured in alternating rounds, so a
-     * machine busy with other work slows both alike; answers the medians over the rounds.
+     * The current scene's drawing against bare PixiJS drawing the same pictures: a sprite with the
+     * picture and screen box of each drawn sprite, a text of the same string and style for each
+     * drawn text, a sprite per live particle, moved a little every frame. `parts` lists the
+     * variants of our drawing to measure (effects, lighting on or off); every round draws each
+     * variant and the bare scene in turn, so a machine busy with other work slows all alike.
+     * Answers the medians over the rounds, and the median of the first variant's ratio to bare.
      */
-    benchCompare(frames = 20, rounds = 10): { gameMs: number; plainMs: number; ratio: number; sprites: number } {
+    benchCompare(frames = 20, rounds = 10, parts: [boolean, boolean][] = [[true, true]]): { ms: number[]; plainMs: number; ratio: number; sprites: number } {
       loop.held = true;
+      const v = drawer.current;
       for (let i = 0; i < 10; i++) drawer.draw(1 / 60);
       const stage = new Container();
-      const sprites: Sprite[] = [];
-      for (const d of drawer.current?.visibleDisplays() ?? []) {
+      const moved: Container[] = [];
+      for (const d of v?.visibleDisplays() ?? []) {
+        if (d instanceof ParticleContainer) {
+          const at = d.getGlobalPosition();
+          for (const p of d.particleChildren) {
+            const s = new Sprite(p.texture);
+            s.anchor.set(0.5);
+            s.position.set(at.x + p.x * d.worldTransform.a, at.y + p.y * d.worldTransform.d);
+            s.scale.set(p.scaleX * d.worldTransform.a, p.scaleY * d.worldTransform.d);
+            s.rotation = p.rotation;
+            const c = p.color; // alpha, then blue, green, red
+            s.tint = ((c & 255) << 16) | (c & 0xff00) | ((c >> 16) & 255);
+            s.alpha = (c >>> 24) / 255;
+            stage.addChild(s);
+            moved.push(s);
+          }
+          continue;
+        }
         const b = d.getBounds();
-        const s = new Sprite(d instanceof Sprite ? d.texture : Texture.WHITE);
+        const s = d instanceof Text ? new Text({ text: d.text, style: d.style.clone() }) : new Sprite(d instanceof Sprite ? d.texture : Texture.WHITE);
         s.position.set(b.x, b.y);
         s.width = b.width;
         s.height = b.height;
         stage.addChild(s);
-        sprites.push(s);
+        moved.push(s);
       }
       let k = 0;
       const plainFrame = (): void => {
         const dx = k++ & 1 ? 1 : -1;
-        for (let i = 0; i < sprites.length; i++) sprites[i].x += dx;
+        for (let i = 0; i < moved.length; i++) moved[i].x += dx;
         app.renderer.render({ container: stage, clearColor: 0 });
         syncGpu(app);
       };
@@ -174,14 +193,21 @@ export function installTestHook(app: App): void {
         for (let i = 0; i < frames; i++) f();
         return (performance.now() - t0) / frames;
       };
-      const games: number[] = [], plains: number[] = [], ratios: number[] = [];
+      const games: number[][] = parts.map(() => []);
+      const plains: number[] = [], ratios: number[] = [];
       for (let r = 0; r < rounds; r++) {
-        const gm = time(gameFrame), pm = time(plainFrame);
-        games.push(gm); plains.push(pm); ratios.push(gm / pm);
+        parts.forEach(([fx, light], i) => {
+          if (v) { v.effectsOn = fx; v.lightingOn = light; }
+          games[i].push(time(gameFrame));
+        });
+        const pm = time(plainFrame);
+        plains.push(pm);
+        ratios.push(games[0][r] / pm);
       }
-      stage.destroy();
+      if (v) { v.effectsOn = true; v.lightingOn = true; }
+      stage.destroy({ children: true });
       const median = (xs: number[]): number => { const t = [...xs].sort((x, y) => x - y); return t[Math.floor(t.length / 2)]; };
-      return { gameMs: median(games), plainMs: median(plains), ratio: median(ratios), sprites: sprites.length };
+      return { ms: games.map(median), plainMs: median(plains), ratio: median(ratios), sprites: moved.length };
     },
   };
   (window as unknown as { __game: typeof hook }).__game = hook;

@@ -22,7 +22,18 @@ export interface Effect {
   update(params: Record<string, unknown>, dt: number): void;
 }
 
+/**
+ * Builds an effect whose filter renders at the resolution of what it draws into (the screen's,
+ * a third of the design pixels on a phone) rather than at the design resolution. Every parameter
+ * of these filters is in design units, so the picture keeps its look at any resolution.
+ */
 export function createEffect(def: EffectDef): Effect | undefined {
+  const e = buildEffect(def);
+  if (e) e.filter.resolution = 'inherit';
+  return e;
+}
+
+function buildEffect(def: EffectDef): Effect | undefined {
   switch (def.kind) {
     case 'brightness': {
       const f = new ColorMatrixFilter();

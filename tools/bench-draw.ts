@@ -4,7 +4,7 @@
 // play and also without its object effects and without its light map, each variant in the same
 // rounds. Builds the test build once. Chromium draws with SwiftShader (on the CPU), so the ratio
 // is the figure; the milliseconds only compare within a line.
-import { spawnSync } from 'node:child_process';
+import { buildTestBuild, r3 } from './bench-kit';
 import type { Bench } from './benchmarks';
 
 /** Frames per measuring round, and rounds. */
@@ -13,16 +13,8 @@ const ROUNDS = 10;
 export const PHONE = { width: 844, height: 390 };
 export const DRAW_SCENES = ['Game', 'StartMenu', 'Shop', 'RewardScreen', 'Pause', 'Locker', 'Challenges'] as const;
 
-let built: boolean | undefined;
-function buildOnce(): void {
-  if (built) return;
-  const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'error'], { stdio: 'inherit' });
-  if (b.status !== 0) throw new Error('the test build failed');
-  built = true;
-}
-
 async function drawScene(scene: string): Promise<Record<string, number | string>> {
-  buildOnce();
+  buildTestBuild();
   const { launchChromium, serveBuild } = await import('../tests/browser');
   const server = await serveBuild('dist-test');
   const browser = await launchChromium();
@@ -39,10 +31,9 @@ async function drawScene(scene: string): Promise<Record<string, number | string>
       const cmp = g.benchCompare(frames, rounds, parts);
       return { ...cmp, top: g.top(), instances: g.instances().length, lighting: g.stats().lighting };
     }, { scene, frames: FRAMES, rounds: ROUNDS });
-    const round = (x: number): number => Math.round(x * 1000) / 1000;
     return {
-      scene: r.top, ms: round(r.ms[0]), plainMs: round(r.plainMs), ratio: round(r.ratio),
-      withoutObjectEffectsMs: round(r.ms[1]), withoutLightingMs: round(r.ms[2]),
+      scene: r.top, ms: r3(r.ms[0]), plainMs: r3(r.plainMs), ratio: r3(r.ratio),
+      withoutObjectEffectsMs: r3(r.ms[1]), withoutLightingMs: r3(r.ms[2]),
       drawnObjects: r.sprites, instances: r.instances, lights: r.lighting?.lights ?? 0, shadowedLights: r.lighting?.shadowed ?? 0,
       framesPerRound: FRAMES, rounds: ROUNDS, unit: `ms/frame at ${PHONE.width}x${PHONE.height} (swiftshader)`,
     };

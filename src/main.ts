@@ -1,6 +1,6 @@
 // Browser entry: load the resources behind a black screen, build the ports, run the loop.
 import { startApp } from './platform/app';
-import { project, registerBehaviours, sceneLogic } from './setup';
+import { gameBehaviours, project, sceneLogic } from './setup';
 
 document.title = project.settings.name;
 
@@ -8,7 +8,7 @@ async function main(): Promise<void> {
   const q = new URLSearchParams(location.search);
   const seed = __TEST_HOOK__ && q.has('seed') ? Number(q.get('seed')) : undefined;
   const app = await startApp({
-    project, logic: sceneLogic, registerBehaviours, preview: __PREVIEW__, seed,
+    project, logic: sceneLogic, behaviours: gameBehaviours(), preview: __PREVIEW__, seed,
     firstScene: __TEST_HOOK__ ? q.get('scene') ?? undefined : undefined,
   });
   if (__TEST_HOOK__) {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { project, registerBehaviours, sceneLogic } from '../src/setup';
+import { gameBehaviours, project, sceneLogic } from '../src/setup';
 import { Harness } from '../src/runtime/testing/harness';
 import { autoplayer, type RunLog } from './autoplay';
 
-registerBehaviours();
 
 describe('the scripted player', () => {
   it('plays whole runs from the start menu and back; each run pays its takings and its distance reward once', () => {
-    const h = new Harness({ project, logic: sceneLogic, seed: 1, rethrow: false });
+    const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), seed: 1, rethrow: false });
     const log: RunLog = { runs: [] };
     const play = autoplayer(h.game, h.ports, log);
     const finished = (): number => log.runs.filter((r) => r.balanceAfter !== undefined).length;

@@ -2,10 +2,9 @@
 // (92 columns of 3) with 156 hills buried in them, 10 meteors rolling on ground proxies with
 // their three stuck companions each, columns recycled ahead as the runner passes them.
 import { performance } from 'node:perf_hooks';
-import type { BehaviourDef, ObjectDef } from '../src/content/types';
-import { registerGameBehaviours } from '../src/behaviours';
-import { registerRuntimeBehaviours } from '../src/runtime/behaviours';
-import { physicsOf } from '../src/runtime/behaviours/physics2';
+import type { BehaviourDef, BehaviourTypeName, ObjectDef } from '../src/content/types';
+import { gameBehaviours } from '../src/setup';
+import { Physics2 } from '../src/runtime/behaviours/physics2';
 import type { PlatformerObject } from '../src/runtime/behaviours/platformer';
 import type { Shake } from '../src/runtime/behaviours/shake';
 import type { Sticker } from '../src/runtime/behaviours/sticker';
@@ -16,7 +15,8 @@ import { Harness } from '../src/runtime/testing/harness';
 import type { Bench } from './benchmarks';
 import { stats } from './bench-kit';
 
-const beh = (type: string, params: BehaviourDef['params'] = {}): BehaviourDef => ({ name: type, type, params });
+const beh = <K extends BehaviourTypeName>(type: K, params: BehaviourDef<K>['params'] = {}): BehaviourDef =>
+  ({ name: type, type, params }) as BehaviourDef;
 
 
 function objects(): ObjectDef[] {
@@ -43,9 +43,7 @@ function objects(): ObjectDef[] {
 export const behavioursBench: Bench = {
   name: 'behaviours and physics: runner, 276 tiles, 156 hills, 10 meteors',
   run() {
-    registerRuntimeBehaviours();
-    registerGameBehaviours();
-    const h = new Harness({ project: testProject(objects()) });
+    const h = new Harness({ project: testProject(objects()), behaviours: gameBehaviours() });
     const s = h.scene;
     const dt = 1 / 60;
     const COLS = 92, X0 = 2160;
@@ -65,13 +63,13 @@ export const behavioursBench: Bench = {
     const rocks: Instance[] = [];
     const throwRock = (m: Instance, x: number): void => {
       m.x = x; m.y = 744 - 600;
-      const p = physicsOf(m)!;
+      const p = Physics2.of(m)!;
       p.setVelocity(300 + (rocks.length % 5) * 150, 0);
     };
     for (let i = 0; i < 10; i++) {
       const m = s.create('rock', 'UI', 0, 0);
       m.setBehaviourEnabled('Platform', false);
-      const p = physicsOf(m)!;
+      const p = Physics2.of(m)!;
       p.applyImpulse(55 + 3 * i, 0);
       p.setShapeScale(0.7);
       m.setScale(0.7);

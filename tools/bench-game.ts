@@ -4,13 +4,13 @@
 // (its start) and everything compiled and collected for the first time in it. The warm figures
 // follow in the same process, after a warm-up; heap figures are taken after a full collection.
 import { performance } from 'node:perf_hooks';
-import { project, registerBehaviours, sceneLogic } from '../src/setup';
+import { gameBehaviours, project, sceneLogic } from '../src/setup';
 import { Harness } from '../src/runtime/testing/harness';
 import { heapAfterGcMB, inFreshProcess, isMain, stats, type Figures } from './bench-kit';
 import type { Bench } from './benchmarks';
 
 function gameFrames(seconds: number, seed: number): { times: number[]; runs: number; score: number } {
-  const h = new Harness({ project, logic: sceneLogic, scene: 'Game', seed, rethrow: false });
+  const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Game', seed, rethrow: false });
   const frames = Math.round(seconds * 60);
   const times: number[] = [];
   let runs = 1, best = 0;
@@ -30,7 +30,6 @@ function gameFrames(seconds: number, seed: number): { times: number[]; runs: num
 
 /** The figures, measured in this process: call it first thing in a fresh one. */
 function measure(): Figures {
-  registerBehaviours();
   const cold = gameFrames(60, 1);
   const coldStats = stats(cold.times);
   gameFrames(20, 7); // warm-up

@@ -4,7 +4,7 @@
 // come from fresh Node processes.
 import { performance } from 'node:perf_hooks';
 import { Harness } from '../src/runtime/testing/harness';
-import { project, registerBehaviours, sceneLogic } from '../src/setup';
+import { gameBehaviours, project, sceneLogic } from '../src/setup';
 import { bootTerrain, setMoving, terrainFrame } from '../src/scenes/testing/terrain';
 import { streamTerrain } from '../src/scenes/game/terrain/streaming';
 import { inFreshProcess, isMain, pct, r3 } from './bench-kit';
@@ -54,7 +54,7 @@ function steadyFrames(seconds: number, speed: number): number[] {
 function gameFirstMovingFrames(runs: number): number[] {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const h = new Harness({ project, logic: sceneLogic, scene: 'Game', seed: i + 1, rethrow: false });
+    const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Game', seed: i + 1, rethrow: false });
     for (let f = 0; f < 120; f++) {
       const had = h.scene.count('color');
       const t0 = performance.now();
@@ -68,7 +68,6 @@ function gameFirstMovingFrames(runs: number): number[] {
 
 /** In a fresh process: the first strip it lays, on the terrain's events or in the whole Game frame. */
 function coldFigure(what: string): { ms: number } {
-  registerBehaviours();
   const t = what === 'game' ? gameFirstMovingFrames(1) : firstCalls(1);
   return { ms: r3(t[0]) };
 }
@@ -77,7 +76,6 @@ export const terrainBench: Bench = {
   name: 'terrain: first moving frame and steady frames',
   run() {
     // the behaviours are registered first, so the figures do not depend on which benches ran before
-    registerBehaviours();
     const coldStrip = inFreshProcess(import.meta.url, ['strip']).ms;
     const coldGame = inFreshProcess(import.meta.url, ['game']).ms;
     firstCalls(20); // warm-up

@@ -2,7 +2,7 @@
 // simulated time at 60 frames a second and prints one JSON line of figures.
 import { parseArgs } from 'node:util';
 import { performance } from 'node:perf_hooks';
-import { project, registerBehaviours, sceneLogic } from '../src/setup';
+import { gameBehaviours, project, sceneLogic } from '../src/setup';
 import { Game } from '../src/runtime/stack';
 import { memoryPorts } from '../src/runtime/testing/memory-ports';
 import { autoplayer } from './autoplay';
@@ -17,11 +17,10 @@ const { values } = parseArgs({
   },
 });
 
-registerBehaviours();
 const ports = memoryPorts();
 const errorsByFrame: number[] = [];
 const game = new Game({
-  project, ports, logic: sceneLogic, seed: Number(values.seed), preview: values.preview,
+  project, ports, logic: sceneLogic, behaviours: gameBehaviours(), seed: Number(values.seed), preview: values.preview,
   onError: (err, scene) => {
     errorsByFrame.push(game.frames);
     console.error(`[frame ${game.frames} ${scene}]`, err instanceof Error ? err.stack : err);

@@ -1,14 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ObjectDef } from '../content/types';
 import type { Instance } from '../runtime/instances';
-import { registerRuntimeBehaviours } from '../runtime/behaviours';
+import { gameBehaviours } from '../setup';
 import { testProject } from '../runtime/testing/project';
 import type { Scene } from '../runtime/scene';
 import { Harness } from '../runtime/testing/harness';
-import { registerGameBehaviours } from './index';
-import { magnetOf, type MagneticEffect } from './magnetic';
+import { MagneticEffect } from './magnetic';
 
-beforeAll(() => { registerRuntimeBehaviours(); registerGameBehaviours(); });
 
 const square = (name: string, withMagnet: boolean, params = { Speed: 48, Distance: 128, IsAttracted: false }): ObjectDef => ({
   kind: 'sprite', name, animations: [{ label: name, frames: ['square32.png'], frameTime: 0, loop: false }],
@@ -16,10 +14,10 @@ const square = (name: string, withMagnet: boolean, params = { Speed: 48, Distanc
 });
 
 function scene(): { h: Harness; s: Scene; owner: Instance; m: MagneticEffect } {
-  const h = new Harness({ project: testProject([square('pickup', true), square('odd', true, { Speed: 5, Distance: 7, IsAttracted: true }), square('target', false)]) });
+  const h = new Harness({ behaviours: gameBehaviours(), project: testProject([square('pickup', true), square('odd', true, { Speed: 5, Distance: 7, IsAttracted: true }), square('target', false)]) });
   const s = h.scene;
   const owner = s.create('pickup', '', 0, 0); // centre (16, 16)
-  return { h, s, owner, m: magnetOf(owner)! };
+  return { h, s, owner, m: MagneticEffect.of(owner)! };
 }
 
 /** A target whose centre lies `d` px right of the owner's centre (and `dy` below). */
@@ -78,12 +76,13 @@ describe('MagneticEffect.Attraction', () => {
   it('called every frame from the events, pulls while in range and one frame after, and each pull lasts one frame', () => {
     let targetX = 100;
     const h = new Harness({
+      behaviours: gameBehaviours(),
       project: testProject([square('pickup', true), square('target', false)]),
       logic: {
         T: (s) => {
           const t = s.first('target')!;
           t.x = targetX;
-          magnetOf(s.first('pickup'))!.Attraction([s.all('target')], 0, 0, false);
+          MagneticEffect.of(s.first('pickup'))!.Attraction([s.all('target')], 0, 0, false);
         },
       },
     });
@@ -106,7 +105,7 @@ describe('MagneticEffect.Attraction', () => {
 describe('MagneticEffect state', () => {
   it('starts from its defaults whatever the data holds, and takes changed values of new data', () => {
     const { s } = scene();
-    const m = magnetOf(s.create('odd', '', 0, 0))!;
+    const m = MagneticEffect.of(s.create('odd', '', 0, 0))!;
     expect([m.Speed, m.Distance, m.IsAttracted]).toEqual([48, 128, false]);
     expect(m.updateFromData({ Speed: 5, Distance: 7, IsAttracted: false }, { Speed: 5, Distance: 64, IsAttracted: true })).toBe(true);
     expect([m.Speed, m.Distance, m.IsAttracted]).toEqual([48, 64, true]);

@@ -2,7 +2,8 @@
 // wants a pull; each call gives the owner at most one frame's force toward the first
 // attracting instance. The behaviour does nothing by itself between calls.
 import type { BehaviourDef } from '../content/types';
-import type { Behaviour, BehaviourType } from '../runtime/behaviour';
+import type { MagneticParams } from '../content/params';
+import { behaviourOf, type Behaviour, type BehaviourType } from '../runtime/behaviour';
 import type { Instance } from '../runtime/instances';
 import { isWithin, overlaps } from '../runtime/pick';
 
@@ -16,6 +17,9 @@ function asNumber(v: unknown): number {
 }
 
 export class MagneticEffect implements Behaviour {
+  /** The MagneticEffect of an instance, or undefined when it carries none. */
+  static of(inst: Instance | undefined): MagneticEffect | undefined { return behaviourOf(inst, MagneticEffect); }
+
   enabled = true;
   private speed: number | undefined = DEFAULT_SPEED;
   private distance: number | undefined = DEFAULT_DISTANCE;
@@ -68,7 +72,7 @@ export class MagneticEffect implements Behaviour {
    * New behaviour data for a live instance (a preview's reload): each property whose value
    * differs between the old and the new data takes the new value.
    */
-  updateFromData(oldParams: BehaviourDef['params'], newParams: BehaviourDef['params']): boolean {
+  updateFromData(oldParams: Partial<MagneticParams>, newParams: Partial<MagneticParams>): boolean {
     if (oldParams.Speed !== newParams.Speed) this.Speed = asNumber(newParams.Speed);
     if (oldParams.Distance !== newParams.Distance) this.Distance = asNumber(newParams.Distance);
     if (oldParams.IsAttracted !== newParams.IsAttracted) this.IsAttracted = newParams.IsAttracted === true;
@@ -93,22 +97,18 @@ function flatten(others: readonly (readonly Instance[])[] | readonly Instance[],
   return out;
 }
 
-function magneticType(type: string): BehaviourType {
+type MagneticTypeName = 'MagneticEffect' | 'MagneticEffect::MagneticEffect';
+
+function magneticType<K extends MagneticTypeName>(type: K): BehaviourType<K> {
   return {
     type,
     order: 30,
-    create(owner: Instance, def: BehaviourDef): Behaviour {
+    create(owner: Instance, def: BehaviourDef<K>): Behaviour {
       return new MagneticEffect(def.name, owner);
     },
   };
 }
 
 /** Registered under its class's full name and under the short name the project data uses. */
-export const magneticTypes: BehaviourType[] = [magneticType('MagneticEffect::MagneticEffect'), magneticType('MagneticEffect')];
+export const magneticTypes: readonly BehaviourType<MagneticTypeName>[] = [magneticType('MagneticEffect::MagneticEffect'), magneticType('MagneticEffect')];
 
-/** The `MagneticEffect` of an instance, if it carries one. */
-export function magnetOf(inst: Instance | undefined): MagneticEffect | undefined {
-  if (!inst) return undefined;
-  for (const b of inst.behaviours) if (b instanceof MagneticEffect) return b;
-  return undefined;
-}

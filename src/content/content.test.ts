@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pointInShape } from '../runtime/geometry';
 import { Harness } from '../runtime/testing/harness';
+import { gameBehaviours } from '../setup';
 import { project } from './index';
 import { resources } from './resources';
 import type { EmitterDef, Polygon, SceneDef, SpriteDef, TextDef } from './types';
@@ -17,7 +18,7 @@ const def = (sceneName: string, obj: string) => {
 };
 const spriteDef = (s: string, o: string) => def(s, o) as SpriteDef;
 const byName = new Map(resources.map((r) => [r.name, r]));
-const boot = (name: string) => new Harness({ project, scene: name });
+const boot = (name: string) => new Harness({ project, behaviours: gameBehaviours(), scene: name });
 
 describe('project', () => {
   it('lists the seven scenes in order and starts with the start menu', () => {

@@ -45,7 +45,8 @@ export interface FlashParams { halfPeriod: number }
 export interface StickerParams { positionOnly: boolean }
 export interface IdleTrackerParams { idleTime: number; tolerance: number }
 export interface MagneticParams { Speed: number; Distance: number; IsAttracted: boolean }
-// LightObstacleBehavior and ShakeObject_PositionAngleScale carry no parameters.
+/** LightObstacleBehavior and ShakeObject_PositionAngleScale carry no parameters. */
+export type NoParams = Record<string, never>;
 
 export interface DropShadowParams { color: RGB; opacity: number; blur: number; distance: number; direction: number; quality: number; shadowOnly: boolean }
 export interface BloomParams { threshold: number; bloomScale: number; brightness: number; blur: number; quality: number }

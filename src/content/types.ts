@@ -1,6 +1,11 @@
 // The shape of the project data: settings, resources and scenes.
 // Everything here is plain data; the runtime builds instances from it.
 
+import type {
+  FlashParams, HealthParams, IdleTrackerParams, MagneticParams, NoParams, PhysicsParams, PlatformerParams, PlatformParams,
+  StickerParams,
+} from './params';
+
 export type Point = readonly [number, number];
 /** A convex polygon, points in image pixels (X right, Y down). */
 export type Polygon = readonly Point[];
@@ -41,13 +46,31 @@ export interface GameSettings {
 
 // ---- behaviours and effects ----
 
-export interface BehaviourDef {
+/** Each behaviour type's parameters, by type name: the data of a behaviour must fit its type's. */
+export interface BehaviourParams {
+  PlatformerObject: PlatformerParams;
+  Platform: PlatformParams;
+  Physics2: PhysicsParams;
+  Health: HealthParams;
+  Flash: FlashParams;
+  Sticker: StickerParams;
+  IdleTracker: IdleTrackerParams;
+  MagneticEffect: MagneticParams;
+  'MagneticEffect::MagneticEffect': MagneticParams;
+  LightObstacleBehavior: NoParams;
+  ShakeObject_PositionAngleScale: NoParams;
+}
+
+export type BehaviourTypeName = keyof BehaviourParams;
+
+/** A behaviour on an object: a parameter left out takes the behaviour's default. */
+export type BehaviourDef<K extends BehaviourTypeName = BehaviourTypeName> = K extends BehaviourTypeName ? {
   /** Name on the object, by which the logic addresses it. */
   name: string;
   /** Registered type, e.g. 'PlatformerObject'. Usually the same as name. */
-  type: string;
-  params: Record<string, number | string | boolean | readonly (readonly Point[])[] | readonly Point[]>;
-}
+  type: K;
+  params: Partial<BehaviourParams[K]>;
+} : never;
 
 export type EffectKind = 'dropShadow' | 'bloom' | 'glow' | 'godRays' | 'brightness';
 

@@ -2,6 +2,7 @@
 // it, the ports, the game and its frame loop.
 import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
 import type { ProjectData } from '../content/types';
+import type { BehaviourRegistry } from '../runtime/behaviour';
 import type { Ports } from '../runtime/ports';
 import { Game, type SceneLogic } from '../runtime/stack';
 import { adSettingsFromEnv, OverlayAds } from './ads';
@@ -22,7 +23,8 @@ export const RES_BASE = 'res/';
 export interface AppOptions {
   project: ProjectData;
   logic: Readonly<Record<string, SceneLogic>>;
-  registerBehaviours(): void;
+  /** The behaviour types of the project's objects. */
+  behaviours: BehaviourRegistry;
   preview: boolean;
   seed?: number;
   firstScene?: string;
@@ -98,9 +100,8 @@ export async function startApp(opts: AppOptions): Promise<App> {
     audio, storage: new LocalStorageBackend(), input, ads, online: new NavigatorOnline(), text: new CanvasTextMeasure(),
   };
 
-  opts.registerBehaviours();
   const game = new Game({
-    project, ports, logic: opts.logic, viewWidth, viewHeight, preview: opts.preview,
+    project, ports, logic: opts.logic, behaviours: opts.behaviours, viewWidth, viewHeight, preview: opts.preview,
     seed: opts.seed ?? ((Date.now() ^ Math.floor(Math.random() * 0x7fffffff)) >>> 0),
     onError: (err, scene) => console.error(`error in the events of ${scene}:`, err),
   });

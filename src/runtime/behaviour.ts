@@ -1,6 +1,6 @@
-// Object behaviours: registered by type name; each instance of an object that lists one gets
-// its own state. The runtime steps them around the frame's events.
-import type { BehaviourDef } from '../content/types';
+// Object behaviours: each game registers its types by name; each instance of an object that
+// lists one gets its own state. The runtime steps them around the frame's events.
+import type { BehaviourDef, BehaviourTypeName } from '../content/types';
 import type { Instance } from './instances';
 import type { Scene } from './scene';
 
@@ -18,32 +18,58 @@ export interface Behaviour {
   onDestroyed?(): void;
 }
 
-export interface BehaviourType {
-  readonly type: string;
+export interface BehaviourType<K extends BehaviourTypeName = BehaviourTypeName> {
+  readonly type: K;
   /** Steps before the events in ascending order; types with `late` step after them. */
   readonly order: number;
   readonly late?: boolean;
-  create(owner: Instance, def: BehaviourDef, scene: Scene): Behaviour;
+  create(owner: Instance, def: BehaviourDef<K>, scene: Scene): Behaviour;
   /** Optional whole-scene step over the enabled behaviours of this type (e.g. a physics world). */
   stepAll?(scene: Scene, list: readonly Behaviour[], dt: number): void;
 }
 
-const registry = new Map<string, BehaviourType>();
+/** The behaviour types a game knows, by name. A name is registered once. */
+export class BehaviourRegistry {
+  private readonly types = new Map<string, BehaviourType>();
 
-export function registerBehaviour(t: BehaviourType): void {
-  registry.set(t.type, t);
+  constructor(types: readonly BehaviourType[] = []) {
+    for (const t of types) this.register(t);
+  }
+
+  register(t: BehaviourType): this {
+    if (this.types.has(t.type)) throw new Error(`behaviour type "${t.type}" is registered twice`);
+    this.types.set(t.type, t);
+    return this;
+  }
+
+  get(type: string): BehaviourType | undefined {
+    return this.types.get(type);
+  }
+
+  /** The type of that name; an unknown one is an error in the project. */
+  require(type: string, where: string): BehaviourType {
+    const t = this.types.get(type);
+    if (!t) throw new Error(`${where}: unknown behaviour type "${type}"`);
+    return t;
+  }
+
+  all(): BehaviourType[] {
+    return [...this.types.values()];
+  }
+
+  /** A copy in which the given types stand in for those of the same name (test kits). */
+  replacing(...types: readonly BehaviourType[]): BehaviourRegistry {
+    const names = new Set(types.map((t) => t.type));
+    return new BehaviourRegistry([...this.all().filter((t) => !names.has(t.type)), ...types]);
+  }
 }
 
-export function behaviourType(type: string): BehaviourType | undefined {
-  return registry.get(type);
-}
-
-export function registeredTypes(): BehaviourType[] {
-  return [...registry.values()];
-}
-
-/** Stand-in for a behaviour whose type is not registered: holds its flag and parameters only. */
-export class InertBehaviour implements Behaviour {
-  enabled = true;
-  constructor(readonly name: string, readonly owner: Instance, readonly params: BehaviourDef['params']) {}
+/** The first behaviour of an instance that is of the given class. */
+export function behaviourOf<T extends Behaviour>(
+  inst: Instance | undefined,
+  cls: abstract new (...args: never[]) => T,
+): T | undefined {
+  if (!inst) return undefined;
+  for (const b of inst.behaviours) if (b instanceof cls) return b;
+  return undefined;
 }

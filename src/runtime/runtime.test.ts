@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { BehaviourDef, ProjectData } from '../content/types';
+import type { BehaviourType } from './behaviour';
+import { runtimeBehaviours } from './behaviours';
+import { flashType } from './behaviours/flash';
 import { convexOverlap } from './geometry';
 import { nearest, notWithin, overlapping, within } from './pick';
 import { SeededRandom } from './random';
@@ -295,5 +299,30 @@ describe('stored records', () => {
     st.refuse = false;
     r.write('value', 'highscore', 3);
     expect(JSON.parse(st.data.get('firestorm.value')!)).toEqual({ cash: 120, highscore: 3 });
+  });
+});
+
+describe('behaviour types', () => {
+  const withBehaviour = (type: string): ProjectData => {
+    const [first, ...rest] = fixtureProject.scenes;
+    const objects = first.objects.map((o) =>
+      (o.name === 'ramp' ? { ...o, behaviours: [{ name: type, type, params: {} } as unknown as BehaviourDef] } : o));
+    return { ...fixtureProject, scenes: [{ ...first, objects }, ...rest] };
+  };
+
+  it('loads a scene whose objects use known types, and refuses one with an unknown type before any instance exists', () => {
+    expect(new Harness({ project: withBehaviour('Flash') }).scene.count('box')).toBe(1);
+    // the ramp is never placed: the scene still fails to load
+    expect(() => new Harness({ project: withBehaviour('Flahs') })).toThrow('scene Fixture, object ramp: unknown behaviour type "Flahs"');
+  });
+
+  it('registers a name once; a test kit swaps a type in its own copy of the registry', () => {
+    const runtime = runtimeBehaviours();
+    expect(() => runtime.register(flashType)).toThrow('behaviour type "Flash" is registered twice');
+    const stand: BehaviourType<'Flash'> = { ...flashType, create: (owner, def) => ({ name: def.name, owner, enabled: true }) };
+    const swapped = runtime.replacing(stand);
+    expect(swapped.get('Flash')).toBe(stand);
+    expect(runtime.get('Flash')).toBe(flashType);
+    expect(swapped.all().length).toBe(runtime.all().length);
   });
 });

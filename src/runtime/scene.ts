@@ -2,7 +2,7 @@
 // memory, stepped one frame at a time by the Game.
 import type { ObjectDef, RGB, SceneDef } from '../content/types';
 import { pointInShape } from './geometry';
-import { behaviourType, InertBehaviour, type Behaviour, type BehaviourType } from './behaviour';
+import type { Behaviour, BehaviourType } from './behaviour';
 import { Instance, type InstanceHost, type TextState } from './instances';
 import { Layer } from './layers';
 import { OnceMemory, type OnceSite } from './once';
@@ -36,6 +36,8 @@ export class Scene implements InstanceHost {
   background: RGB;
 
   private readonly objects = new Map<string, ObjectDef>();
+  /** The behaviour types of each object, in the order it lists them. */
+  private readonly behaviourTypes = new Map<ObjectDef, readonly BehaviourType[]>();
   private readonly lists = new Map<string, Instance[]>();
   private readonly snapshots = new Map<string, readonly Instance[]>();
   private readonly ordered: Instance[] = [];
@@ -54,7 +56,10 @@ export class Scene implements InstanceHost {
   constructor(readonly def: SceneDef, readonly game: Game) {
     this.name = def.name;
     this.background = def.background;
-    for (const o of def.objects) this.objects.set(o.name, o);
+    for (const o of def.objects) {
+      this.objects.set(o.name, o);
+      this.behaviourTypes.set(o, (o.behaviours ?? []).map((b) => game.behaviours.require(b.type, `scene ${def.name}, object ${o.name}`)));
+    }
     this.layers = def.layers.map((l) => new Layer(l, game.viewWidth, game.viewHeight));
   }
 
@@ -169,13 +174,16 @@ export class Scene implements InstanceHost {
     if (!def) throw new Error(`scene ${this.name} has no object "${objectName}"`);
     const layer = this.layer(layerName);
     const inst = new Instance(this, def, ++this.serial, layerName, x, y, layer.defaultZ);
-    for (const bd of def.behaviours ?? []) {
-      const t = behaviourType(bd.type);
-      const beh = t ? t.create(inst, bd, this) : new InertBehaviour(bd.name, inst, bd.params);
-      inst.behaviours.push(beh);
-      const bucket = this.bucket(bd.type, t);
-      bucket.list.push(beh);
-      if (typeof (beh as Behaviour).step === 'function') bucket.steppers++;
+    const defs = def.behaviours;
+    if (defs) {
+      const types = this.behaviourTypes.get(def)!;
+      for (let k = 0; k < defs.length; k++) {
+        const beh = types[k].create(inst, defs[k], this);
+        inst.behaviours.push(beh);
+        const bucket = this.bucket(defs[k].type, types[k]);
+        bucket.list.push(beh);
+        if (typeof (beh as Behaviour).step === 'function') bucket.steppers++;
+      }
     }
     let list = this.lists.get(objectName);
     if (!list) { list = []; this.lists.set(objectName, list); }

@@ -1,6 +1,8 @@
 // The game: the project data, the ports, global variables and the scene stack, stepped one
 // frame at a time in a fixed order.
 import type { ProjectData, SceneDef } from '../content/types';
+import type { BehaviourRegistry } from './behaviour';
+import { runtimeBehaviours } from './behaviours';
 import type { Ports } from './ports';
 import { SeededRandom, type Random } from './random';
 import { Records } from './records';
@@ -19,6 +21,8 @@ export interface GameOptions {
   ports: Ports;
   /** Event lists by scene name; a scene without one only shows its content. */
   logic: Readonly<Record<string, SceneLogic>>;
+  /** The behaviour types the project's objects use; the runtime's own by default. */
+  behaviours?: BehaviourRegistry;
   seed?: number;
   /** View size in design pixels; the width may be adapted to the screen at start-up. */
   viewWidth?: number;
@@ -38,6 +42,7 @@ export class Game {
   readonly globals = new Vars();
   readonly random: Random;
   readonly records: Records;
+  readonly behaviours: BehaviourRegistry;
   readonly viewWidth: number;
   readonly viewHeight: number;
   readonly preview: boolean;
@@ -60,6 +65,7 @@ export class Game {
     this.ports = opts.ports;
     this.random = new SeededRandom(opts.seed ?? 1);
     this.records = new Records(opts.ports.storage, undefined, opts.project.storedRanges);
+    this.behaviours = opts.behaviours ?? runtimeBehaviours();
     this.viewWidth = opts.viewWidth ?? opts.project.settings.designWidth;
     this.viewHeight = opts.viewHeight ?? opts.project.settings.designHeight;
     this.preview = opts.preview ?? false;

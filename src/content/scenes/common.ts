@@ -47,9 +47,9 @@ type BodyMeasures = Pick<PhysicsParams, 'bodyType' | 'shape' | 'density' | 'fric
 /** A rigid body of the scene's world: free rotation, no bullet, may sleep, layer and mask 1. */
 export function physics(m: BodyMeasures): BehaviourDef {
   const p: PhysicsParams = { fixedRotation: false, bullet: false, canSleep: true, collisionLayer: 1, collisionMask: 1, ...m };
-  const params: BehaviourDef['params'] = {};
-  for (const [k, v] of Object.entries(p)) if (v !== undefined) params[k] = v as BehaviourDef['params'][string];
-  return { name: 'Physics2', type: 'Physics2', params };
+  const params: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(p)) if (v !== undefined) params[k] = v;
+  return { name: 'Physics2', type: 'Physics2', params: params as Partial<PhysicsParams> };
 }
 
 export function lightObstacle(): BehaviourDef {

@@ -2,18 +2,21 @@
 // and its hit box stay as they are. A request while blinking lengthens the blink without
 // breaking its rhythm, so repeated requests keep it blinking evenly.
 import type { BehaviourDef } from '../../content/types';
-import type { Behaviour, BehaviourType } from '../behaviour';
+import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import { num } from './params';
 
 export class Flash implements Behaviour {
+  /** The Flash of an instance, or undefined when it carries none. */
+  static of(inst: Instance | undefined): Flash | undefined { return behaviourOf(inst, Flash); }
+
   enabled = true;
   /** Seconds shown, then seconds hidden. */
   halfPeriod: number;
   private left = 0;
   private t = 0;
 
-  constructor(readonly name: string, readonly owner: Instance, def: BehaviourDef) {
+  constructor(readonly name: string, readonly owner: Instance, def: BehaviourDef<'Flash'>) {
     this.halfPeriod = num(def.params, 'halfPeriod', 0.5);
   }
 
@@ -49,11 +52,11 @@ export class Flash implements Behaviour {
   }
 }
 
-export const flashType: BehaviourType = {
+export const flashType: BehaviourType<'Flash'> = {
   type: 'Flash',
   order: 120,
   late: true,
-  create(owner: Instance, def: BehaviourDef): Behaviour {
+  create(owner: Instance, def: BehaviourDef<'Flash'>): Behaviour {
     return new Flash(def.name, owner, def);
   },
 };

@@ -1,11 +1,14 @@
 // `Health`: hit points with a damage cooldown.
 import type { BehaviourDef } from '../../content/types';
-import type { Behaviour, BehaviourType } from '../behaviour';
+import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
 import { num } from './params';
 
 export class Health implements Behaviour {
+  /** The Health of an instance, or undefined when it carries none. */
+  static of(inst: Instance | undefined): Health | undefined { return behaviourOf(inst, Health); }
+
   enabled = true;
   health: number;
   maxHealth: number;
@@ -13,7 +16,7 @@ export class Health implements Behaviour {
   damageCooldown: number;
   private lastHit = -Infinity;
 
-  constructor(readonly name: string, readonly owner: Instance, private readonly scene: Scene, def: BehaviourDef) {
+  constructor(readonly name: string, readonly owner: Instance, private readonly scene: Scene, def: BehaviourDef<'Health'>) {
     this.maxHealth = num(def.params, 'maxHealth', 100);
     this.health = num(def.params, 'health', this.maxHealth);
     this.damageCooldown = Math.max(0, num(def.params, 'damageCooldown', 0));
@@ -33,10 +36,10 @@ export class Health implements Behaviour {
   get isDead(): boolean { return this.health <= 0; }
 }
 
-export const healthType: BehaviourType = {
+export const healthType: BehaviourType<'Health'> = {
   type: 'Health',
   order: 40,
-  create(owner: Instance, def: BehaviourDef, scene: Scene): Behaviour {
+  create(owner: Instance, def: BehaviourDef<'Health'>, scene: Scene): Behaviour {
     return new Health(def.name, owner, scene, def);
   },
 };

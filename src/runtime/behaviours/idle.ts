@@ -2,11 +2,14 @@
 // longer than `idleTime` seconds; the anchor moves to the object whenever it gets farther.
 // Distances are between centres. It steps after the physics, before the events.
 import type { BehaviourDef } from '../../content/types';
-import type { Behaviour, BehaviourType } from '../behaviour';
+import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import { num } from './params';
 
 export class IdleTracker implements Behaviour {
+  /** The IdleTracker of an instance, or undefined when it carries none. */
+  static of(inst: Instance | undefined): IdleTracker | undefined { return behaviourOf(inst, IdleTracker); }
+
   enabled = true;
   idleTime: number;
   tolerance: number;
@@ -14,7 +17,7 @@ export class IdleTracker implements Behaviour {
   private ay: number;
   private still = 0;
 
-  constructor(readonly name: string, readonly owner: Instance, def: BehaviourDef) {
+  constructor(readonly name: string, readonly owner: Instance, def: BehaviourDef<'IdleTracker'>) {
     this.idleTime = num(def.params, 'idleTime', 1);
     this.tolerance = num(def.params, 'tolerance', 0);
     this.ax = owner.centerX; this.ay = owner.centerY;
@@ -38,10 +41,10 @@ export class IdleTracker implements Behaviour {
   onEnabled(): void { this.ax = this.owner.centerX; this.ay = this.owner.centerY; this.still = 0; }
 }
 
-export const idleTrackerType: BehaviourType = {
+export const idleTrackerType: BehaviourType<'IdleTracker'> = {
   type: 'IdleTracker',
   order: 25,
-  create(owner: Instance, def: BehaviourDef): Behaviour {
+  create(owner: Instance, def: BehaviourDef<'IdleTracker'>): Behaviour {
     return new IdleTracker(def.name, owner, def);
   },
 };

@@ -1,7 +1,7 @@
-// The runtime's ready-made behaviours, registered by type name. Before the events the
+// The runtime's ready-made behaviours, by type name. Before the events the
 // platformer steps (order 10), then the physics (20: sync in, step, write back), the idle
 // tracker (25) and the game's own magnet (30); after them the sticker, the blink and the shake.
-import { registerBehaviour } from '../behaviour';
+import { BehaviourRegistry, type BehaviourType } from '../behaviour';
 import { flashType } from './flash';
 import { healthType } from './health';
 import { idleTrackerType } from './idle';
@@ -12,18 +12,18 @@ import { platformerType } from './platformer';
 import { shakeType } from './shake';
 import { stickerType } from './sticker';
 
-let done = false;
-export function registerRuntimeBehaviours(): void {
-  if (done) return;
-  done = true;
-  for (const t of [platformType, platformerType, physicsType, idleTrackerType, healthType, lightObstacleType, stickerType, flashType, shakeType]) {
-    registerBehaviour(t);
-  }
+export const RUNTIME_BEHAVIOURS: readonly BehaviourType[] = [
+  platformType, platformerType, physicsType, idleTrackerType, healthType, lightObstacleType, stickerType, flashType, shakeType,
+];
+
+/** A registry of the runtime's ready-made behaviours; a game adds its own to it. */
+export function runtimeBehaviours(): BehaviourRegistry {
+  return new BehaviourRegistry(RUNTIME_BEHAVIOURS);
 }
 
 export { PlatformBehaviour } from './platform-behaviour';
 export { PlatformerObject } from './platformer';
-export { Physics2, physicsOf, touching } from './physics2';
+export { Physics2, touching } from './physics2';
 export { Health } from './health';
 export { Flash } from './flash';
 export { Shake } from './shake';

@@ -1,9 +1,12 @@
 // `LightObstacleBehavior`: while on, the renderer casts shadows from its object's hit polygons.
 import type { BehaviourDef } from '../../content/types';
-import type { Behaviour, BehaviourType } from '../behaviour';
+import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 
 export class LightObstacle implements Behaviour {
+  /** The LightObstacle of an instance, or undefined when it carries none. */
+  static of(inst: Instance | undefined): LightObstacle | undefined { return behaviourOf(inst, LightObstacle); }
+
   enabled = true;
   constructor(readonly name: string, readonly owner: Instance) {}
 }
@@ -14,10 +17,10 @@ export function castsShadow(inst: Instance): boolean {
   return false;
 }
 
-export const lightObstacleType: BehaviourType = {
+export const lightObstacleType: BehaviourType<'LightObstacleBehavior'> = {
   type: 'LightObstacleBehavior',
   order: 90,
-  create(owner: Instance, def: BehaviourDef): Behaviour {
+  create(owner: Instance, def: BehaviourDef<'LightObstacleBehavior'>): Behaviour {
     return new LightObstacle(def.name, owner);
   },
 };

@@ -1,30 +1,29 @@
-// Reading behaviour parameters from the project data with defaults.
-import type { BehaviourDef } from '../../content/types';
+// Reading behaviour parameters from the project data with defaults. The key is one of the
+// parameters of the behaviour's own type, so a misspelt name does not compile.
+type Raw = Readonly<Record<string, unknown>>;
 
-type Params = BehaviourDef['params'];
-
-export function num(p: Params, key: string, dflt: number): number {
-  const v = p[key];
+export function num<T>(p: Partial<T>, key: keyof T & string, dflt: number): number {
+  const v = (p as Raw)[key];
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
   return dflt;
 }
 
-export function bool(p: Params, key: string, dflt: boolean): boolean {
-  const v = p[key];
+export function bool<T>(p: Partial<T>, key: keyof T & string, dflt: boolean): boolean {
+  const v = (p as Raw)[key];
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number') return v !== 0;
   return dflt;
 }
 
-export function str(p: Params, key: string, dflt: string): string {
-  const v = p[key];
+export function str<T>(p: Partial<T>, key: keyof T & string, dflt: string): string {
+  const v = (p as Raw)[key];
   return typeof v === 'string' ? v : dflt;
 }
 
 /** A list of points [[x, y], ...], or undefined. */
-export function points(p: Params, key: string): (readonly [number, number])[] | undefined {
-  const v = p[key];
+export function points<T>(p: Partial<T>, key: keyof T & string): (readonly [number, number])[] | undefined {
+  const v = (p as Raw)[key];
   if (!Array.isArray(v)) return undefined;
   const out: (readonly [number, number])[] = [];
   for (const q of v as unknown[]) {

@@ -1,13 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
 import { Harness } from '../testing/harness';
-import { registerRuntimeBehaviours } from './index';
-import { physicsOf, touching, type Physics2 } from './physics2';
+import { Physics2, touching } from './physics2';
 import type { PlatformerObject } from './platformer';
 import { physics, testProject } from '../testing/project';
 
-beforeAll(() => registerRuntimeBehaviours());
 
 function harness(logic?: (s: Scene) => void): Harness {
   const extra = [
@@ -19,7 +17,7 @@ function harness(logic?: (s: Scene) => void): Harness {
   return new Harness({ project: testProject(extra), logic: logic ? { T: logic } : {} });
 }
 
-const body = (i: Instance): Physics2 => physicsOf(i)!;
+const body = (i: Instance): Physics2 => Physics2.of(i)!;
 
 /** A long static floor of ground proxies with its top at y. */
 function floor(s: Scene, x: number, y: number, width: number): Instance {

@@ -18,7 +18,7 @@
 // 0 when the meteor drives it back. A density of 0 gives such a body the world's fallback mass
 // of 1 kg and no rotation.
 import type { BehaviourDef, Point } from '../../content/types';
-import type { Behaviour, BehaviourType } from '../behaviour';
+import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
 import { PhysicsWorld, type BodySpec, type PhysicsBody, type ShapeSpec } from '../physics/world';
@@ -41,6 +41,9 @@ export function physicsWorldOf(scene: Scene): PhysicsWorld {
 export type GameBodyType = 'static' | 'dynamic';
 
 export class Physics2 implements Behaviour {
+  /** The Physics2 of an instance, or undefined when it carries none. */
+  static of(inst: Instance | undefined): Physics2 | undefined { return behaviourOf(inst, Physics2); }
+
   enabled = true;
   readonly body: PhysicsBody;
   private gameType: GameBodyType;
@@ -59,7 +62,7 @@ export class Physics2 implements Behaviour {
   private prevCy: number;
   private driver: PlatformerObject | null | undefined;
 
-  constructor(readonly name: string, readonly owner: Instance, scene: Scene, def: BehaviourDef) {
+  constructor(readonly name: string, readonly owner: Instance, scene: Scene, def: BehaviourDef<'Physics2'>) {
     const p = def.params;
     this.gameType = str(p, 'bodyType', 'dynamic') === 'static' ? 'static' : 'dynamic';
     const kind = str(p, 'shape', 'box');
@@ -128,7 +131,7 @@ export class Physics2 implements Behaviour {
 
   /** Whether this body touches `other`'s body now (both switched on). */
   touching(other: Instance): boolean {
-    const ob = physicsOf(other);
+    const ob = Physics2.of(other);
     return !!ob && ob !== this && this.enabled && ob.enabled && this.body.touching(ob.body);
   }
 
@@ -219,20 +222,15 @@ export class Physics2 implements Behaviour {
 }
 
 /** The switched-on-or-off Physics2 behaviour of an instance, if it has one. */
-export function physicsOf(inst: Instance): Physics2 | undefined {
-  for (const b of inst.behaviours) if (b instanceof Physics2) return b;
-  return undefined;
-}
-
 /** Whether the bodies of two instances touch now. */
 export function touching(a: Instance, b: Instance): boolean {
-  return physicsOf(a)?.touching(b) ?? false;
+  return Physics2.of(a)?.touching(b) ?? false;
 }
 
-export const physicsType: BehaviourType = {
+export const physicsType: BehaviourType<'Physics2'> = {
   type: 'Physics2',
   order: 20,
-  create(owner: Instance, def: BehaviourDef, scene: Scene): Behaviour {
+  create(owner: Instance, def: BehaviourDef<'Physics2'>, scene: Scene): Behaviour {
     return new Physics2(def.name, owner, scene, def);
   },
   stepAll(scene: Scene, list: readonly Behaviour[], dt: number): void {

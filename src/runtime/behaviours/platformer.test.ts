@@ -1,13 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
 import { Harness } from '../testing/harness';
-import { registerRuntimeBehaviours } from './index';
-import { physicsOf } from './physics2';
+import { Physics2 } from './physics2';
 import type { PlatformerObject } from './platformer';
 import { testProject } from '../testing/project';
 
-beforeAll(() => registerRuntimeBehaviours());
 
 interface Keys { right?: boolean; jump?: boolean }
 
@@ -293,7 +291,7 @@ describe('meteors as platforms', () => {
     f.width = 8000;
     const m = s.create('meteor', 'UI', 300, 744 - 155);
     m.setScale(0.7);
-    const mb = physicsOf(m)!;
+    const mb = Physics2.of(m)!;
     mb.setShapeScale(0.7);
     if (!rolling) m.setBehaviourEnabled('Physics2', false);
     h.step(30); // settles

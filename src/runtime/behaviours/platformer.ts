@@ -20,7 +20,7 @@
 // A character held against a wall, standing still, or only carried by a moving platform is not
 // moving; one that runs, rises or falls is.
 import type { BehaviourDef } from '../../content/types';
-import type { Behaviour, BehaviourType } from '../behaviour';
+import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Box } from '../geometry';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
@@ -54,6 +54,9 @@ interface Hit { t: number; nx: number; ny: number; inst: Instance }
 const sw: Sweep = { tEnter: 0, tExit: 0, nx: 0, ny: 0 };
 
 export class PlatformerObject implements Behaviour {
+  /** The PlatformerObject of an instance, or undefined when it carries none. */
+  static of(inst: Instance | undefined): PlatformerObject | undefined { return behaviourOf(inst, PlatformerObject); }
+
   enabled = true;
   /** px/s */
   maxSpeed: number;
@@ -94,7 +97,7 @@ export class PlatformerObject implements Behaviour {
   private readonly qbox: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   private readonly hit: Hit = { t: 0, nx: 0, ny: 0, inst: undefined as unknown as Instance };
 
-  constructor(readonly name: string, readonly owner: Instance, private readonly scene: Scene, def: BehaviourDef) {
+  constructor(readonly name: string, readonly owner: Instance, private readonly scene: Scene, def: BehaviourDef<'PlatformerObject'>) {
     const p = def.params;
     this.maxSpeed = num(p, 'maxSpeed', 330);
     this.acceleration = num(p, 'acceleration', 1500);
@@ -366,10 +369,10 @@ export class PlatformerObject implements Behaviour {
   }
 }
 
-export const platformerType: BehaviourType = {
+export const platformerType: BehaviourType<'PlatformerObject'> = {
   type: 'PlatformerObject',
   order: 10,
-  create(owner: Instance, def: BehaviourDef, scene: Scene): Behaviour {
+  create(owner: Instance, def: BehaviourDef<'PlatformerObject'>, scene: Scene): Behaviour {
     return new PlatformerObject(def.name, owner, scene, def);
   },
   stepAll(scene: Scene, list: readonly Behaviour[], dt: number): void {

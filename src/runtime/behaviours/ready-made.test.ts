@@ -1,20 +1,19 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import type { BehaviourDef, ObjectDef } from '../../content/types';
+import { describe, expect, it } from 'vitest';
+import type { BehaviourDef, BehaviourTypeName, ObjectDef } from '../../content/types';
 import type { Instance } from '../instances';
 import { Harness } from '../testing/harness';
 import type { Flash } from './flash';
 import type { Health } from './health';
 import type { IdleTracker } from './idle';
-import { registerRuntimeBehaviours } from './index';
 import { castsShadow } from './light-obstacle';
-import { physicsOf } from './physics2';
+import { Physics2 } from './physics2';
 import type { Shake } from './shake';
 import type { Sticker } from './sticker';
 import { testProject } from '../testing/project';
 
-beforeAll(() => registerRuntimeBehaviours());
 
-const beh = (name: string, type: string, params: BehaviourDef['params'] = {}): BehaviourDef => ({ name, type, params });
+const beh = <K extends BehaviourTypeName>(name: string, type: K, params: BehaviourDef<K>['params'] = {}): BehaviourDef =>
+  ({ name, type, params }) as BehaviourDef;
 const square = (name: string, behaviours: BehaviourDef[]): ObjectDef => ({
   kind: 'sprite', name, behaviours, animations: [{ label: name, frames: ['square32.png'], frameTime: 0, loop: false }],
 });
@@ -124,7 +123,7 @@ describe('Sticker', () => {
     const f = s.create('proxy', '', -500, 1000);
     f.width = 8000;
     const m = s.create('meteor', 'UI', 0, 700);
-    const p = physicsOf(m)!;
+    const p = Physics2.of(m)!;
     p.applyImpulse(30, 0);
     p.setShapeScale(0.7);
     m.setScale(0.7);

@@ -2,7 +2,7 @@
 // scale) through Instance.drawOffset, so positions read by the logic never shake. A new
 // offset is drawn every period; the scale amplitude is in per cent of the size.
 import type { BehaviourDef } from '../../content/types';
-import type { Behaviour, BehaviourType } from '../behaviour';
+import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
 
@@ -15,6 +15,9 @@ function jitter(serial: number, seg: number, ch: number): number {
 }
 
 export class Shake implements Behaviour {
+  /** The Shake of an instance, or undefined when it carries none. */
+  static of(inst: Instance | undefined): Shake | undefined { return behaviourOf(inst, Shake); }
+
   enabled = true;
   private active = false;
   private t = 0;
@@ -72,11 +75,11 @@ export class Shake implements Behaviour {
   }
 }
 
-export const shakeType: BehaviourType = {
+export const shakeType: BehaviourType<'ShakeObject_PositionAngleScale'> = {
   type: 'ShakeObject_PositionAngleScale',
   order: 130,
   late: true,
-  create(owner: Instance, def: BehaviourDef): Behaviour {
+  create(owner: Instance, def: BehaviourDef<'ShakeObject_PositionAngleScale'>): Behaviour {
     return new Shake(def.name, owner);
   },
   // The scene's own loop, with a call site of this type only: most shakes are idle, and their

@@ -1,12 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Box } from '../geometry';
 import type { Instance } from '../instances';
 import { Harness } from '../testing/harness';
 import { testProject } from '../testing/project';
-import { registerRuntimeBehaviours } from './index';
 import { solidsOf } from './solids';
-
-beforeAll(() => registerRuntimeBehaviours());
 
 const box = (minX: number, minY: number, maxX: number, maxY: number): Box => ({ minX, minY, maxX, maxY });
 const AT_START = box(100, 100, 110, 110);

@@ -3,13 +3,16 @@
 // its size ratio. With `positionOnly` it keeps the offset alone, unturned. When the basis is
 // gone it stays where it is. Works on sprites, emitters and lights (their point is their centre).
 import type { BehaviourDef } from '../../content/types';
-import type { Behaviour, BehaviourType } from '../behaviour';
+import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import { bool } from './params';
 
 const DEG = Math.PI / 180;
 
 export class Sticker implements Behaviour {
+  /** The Sticker of an instance, or undefined when it carries none. */
+  static of(inst: Instance | undefined): Sticker | undefined { return behaviourOf(inst, Sticker); }
+
   enabled = true;
   positionOnly: boolean;
   private target: Instance | undefined;
@@ -21,7 +24,7 @@ export class Sticker implements Behaviour {
   private fw = 0;
   private fh = 0;
 
-  constructor(readonly name: string, readonly owner: Instance, def: BehaviourDef) {
+  constructor(readonly name: string, readonly owner: Instance, def: BehaviourDef<'Sticker'>) {
     this.positionOnly = bool(def.params, 'positionOnly', false);
   }
 
@@ -64,11 +67,11 @@ export class Sticker implements Behaviour {
   }
 }
 
-export const stickerType: BehaviourType = {
+export const stickerType: BehaviourType<'Sticker'> = {
   type: 'Sticker',
   order: 100,
   late: true,
-  create(owner: Instance, def: BehaviourDef): Behaviour {
+  create(owner: Instance, def: BehaviourDef<'Sticker'>): Behaviour {
     return new Sticker(def.name, owner, def);
   },
 };

@@ -1,5 +1,6 @@
 // Boots a game headless and steps it frame by frame with a fixed dt and scripted input.
 import type { ProjectData } from '../../content/types';
+import type { BehaviourRegistry } from '../behaviour';
 import type { Scene } from '../scene';
 import { Game, type SceneLogic } from '../stack';
 import { memoryPorts, type MemoryPorts } from './memory-ports';
@@ -7,6 +8,8 @@ import { memoryPorts, type MemoryPorts } from './memory-ports';
 export interface HarnessOptions {
   project: ProjectData;
   logic?: Readonly<Record<string, SceneLogic>>;
+  /** The behaviour types of the project's objects; the runtime's own by default. */
+  behaviours?: BehaviourRegistry;
   seed?: number;
   dt?: number;
   scene?: string;
@@ -27,7 +30,7 @@ export class Harness {
     this.dt = opts.dt ?? 1 / 60;
     const rethrow = opts.rethrow ?? true;
     this.game = new Game({
-      project: opts.project, ports: this.ports, logic: opts.logic ?? {}, seed: opts.seed ?? 1, preview: opts.preview,
+      project: opts.project, ports: this.ports, logic: opts.logic ?? {}, behaviours: opts.behaviours, seed: opts.seed ?? 1, preview: opts.preview,
       onError: (err) => { this.errorsSeen.push(err); if (rethrow) throw err; },
     });
     this.game.boot(opts.scene);

@@ -1,5 +1,6 @@
 // Small projects for the behaviours' tests and benchmark: the runner, terrain pieces and a
 // meteor with the game's own values, on a scene whose objects a test can extend.
+import type { PhysicsParams } from '../../content/params';
 import type { BehaviourDef, ObjectDef, Polygon, ProjectData, ResourceDef, SceneDef } from '../../content/types';
 
 export const RUNNER_MASK: Polygon = [[50, 81.5], [210, 81.5], [210, 191], [130, 191]];
@@ -17,14 +18,14 @@ export const RUNNER_PLATFORMER: BehaviourDef = {
 
 const PLATFORM: BehaviourDef = { name: 'Platform', type: 'Platform', params: { platformType: 'normal', grabbable: false } };
 
-export function physics(params: Record<string, unknown>): BehaviourDef {
+export function physics(params: Partial<PhysicsParams>): BehaviourDef {
   return {
     name: 'Physics2', type: 'Physics2',
     params: {
       bodyType: 'static', shape: 'box', density: 1, friction: 0.3, restitution: 0.1, linearDamping: 0, angularDamping: 0,
       gravityScale: 1, fixedRotation: false, bullet: false, canSleep: true, collisionLayer: 1, collisionMask: 1,
       ...params,
-    } as BehaviourDef['params'],
+    },
   };
 }
 

@@ -160,8 +160,8 @@ export function spreadMenuFire(s: Scene): void {
 /** Last rules of the 0.1 s tick: the character shows Running while it runs on the ground, else Still. */
 export function animateMenuRunner(s: Scene): void {
   for (const runner of s.all('ombrik')) {
-    const b = runner.behaviour('PlatformerObject');
-    if (!(b instanceof PlatformerObject)) continue;
+    const b = PlatformerObject.of(runner);
+    if (!b) continue;
     const moving = b.enabled && b.isMoving;
     const airborne = b.isJumping || b.isFalling;
     runner.setAnimation(moving && !airborne ? RUNNING : STILL);

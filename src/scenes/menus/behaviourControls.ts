@@ -13,8 +13,8 @@ export interface RunnerControls {
 
 /** The `PlatformerObject` of an instance, or undefined when it has none. */
 export function platformerOf(inst: Instance): RunnerControls | undefined {
-  const b = inst.behaviour('PlatformerObject');
-  if (!(b instanceof PlatformerObject)) return undefined;
+  const b = PlatformerObject.of(inst);
+  if (!b) return undefined;
   return {
     simulateControl: (key) => {
       if (key === 'right') b.simulateRight();
@@ -27,6 +27,5 @@ export function platformerOf(inst: Instance): RunnerControls | undefined {
 
 /** Asks the `Flash` behaviour to blink its owner for `seconds`. */
 export function startFlash(inst: Instance | undefined, seconds: number): void {
-  const b = inst?.behaviour('Flash');
-  if (b instanceof Flash) b.flash(seconds);
+  Flash.of(inst)?.flash(seconds);
 }

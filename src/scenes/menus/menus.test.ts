@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { project, registerBehaviours, sceneLogic } from '../../setup';
+import { gameBehaviours, project, sceneLogic } from '../../setup';
 import { Harness } from '../../runtime/testing/harness';
 import { bootScene, portsWith, stackOf, storedRecord, type Stored } from '../testing/kit';
 import { distanceReward } from './rewardScreen';
 import { screenPointOf } from './ui';
 
-registerBehaviours();
 
 function boot(scene: string, records: Stored = {}, dt = 1 / 60): Harness {
   return bootScene(scene, records, { dt });
@@ -257,7 +256,7 @@ describe('reward screen', () => {
   ])('a balance %s reads as 0: the reward alone is stored', (_label, value, cash) => {
     const ports = portsWith(value ? { value } : {});
     if (!value) ports.storage.data.set('firestorm.value', '{not json');
-    const h = new Harness({ project, logic: sceneLogic, scene: 'RewardScreen', ports });
+    const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'RewardScreen', ports });
     h.game.globals.set('score', 523);
     h.step(1);
     expect(storedRecord(h, 'value').cash).toBe(cash);

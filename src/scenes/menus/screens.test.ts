@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { project, registerBehaviours, sceneLogic } from '../../setup';
+import { gameBehaviours, project, sceneLogic } from '../../setup';
 import type { Instance } from '../../runtime/instances';
 import type { Scene } from '../../runtime/scene';
 import { Harness } from '../../runtime/testing/harness';
@@ -8,7 +8,6 @@ import { cleanUpMenuWorld, colourMenuStrip, spreadMenuFire } from './attractWorl
 import { nextTarget } from './challenges';
 import { screenPointOf } from './ui';
 
-registerBehaviours();
 
 function boot(scene: string, records: Stored = {}, dt = 1 / 60): Harness {
   return bootScene(scene, records, { dt });
@@ -413,7 +412,7 @@ describe('challenges', () => {
   it('pays a reward left pending by the run in its first frame, once', () => {
     const ports = portsWith({ value: { cash: 40 } });
     ports.ads.grantReward();
-    const h = new Harness({ project, logic: sceneLogic, scene: 'Challenges', ports });
+    const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Challenges', ports });
     h.step(1);
     expect(storedRecord(h, 'value').cash).toBe(2040);
     h.step(10);

@@ -2,7 +2,8 @@
 // stored records given up front, and what it holds in storage afterwards.
 import { Harness } from '../../runtime/testing/harness';
 import { memoryPorts, type MemoryPorts } from '../../runtime/testing/memory-ports';
-import { project, registerBehaviours, sceneLogic } from '../../setup';
+import { project, sceneLogic } from '../../setup';
+import { testBehaviours } from './behaviours';
 
 /** Records as stored JSON objects, or a raw text for a corrupt record. */
 export type Stored = Record<string, Record<string, unknown> | string>;
@@ -17,8 +18,7 @@ export function portsWith(records: Stored = {}): MemoryPorts {
 
 /** The named scene booted, no frame run yet. */
 export function bootScene(scene: string, records: Stored = {}, opts: { dt?: number; ports?: MemoryPorts; seed?: number } = {}): Harness {
-  registerBehaviours();
-  return new Harness({ project, logic: sceneLogic, scene, ports: opts.ports ?? portsWith(records), dt: opts.dt ?? 1 / 60, seed: opts.seed });
+  return new Harness({ project, logic: sceneLogic, behaviours: testBehaviours(), scene, ports: opts.ports ?? portsWith(records), dt: opts.dt ?? 1 / 60, seed: opts.seed });
 }
 
 /** What the game holds in storage now, record by record. */

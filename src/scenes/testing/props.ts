@@ -1,5 +1,6 @@
 // Test support: a run booted headless and cleared down to the runner and the storm, so that a test
 // lays exactly the ground, props and pickups it needs and calls the rules directly.
+import { Health } from '../../runtime/behaviours/health';
 import type { Instance } from '../../runtime/instances';
 import type { Scene } from '../../runtime/scene';
 import type { Harness } from '../../runtime/testing/harness';
@@ -46,7 +47,7 @@ export function tile(s: Scene, x: number, y: number): Instance {
 }
 
 export function healthOf(i: Instance): number {
-  return (i.behaviour('Health') as unknown as { health: number }).health;
+  return Health.of(i)!.health;
 }
 
 export function plays(h: Harness, sound: string): number {

@@ -29,38 +29,7 @@ export function touchOn(h: Harness, inst: Instance): void {
   h.ports.input.touch(x, y);
 }
 
-/** The runner's controller answering as the test says, counting the keys it is sent. */
-export interface Puppet {
-  moving: boolean;
-  onFloor: boolean;
-  jumping: boolean;
-  falling: boolean;
-  jumps: number;
-  rights: number;
-  readonly values: { maxSpeed: number; acceleration: number; jumpSpeed: number };
-}
-
-export function puppet(runner: Instance, init: Partial<Pick<Puppet, 'moving' | 'onFloor' | 'jumping' | 'falling'>> = {}): Puppet {
-  const b = runner.behaviour('PlatformerObject') as unknown as Record<string, unknown>;
-  if (!b) throw new Error('the runner has no PlatformerObject');
-  const p: Puppet = {
-    moving: false, onFloor: true, jumping: false, falling: false, jumps: 0, rights: 0, ...init,
-    values: b as unknown as Puppet['values'],
-  };
-  const params = (b.params ?? {}) as Record<string, number>;
-  for (const k of ['maxSpeed', 'acceleration', 'jumpSpeed'] as const) if (typeof b[k] !== 'number') b[k] = params[k] ?? 0;
-  Object.assign(b, {
-    simulateRight: () => { p.rights++; },
-    simulateJump: () => { p.jumps++; },
-    // the puppet stands where the test puts it
-    step: () => {},
-  });
-  const state = { isMoving: 'moving', isOnFloor: 'onFloor', isJumping: 'jumping', isFalling: 'falling' } as const;
-  for (const [prop, field] of Object.entries(state)) {
-    Object.defineProperty(b, prop, { configurable: true, get: () => p[field] });
-  }
-  return p;
-}
+export { puppet, type Puppet } from './behaviours';
 
 
 /**

@@ -7,6 +7,7 @@ import type { Instance } from '../../runtime/instances';
 import { anyWithin } from '../../runtime/pick';
 import type { Scene } from '../../runtime/scene';
 import { Harness } from '../../runtime/testing/harness';
+import { testBehaviours } from './behaviours';
 import { placeSunAtCave, brightenAtCaveEnd, darkenInCave, occludeSunAtCave } from '../game/terrain/caveLight';
 import { matchHillSkinsAhead } from '../game/terrain/hillSkins';
 import { WHITE_TINT } from '../game/terrain/names';
@@ -22,15 +23,7 @@ export const gameOnly: ProjectData = {
   settings: { ...project.settings, firstScene: 'Game' },
 };
 
-/** Marks the runner's platformer as moving or not (stands in for the controller's own state). */
-export function setMoving(runner: Instance, on: boolean): void {
-  const p = runner.behaviour('PlatformerObject');
-  if (!p) return;
-  Object.defineProperty(p, 'isMoving', { configurable: true, get: () => on });
-  if (typeof (p as unknown as { simulateRight?: unknown }).simulateRight !== 'function') {
-    Object.assign(p, { simulateRight: () => {}, simulateJump: () => {} });
-  }
-}
+export { setBodyVelocityX, setMoving } from './behaviours';
 
 /** The scene variables a run starts with, as far as the terrain reads them. */
 export function beginTerrain(s: Scene): void {
@@ -115,5 +108,5 @@ export function terrainFrame(opts: TestFrameOptions = {}): (s: Scene) => void {
 
 /** Boots the Game scene with the stand-in frame (or no events at all). */
 export function bootTerrain(seed = 1, frame?: (s: Scene) => void): Harness {
-  return new Harness({ project: gameOnly, logic: frame ? { Game: frame } : {}, seed, scene: 'Game' });
+  return new Harness({ project: gameOnly, behaviours: testBehaviours(), logic: frame ? { Game: frame } : {}, seed, scene: 'Game' });
 }

@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Instance } from '../../../runtime/instances';
 import { nearest } from '../../../runtime/pick';
 import { Harness } from '../../../runtime/testing/harness';
-import { project, registerBehaviours, sceneLogic } from '../../../setup';
+import { gameBehaviours, project, sceneLogic } from '../../../setup';
 import { handleDebugKeys, showDebugOverlay } from './debug';
 import { portsWith, stackOf, storedRecord, touchOn, type Stored } from '../../testing/run';
 
 function boot(preview: boolean, records: Stored = {}): Harness {
-  registerBehaviours();
-  return new Harness({ project, logic: sceneLogic, scene: 'Game', ports: portsWith(records), preview });
+  return new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Game', ports: portsWith(records), preview });
 }
 
 const controls = (i: Instance) => i.behaviour('PlatformerObject') as unknown as { gravity: number; defaultControls: boolean; vy: number };

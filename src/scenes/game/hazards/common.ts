@@ -3,7 +3,7 @@
 // (a scene run without the registered behaviours) answers as absent.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
-import { physicsOf, type Physics2 } from '../../../runtime/behaviours/physics2';
+import { Physics2 } from '../../../runtime/behaviours/physics2';
 import { IdleTracker } from '../../../runtime/behaviours/idle';
 import { Shake } from '../../../runtime/behaviours/shake';
 import { Sticker } from '../../../runtime/behaviours/sticker';
@@ -34,24 +34,21 @@ export function refs(s: Scene): Refs {
 }
 
 export function bodyOf(i: Instance | undefined): Physics2 | undefined {
-  return i ? physicsOf(i) : undefined;
+  return i ? Physics2.of(i) : undefined;
 }
 
 /** The idle tracker's answer; an object without one is never idle. */
 export function isIdle(m: Instance): boolean {
-  const b = m.behaviour('IdleTracker');
-  return b instanceof IdleTracker && b.isIdle;
+  return IdleTracker.of(m)?.isIdle ?? false;
 }
 
 /** Attaches a companion to its meteor as they stand now. */
 export function stickTo(companion: Instance, basis: Instance): void {
-  const b = companion.behaviour('Sticker');
-  if (b instanceof Sticker) b.stickTo(basis);
+  Sticker.of(companion)?.stickTo(basis);
 }
 
 export function shakeOf(i: Instance): Shake | undefined {
-  const b = i.behaviour(SHAKE);
-  return b instanceof Shake ? b : undefined;
+  return Shake.of(i);
 }
 
 export function stopEmitting(list: readonly Instance[]): void {

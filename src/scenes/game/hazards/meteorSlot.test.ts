@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { magnetOf } from '../../../behaviours/magnetic';
+import { MagneticEffect } from '../../../behaviours/magnetic';
 import type { Health } from '../../../runtime/behaviours/health';
 import type { Instance } from '../../../runtime/instances';
 import { BASE, LIGHTING, UI } from '../run/names';
@@ -43,7 +43,7 @@ describe('meteor platforms', () => {
     expect(state(m)).toBe(expected);
     expect(allowed.n).toBe(jumps);
     if (expected === FROZEN) {
-      const magnet = magnetOf(m)!;
+      const magnet = MagneticEffect.of(m)!;
       expect([magnet.Distance, magnet.Speed, magnet.IsAttracted]).toEqual([512, 128, true]);
       // one frame's pull toward the oldest ground tile, and no more
       expect(m.forces).toHaveLength(1);
@@ -64,7 +64,7 @@ describe('meteor platforms', () => {
     runner.y -= 20;
     runMeteorSlot(s);
     expect(state(m)).toBe(ROLLING);
-    expect(magnetOf(m)!.IsAttracted).toBe(false);
+    expect(MagneticEffect.of(m)!.IsAttracted).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 // Frame slot 4: each meteor either rolls under physics or, while it lies under the falling
 // runner, freezes into a platform; meteors, lights and flames out of range go; shadows are
 // switched; then the pushing rules of the boost window or outside it.
-import { magnetOf } from '../../../behaviours/magnetic';
+import { MagneticEffect } from '../../../behaviours/magnetic';
 import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
@@ -24,8 +24,7 @@ export function runMeteorSlot(s: Scene): void {
 }
 
 function burntOut(f: Instance): boolean {
-  const h = f.behaviour('Health');
-  return h instanceof Health && h.isDead;
+  return Health.of(f)?.isDead ?? false;
 }
 
 // The slot never runs on two frames in a row, so the once-only guards of the release and the
@@ -67,5 +66,5 @@ function freeze(m: Instance, tiles: readonly Instance[]): void {
   m.setBehaviourEnabled(PHYSICS, false);
   m.setBehaviourEnabled(PLATFORM, true);
   m.setBehaviourEnabled(MAGNET, true);
-  magnetOf(m)?.Attraction(tiles, 512, 128, true);
+  MagneticEffect.of(m)?.Attraction(tiles, 512, 128, true);
 }

@@ -6,7 +6,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin, overlapping, within } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import type { Health } from '../../../runtime/behaviours/health';
+import { Health } from '../../../runtime/behaviours/health';
 import { BASE, LIGHTING, UI } from '../run/names';
 import { actors, destroyList, fade } from './placement';
 
@@ -76,7 +76,7 @@ export function dousePropFires(s: Scene, kind: PropKind): void {
   if (wetDrops.length === 0) return;
   const hit = hitSet(s, kind, wetDrops, wetProps);
   if (hit) {
-    for (const p of hit.props) (p.behaviour('Health') as Health | undefined)?.hit(RAIN_HIT);
+    for (const p of hit.props) Health.of(p)?.hit(RAIN_HIT);
     const dead = hit.props.filter(isDead);
     if (dead.length) {
       for (const p of dead) kind.plain(p);
@@ -105,7 +105,7 @@ function hitSet(s: Scene, kind: PropKind, wetDrops: readonly Instance[], wetProp
 }
 
 function isDead(p: Instance): boolean {
-  return (p.behaviour('Health') as Health | undefined)?.isDead ?? false;
+  return Health.of(p)?.isDead ?? false;
 }
 
 /** Props more than 1380 px ahead that crowd each other (200 px) or stand within 1200 px of a cave tile. */

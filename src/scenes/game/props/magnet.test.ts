@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { magnetOf } from '../../../behaviours/magnetic';
+import { MagneticEffect } from '../../../behaviours/magnetic';
 import type { Instance } from '../../../runtime/instances';
 import { attractPickups, attractPickupsBoosted } from './magnet';
 import { at, world } from '../../testing/props';
 
 const pull = (p: Instance): number => Math.hypot(...p.forces.reduce<[number, number]>((a, f) => [a[0] + f.x, a[1] + f.y], [0, 0]));
-const attracted = (p: Instance): boolean => magnetOf(p)!.IsAttracted;
+const attracted = (p: Instance): boolean => MagneticEffect.of(p)!.IsAttracted;
 
 describe('the magnet', () => {
   it.each([

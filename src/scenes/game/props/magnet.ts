@@ -2,7 +2,7 @@
 // passed the oldest pickup of their kind. The reach and the pull grow with the magnetism bonus,
 // and are larger inside the boost window.
 import type { Scene } from '../../../runtime/scene';
-import { magnetOf } from '../../../behaviours/magnetic';
+import { MagneticEffect } from '../../../behaviours/magnetic';
 import { runnerOf } from '../run/util';
 
 const KINDS = ['apple', 'cashObject', 'money_object'] as const;
@@ -21,6 +21,6 @@ function attract(s: Scene, reach: number, speed: number): void {
   for (const kind of KINDS) {
     const oldest = s.first(kind);
     if (!oldest || !(r.centerX > oldest.centerX)) continue;
-    for (const p of s.all(kind)) magnetOf(p)?.Attraction(runner, reach + bonus, speed + bonus, false);
+    for (const p of s.all(kind)) MagneticEffect.of(p)?.Attraction(runner, reach + bonus, speed + bonus, false);
   }
 }

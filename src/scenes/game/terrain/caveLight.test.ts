@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { brightenAtCaveEnd, darkenInCave, occludeSunAtCave, placeSunAtCave } from './caveLight';
-import { beginTerrain, bootTerrain, setMoving } from '../../testing/terrain';
+import { beginTerrain, bootTerrain, setBodyVelocityX, setMoving } from '../../testing/terrain';
 
 interface Env { s: Scene; runner: Instance; sun: Instance }
 
@@ -18,7 +18,7 @@ const brightness = (s: Scene): number => s.vars.num('brightness_value');
 const layerBrightness = (s: Scene): unknown => s.layer('').effectParam('Effect', 'brightness');
 
 function pushBack(runner: Instance): void {
-  (runner.behaviour('Physics2') as unknown as { velocityX: number }).velocityX = -5;
+  setBodyVelocityX(runner, -5);
 }
 
 interface LightCase {

@@ -4,7 +4,7 @@
 // once in the whole Game scene with the real frame and platformer.
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../../runtime/testing/harness';
-import { project, registerBehaviours, sceneLogic } from '../../../setup';
+import { gameBehaviours, project, sceneLogic } from '../../../setup';
 import { isMoving, platformerOf } from '../run/controls';
 import { TerrainWatch, type Phase } from './terrainWatch';
 import { bootTerrain, setMoving, terrainFrame } from '../../testing/terrain';
@@ -74,8 +74,7 @@ function scriptedTerrain(seed: number, seconds: number): TerrainWatch {
  * it, and the storm is held 1500 px behind it so that the run never ends.
  */
 function gameSoak(seed: number, seconds: number): { watch: TerrainWatch; scenes: string[]; standing: number; farthest: number } {
-  registerBehaviours();
-  const h = new Harness({ project, logic: sceneLogic, scene: 'Game', seed });
+  const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Game', seed });
   const watch = new TerrainWatch();
   const scenes = new Set<string>();
   let lastX = 0, jump = 0, standing = 0;

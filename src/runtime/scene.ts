@@ -7,6 +7,7 @@ import { Instance, type InstanceHost, type TextState } from './instances';
 import { Layer } from './layers';
 import { OnceMemory, type OnceSite } from './once';
 import { NO_INPUT, type InputSnapshot } from './ports';
+import { SceneAds } from './rewards';
 import { Timers } from './timers';
 import { Vars } from './vars';
 import type { Game } from './stack';
@@ -49,6 +50,7 @@ export class Scene implements InstanceHost {
   private resumed = false;
   private dirtyOrder = false;
   private deadInOrdered = 0;
+  private sceneAds: SceneAds | undefined;
   /** The instances whose animations have frames to step, in creation order (dead ones until the next pass). */
   private readonly animated: Instance[] = [];
   private deadInAnimated = 0;
@@ -300,7 +302,7 @@ export class Scene implements InstanceHost {
   get random() { return this.game.random; }
   get audio() { return this.game.ports.audio; }
   get records() { return this.game.records; }
-  get ads() { return this.game.ports.ads; }
+  get ads(): SceneAds { return (this.sceneAds ??= new SceneAds(this.game.ports.ads, this.game, this)); }
   get online() { return this.game.ports.online; }
   get settings() { return this.game.project.settings; }
 

@@ -134,7 +134,9 @@ describe('flows between the scenes', () => {
 describe('pause screen', () => {
   it('after a rewarded continue: the prompt claims the award, a release resumes and the run takes the award up', () => {
     const h = boot('Game').step(60);
-    h.ports.ads.grantReward();
+    // the run's own video, watched to its reward
+    h.scene.ads.show('rewarded');
+    h.ports.ads.close('rewarded', true);
     h.runUntil((x) => stackOf(x).length === 2, 8);
     expect(stackOf(h)).toEqual(['Game', 'Pause']);
     h.step(1);

@@ -409,12 +409,26 @@ describe('challenges', () => {
     expect([storedRecord(h, 'value').cash, h.scene.first('claim2')!.opacity]).toEqual([undefined, 255]);
   });
 
-  it('pays a reward left pending by the run in its first frame, once', () => {
+  it('pays only for a video it showed: a reward the run left behind pays nothing, its own video pays once', () => {
     const ports = portsWith({ value: { cash: 40 } });
-    ports.ads.grantReward();
-    const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Challenges', ports });
+    const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Game', ports });
+    h.step(60);
+    // the run's video ends with its reward, and the run is left before it could take it
+    h.scene.ads.show('rewarded');
+    ports.ads.close('rewarded', true);
+    h.game.request({ kind: 'replace', scene: 'Challenges' });
+    h.game.frame(h.dt);
+    expect(stackOf(h)).toEqual(['Challenges']);
+    h.step(10);
+    expect(storedRecord(h, 'value').cash).toBe(40);
+    expect(h.scene.first('claim2')!.opacity).toBe(255);
+    // the screen's own video: the old reward does not count for it, its own pays $2000
+    touchOn(h, h.scene.first('claim2')!);
     h.step(1);
-    expect(storedRecord(h, 'value').cash).toBe(2040);
+    h.ports.input.release();
+    expect(ports.ads.isShowing('rewarded')).toBe(true);
+    expect(storedRecord(h, 'value').cash).toBe(40);
+    ports.ads.close('rewarded', true);
     h.step(10);
     expect(storedRecord(h, 'value').cash).toBe(2040);
   });

@@ -189,3 +189,58 @@ describe('the continue after a rewarded video', () => {
     expect(storedRecord(h, 'value').highscore).toBe(55);
   });
 });
+
+describe('a watched video never loses its continue', () => {
+  type Window = 'YES in the countdown\'s last frame' | 'offline during the video' | 'the back key right after the video';
+  const windows: Window[] = ['YES in the countdown\'s last frame', 'offline during the video', 'the back key right after the video'];
+  const cases = windows.flatMap((w) => [false, true].flatMap((framesRun) => [0, 1, 2, 3, 4, 5, 6].map((phase) => [w, framesRun, phase] as const)));
+
+  it('a reward an earlier run left behind never continues the next run', () => {
+    const h = bootRun();
+    h.step(60);
+    h.scene.ads.show('rewarded');
+    h.ports.ads.close('rewarded', true);
+    h.game.request({ kind: 'replace', scene: 'Game' });
+    h.game.frame(h.dt);
+    h.step(20);
+    expect(stackOf(h)).toEqual(['Game']);
+    expect(h.game.globals.bool('resumeRun')).toBe(false);
+    expect(h.scene.vars.num('storm_difficulty')).toBe(0);
+  });
+
+  it.each(cases)('%s (frames run under the video: %s; slot phase %i): the run goes on', (window, framesRun, phase) => {
+    const h = bootRun({}, { seed: 3 });
+    h.step(1 + phase);
+    die(h);
+    const s = h.scene;
+    const ads = h.ports.ads;
+    const countdownStepsNow = (): boolean => s.vars.num('timeLeft') === 0 && s.timers.elapsed('timeLeftTimer') + h.dt >= 1;
+    // Up to the frame YES is touched in: the countdown's last one, or 1.3 s into the screen.
+    h.runUntil(() => {
+      if (ads.isShowing('interstitial')) ads.close('interstitial');
+      return window === windows[0] ? countdownStepsNow() : elapsed(h) >= 1.3;
+    }, 1200);
+    touchOn(h, s.first('yes')!);
+    h.step(1);
+    h.ports.input.release();
+    expect(ads.isShowing('rewarded')).toBe(true);
+    if (window === windows[1]) h.ports.online.online = false;
+    // A five-second video; some platforms keep the frames going under it.
+    if (framesRun) for (let i = 0; i < 300; i++) s.game.frame(h.dt);
+    expect(stackOf(h)).toEqual(['Game']);
+    ads.close('rewarded', true);
+    if (window === windows[2]) h.ports.input.back();
+    h.runUntil(() => stackOf(h).join() !== 'Game', 10);
+    expect(stackOf(h)).toEqual(['Game', 'Pause']);
+    expect(ads.takeReward()).toBe(false);
+    // The prompt answered: the run restored and going again.
+    h.ports.online.online = true;
+    h.step(50);
+    h.tap(1000, 500, 2);
+    h.runUntil(() => stackOf(h).length === 1, 10);
+    h.runUntil(() => s.first('ombrik')!.visible, 10);
+    expect(stackOf(h)).toEqual(['Game']);
+    expect(s.vars.bool('gameOverScreen')).toBe(false);
+  });
+});
+

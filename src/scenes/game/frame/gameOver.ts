@@ -109,6 +109,12 @@ export function runContinueOffer(s: Scene): void {
   const v = s.vars, tm = s.timers;
   const text = (): Instance | undefined => s.first('text');
   const tcx = (): number => text()?.centerX ?? 0;
+  // A reward that is in continues the run it was earned in: it is taken before any answer or exit
+  // could end the run, and the next slot-1 frame makes the continue.
+  if (!v.bool('reward_received') && s.ads.takeReward()) v.set('reward_received', true);
+  if (v.bool('reward_received')) return;
+  // The video a YES started holds the countdown and the offline exit until it has ended.
+  const watching = (): boolean => s.ads.isShowing('rewarded');
 
   for (const n of s.all('no')) setCenterX(n, s.count('yes') > 0 ? tcx() - 500 : tcx());
   if (s.once(PARTICLES_SHOWN, tm.atLeast('game_over_warning', 0.25))) {
@@ -129,14 +135,14 @@ export function runContinueOffer(s: Scene): void {
     for (const n of s.all('no')) setCenterX(n, tcx());
   }
   if (s.ads.hasFailed('rewarded')) endRun(s);
-  if (tm.atLeast('game_over_warning', 1) && !s.online.isOnline()) endRun(s);
-  if (tm.atLeast('timeLeftTimer', 1) && !s.ads.isShowing('interstitial')) {
+  if (tm.atLeast('game_over_warning', 1) && !s.online.isOnline() && !watching()) endRun(s);
+  if (tm.atLeast('timeLeftTimer', 1) && !s.ads.isShowing('interstitial') && !watching()) {
     v.add('timeLeft', -1);
     tm.reset('timeLeftTimer');
   }
   const t = text();
   for (const c of s.all('timeLeft')) { c.x = (t?.centerX ?? 0) - 80; c.y = (t?.centerY ?? 0) + 200; }
-  if (v.num('timeLeft') < 0 && !s.ads.isShowing('rewarded')) endRun(s);
+  if (v.num('timeLeft') < 0 && !watching()) endRun(s);
 }
 
 function askToContinue(s: Scene): void {

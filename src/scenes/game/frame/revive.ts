@@ -26,8 +26,8 @@ export function runReviveSlot(s: Scene): void {
   if (!v.bool('gameOverScreen')) {
     for (const b of s.all('barrier')) { b.x = (r?.x ?? 0) + 1940; b.y = (r?.y ?? 0) - 300; }
   }
-  // The reward is asked for on every visit, so a pending one is never left for another scene by accident.
-  const rewarded = s.ads.takeReward();
+  // The reward is asked for on every visit; the game-over screen may have taken it already.
+  const rewarded = s.ads.takeReward() || v.bool('reward_received');
   if (rewarded || (s.game.preview && v.bool('yes_debug'))) continueRun(s);
   if (s.globals.bool('claim_award')) {
     s.globals.set('claim_award', false);
@@ -52,6 +52,7 @@ function continueRun(s: Scene): void {
   v.set('gameOverScreen', false);
   s.globals.set('resumeRun', true);
   v.set('yes_debug', false);
+  v.set('reward_received', false);
   v.add('storm_difficulty', -50);
   destroyAll(s, CLEARED_AT_CONTINUE);
   for (const o of s.all('ombrik')) o.y -= 48;

@@ -10,6 +10,7 @@ async function main(): Promise<void> {
   const app = await startApp({
     project, logic: sceneLogic, behaviours: gameBehaviours(), preview: __PREVIEW__, seed,
     firstScene: __TEST_HOOK__ ? q.get('scene') ?? undefined : undefined,
+    canvasOnly: __TEST_HOOK__ && q.get('renderer') === 'canvas',
   });
   if (__TEST_HOOK__) {
     const { installTestHook } = await import('./platform/testHook');

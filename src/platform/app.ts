@@ -1,6 +1,6 @@
 // Assembles the game in the browser: the renderer on a black page, the resources loaded behind
 // it, the ports, the game and its frame loop.
-import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
+import { Container, type Renderer } from 'pixi.js';
 import type { ProjectData } from '../content/types';
 import type { BehaviourRegistry } from '../runtime/behaviour';
 import type { Ports } from '../runtime/ports';
@@ -12,6 +12,7 @@ import { BrowserInput } from './input';
 import { FrameLoop } from './loop';
 import { NavigatorOnline } from './online';
 import { GameRenderer } from './render/gameRenderer';
+import { startRenderer, type RendererKind } from './render/rendererChoice';
 import { TextureStore } from './render/textures';
 import { LocalStorageBackend } from './storage';
 import { CanvasTextMeasure } from './textMeasure';
@@ -28,11 +29,15 @@ export interface AppOptions {
   preview: boolean;
   seed?: number;
   firstScene?: string;
+  /** Draw with Canvas2D even where WebGL works (test builds, to try that path anywhere). */
+  canvasOnly?: boolean;
 }
 
 export interface App {
   game: Game;
   renderer: Renderer;
+  /** WebGL 2, WebGL 1 or Canvas2D, as the browser allowed. */
+  rendererKind: RendererKind;
   drawer: GameRenderer;
   loop: FrameLoop;
   input: BrowserInput;
@@ -63,11 +68,11 @@ export async function startApp(opts: AppOptions): Promise<App> {
   const viewWidth = set.adaptWidthAtStart ? fitViewWidth(set.designHeight, window.innerWidth, window.innerHeight, set.designWidth) : set.designWidth;
   const viewHeight = set.designHeight;
 
-  const renderer = await autoDetectRenderer({
-    preference: 'webgl', width: viewWidth, height: viewHeight, background: 0x000000, backgroundAlpha: 1,
+  const { renderer, kind: rendererKind } = await startRenderer({
+    width: viewWidth, height: viewHeight, background: 0x000000, backgroundAlpha: 1,
     antialias: false, autoDensity: false, resolution: 1, roundPixels: set.pixelRounding,
     powerPreference: 'high-performance', preserveDrawingBuffer: typeof __TEST_HOOK__ !== 'undefined' && __TEST_HOOK__,
-  });
+  }, opts.canvasOnly);
   const canvas = renderer.canvas as HTMLCanvasElement;
   canvas.id = 'game';
   canvas.setAttribute('tabindex', '0');
@@ -114,5 +119,5 @@ export async function startApp(opts: AppOptions): Promise<App> {
   game.boot(opts.firstScene ?? set.firstScene);
   drawer.draw(0);
   loop.start();
-  return { game, renderer, drawer, loop, input, audio, ads, textures, viewport, ports, missing };
+  return { game, renderer, rendererKind, drawer, loop, input, audio, ads, textures, viewport, ports, missing };
 }

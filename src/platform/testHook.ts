@@ -31,6 +31,8 @@ export function installTestHook(app: App): void {
     /** The assembled app, for digging in from a test. */
     app,
     errors,
+    /** The renderer the browser allowed: webgl2, webgl1 or canvas. */
+    renderer: () => app.rendererKind,
     view: () => ({ width: game.viewWidth, height: game.viewHeight }),
     sceneNames: () => game.stack.map((s) => s.name),
     top: () => game.top?.name,
@@ -211,5 +213,19 @@ export function installTestHook(app: App): void {
     },
   };
   (window as unknown as { __game: typeof hook }).__game = hook;
+  recordErrors(errors);
+}
+
+/**
+ * Uncaught errors, rejected promises nobody handled and console.error calls, kept for drivers
+ * that cannot read the browser's console themselves.
+ */
+function recordErrors(errors: string[]): void {
   window.addEventListener('error', (e) => errors.push(String(e.message)));
+  window.addEventListener('unhandledrejection', (e) => errors.push(`unhandled rejection: ${String(e.reason)}`));
+  const error = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    errors.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '));
+    error(...args);
+  };
 }

@@ -1,0 +1,34 @@
+// Which renderer draws the game: WebGL 2, else WebGL 1, else Canvas2D. The choice is kept on the
+// canvas (data-renderer) and said once in the console when the game has to draw without WebGL.
+import { autoDetectRenderer, type AutoDetectOptions, type Renderer, type WebGLRenderer } from 'pixi.js';
+
+export type RendererKind = 'webgl2' | 'webgl1' | 'canvas';
+
+export const CANVAS_WARNING = 'WebGL is not available: the game draws with Canvas2D, glows and blooms as pre-drawn pictures, and the reward screen without its light rays';
+
+/** The kind of a started renderer. */
+export function rendererKind(renderer: Renderer): RendererKind {
+  if (renderer.name !== 'webgl') return 'canvas';
+  return (renderer as WebGLRenderer).context?.webGLVersion === 1 ? 'webgl1' : 'webgl2';
+}
+
+/**
+ * Starts the best renderer the browser has. WebGL itself falls back from version 2 to 1; when
+ * neither starts (no GPU, a blocked driver, a headless browser) the game draws with Canvas2D.
+ * `canvasOnly` starts Canvas2D straight away (test builds use it to try that path anywhere).
+ */
+export async function startRenderer(options: Omit<Partial<AutoDetectOptions>, 'preference'>, canvasOnly = false): Promise<{ renderer: Renderer; kind: RendererKind }> {
+  let renderer: Renderer | undefined;
+  if (!canvasOnly) {
+    try {
+      renderer = await autoDetectRenderer({ ...options, preference: ['webgl'] });
+    } catch {
+      renderer = undefined;
+    }
+  }
+  renderer ??= await autoDetectRenderer({ ...options, preference: ['canvas'] });
+  const kind = rendererKind(renderer);
+  if (kind === 'canvas') console.warn(CANVAS_WARNING);
+  (renderer.canvas as HTMLCanvasElement).dataset.renderer = kind;
+  return { renderer, kind };
+}

@@ -7,6 +7,7 @@ import { createServer } from 'node:net';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { Builder, Key, type WebDriver } from 'selenium-webdriver';
 import { Origin } from 'selenium-webdriver/lib/input.js';
+import { CHROMIUM_ARGS, chromiumPath } from '../browser';
 
 /** One open game page, whatever drives it. Points are CSS pixels of the page. */
 export interface EnginePage {
@@ -112,15 +113,10 @@ function puppeteerPage(page: Page): EnginePage {
 
 /** Chromium headless, drawing WebGL with SwiftShader as the other browser tests do. */
 export async function chromiumEngine(): Promise<Engine> {
-  const executablePath = findProgram('CHROMIUM_PATH', ['chromium', 'chromium-browser'], ['/usr/bin/chromium']);
-  if (!executablePath) throw new Error('no Chromium: install it (apt-get install chromium)');
   const browser: Browser = await puppeteer.launch({
-    browser: 'chrome', executablePath, headless: true, defaultViewport: WINDOW,
-    args: [
-      // root, as CI runs, cannot start Chromium's sandbox; the page is our own test build
-      '--no-sandbox', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--no-first-run',
-      '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
-    ],
+    browser: 'chrome', executablePath: chromiumPath(), headless: true, defaultViewport: WINDOW,
+    // root, as CI runs, cannot start Chromium's sandbox; the page is our own test build
+    args: ['--no-sandbox', ...CHROMIUM_ARGS],
   });
   return {
     name: 'chromium',

@@ -3,10 +3,7 @@
 // the pause screen, and no console error. Screenshots go to test-results/engines-<engine>-*.png.
 // One line per check, then a total; a failure exits non-zero.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-// @ts-expect-error plain JavaScript helper without types
-import { serve } from '../../tools/serve.mjs';
+import { serveBuild } from '../browser';
 import { chromiumEngine, firefoxEngine, startXvfb, webkitEngine, type Engine, type EnginePage } from './drivers';
 import { describe, measure, readPng, type Box } from './pictures';
 
@@ -198,8 +195,8 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
 }
 
 const only = process.env.ENGINES?.split(',');
-const server: Server = await serve(process.env.E2E_DIST ?? 'dist-test', 0, '127.0.0.1');
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const server = await serveBuild(process.env.E2E_DIST ?? 'dist-test');
+const url = server.url;
 let xvfb: Awaited<ReturnType<typeof startXvfb>> | undefined;
 let passed = 0, failed = 0;
 try {
@@ -218,7 +215,7 @@ try {
   }
 } finally {
   xvfb?.stop();
-  await new Promise<void>((ok) => server.close(() => ok()));
+  await server.close();
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

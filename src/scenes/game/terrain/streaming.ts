@@ -110,6 +110,22 @@ interface CallMemory {
   /** Tiles already walked by the clean-up. */
   cleanupDone: number;
   cleanedProps: boolean;
+  /**
+   * Whether the far shadow blocks have been tested against every ground tile in this call. After
+   * that a block that stood the test can only come to touch a tile laid since, or one whose hit
+   * box changed with its skin since: those tiles are `changed`, and the blocks meet only them.
+   */
+  farTested: boolean;
+  changed: Instance[];
+}
+
+const freshMemory = (): CallMemory => ({ openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false, farTested: false, changed: [] });
+
+/** Sets a tile's skin, noting it when its hit box may have changed (the skins' masks differ). */
+function reskin(t: Instance, skin: number, mem: CallMemory): void {
+  const was = t.animation;
+  t.setAnimation(skin);
+  if (t.animation !== was) mem.changed.push(t);
 }
 
 export function streamTerrain(s: Scene, runner: Instance): void {
@@ -117,10 +133,11 @@ export function streamTerrain(s: Scene, runner: Instance): void {
 
   if (s.count('color') < MAX_TILES) {
     const tiles = new GroundTiles(s.all('color'));
-    const memory: CallMemory = { openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false };
+    const memory = freshMemory();
     while (s.count('color') < MAX_TILES) {
       const laid = layTerrainCell(s, runner, tiles, memory);
       tiles.add(laid);
+      memory.changed.push(laid);
     }
   }
 
@@ -155,7 +172,7 @@ export function recycleTerrain(s: Scene, runner: Instance): void {
  */
 export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, memory?: CallMemory): Instance {
   const v = s.vars;
-  const mem = memory ?? { openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false };
+  const mem = memory ?? freshMemory();
   const rx = runner.x;
   const setHeight = v.num('setHeight');
   const c = COLUMN_X0 + CELL * v.num('x');
@@ -166,10 +183,13 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   if (s.count('light_obstacle') < MAX_SHADOW_BLOCKS) {
     const block = s.create('light_obstacle', BASE, c, r - 65);
     block.visible = false;
+    const changed = mem.changed;
     for (const b of s.newestWhile('light_obstacle', (o) => o.x > rx + 1480)) {
       b.setBehaviourEnabled('LightObstacleBehavior', false);
-      if (tiles.touches(b)) b.destroy();
+      if (b === block || !mem.farTested ? tiles.touches(b) : changed.some((t) => t.alive && overlaps(b, t))) b.destroy();
     }
+    mem.farTested = true;
+    changed.length = 0;
   }
 
   // 2. Hill, 64 px left of the cell.
@@ -221,7 +241,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
     const list = tiles.list;
     for (let i = mem.openDone; i < list.length; i++) {
       const t = list[i];
-      if (t.alive && t.x > rx + 1600) t.setAnimation(skinLightBrown);
+      if (t.alive && t.x > rx + 1600) reskin(t, skinLightBrown, mem);
     }
     mem.openDone = list.length;
   }
@@ -233,7 +253,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
       mem.cleanedProps = true;
     }
     const all = s.all('color');
-    for (let i = mem.cleanupDone; i < all.length; i++) if (all[i].x > rx) all[i].setAnimation(skinLightBrown);
+    for (let i = mem.cleanupDone; i < all.length; i++) if (all[i].x > rx) reskin(all[i], skinLightBrown, mem);
     mem.cleanupDone = all.length;
   }
 

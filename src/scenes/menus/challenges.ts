@@ -5,7 +5,7 @@
 import { adSettings } from '../../content/settings';
 import type { Scene } from '../../runtime/scene';
 import { numToText } from '../../runtime/util';
-import { CHALLENGES, VALUE, creditBalance, readNumberInto, writeNumber } from '../records';
+import { CHALLENGES, VALUE, creditBalance, readBalance, readNumberInto, writeNumber } from '../records';
 import { followPointer, heldOver, proxyPresses, setCenterX } from './ui';
 
 export const CLAIM_REWARD = 500;
@@ -91,15 +91,24 @@ function showTarget(s: Scene): void {
 
 /**
  * One claim per touch while the best distance has reached the target: $500 into the stored
- * balance, and the target raised (to 1000, then 2000, 3000 and on).
+ * balance, and the target raised (to 1000, then 2000, 3000 and on). The payout and the raised
+ * target are stored together or not at all; a claim the store refused pays nothing, shows
+ * nothing, and can be made again.
  */
 function claimChallenge(s: Scene): void {
   const claim = s.first('claim');
   if (claim) claim.opacity = DISABLED;
   const target = s.vars.num('targetChallenge');
+  const cash = readBalance(s.records) + CLAIM_REWARD;
+  // The payout first: should the store refuse the target and then the undo of the payout as
+  // well, the player is the one who gains.
+  const stored = s.records.writeAll([
+    { record: VALUE, key: 'cash', value: cash },
+    { record: CHALLENGES, key: 'targetChallenge', value: target + 500 },
+  ]);
+  if (!stored) return;
   s.vars.set('targetChallenge', target + 500);
-  writeNumber(s.records, CHALLENGES, 'targetChallenge', target + 500);
-  s.vars.set('cash', creditBalance(s.records, CLAIM_REWARD));
+  s.vars.set('cash', readBalance(s.records));
   jingle(s);
   showTarget(s);
   if (s.vars.num('targetChallenge') >= 1500) {

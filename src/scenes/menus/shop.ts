@@ -4,7 +4,7 @@
 import type { Scene } from '../../runtime/scene';
 import { clamp, numToText } from '../../runtime/util';
 import { startFlash } from './behaviourControls';
-import { SHOP, VALUE, readBalance, writeNumber } from '../records';
+import { SHOP, VALUE, readBalance } from '../records';
 import { centreAt, heldOver, outline } from './ui';
 
 /** The traits in the order every rule takes them, top to bottom: text object, label, stored key. */
@@ -104,8 +104,10 @@ function showLevel(s: Scene, name: string, label: string): void {
 
 /**
  * A touch ended: the trait under the pointer goes up one level if the balance is more than the
- * price (a purchase never leaves less than $1) and the level is below 10. The balance is taken from storage as it stands now, and both the balance and
- * the level are stored in the same frame.
+ * price (a purchase never leaves less than $1) and the level is below 10. The balance is taken
+ * from storage as it stands now. The level and the balance are stored together or not at all,
+ * and the purchase shows only once both are stored: a refused write never gives a free level
+ * nor takes $1000 for nothing.
  */
 export function buyUpgrades(s: Scene): void {
   for (const t of TRAITS) {
@@ -114,10 +116,15 @@ export function buyUpgrades(s: Scene): void {
     const balance = readBalance(s.records);
     const level = s.vars.num(t.name);
     if (!(balance > PRICE) || !(level < MAX_LEVEL)) continue;
+    // The level first: should the store refuse the balance and then the undo of the level as
+    // well, the player is the one who gains.
+    const stored = s.records.writeAll([
+      { record: SHOP, key: t.name, value: level + 1 },
+      { record: VALUE, key: 'cash', value: balance - PRICE },
+    ]);
+    if (!stored) continue;
     s.vars.set('cash', balance - PRICE);
     s.vars.set(t.name, level + 1);
-    writeNumber(s.records, VALUE, 'cash', balance - PRICE);
-    writeNumber(s.records, SHOP, t.name, level + 1);
     showLevel(s, t.name, t.label);
   }
 }

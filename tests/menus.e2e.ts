@@ -153,3 +153,54 @@ test('a run ends through game over and the reward screen', async ({ openGame }) 
   await shot(g, 'menu-after-reward');
   noErrors(g.errors, 'console errors');
 });
+
+test('with the store refusing the shop record, a purchase does not happen, or comes back whole after a reload', async ({ openGame }) => {
+  const g = await openGame(WIN);
+  await g.hook(`g.storage.set('firestorm.value', '{"cash":5000,"highscore":10,"first_time":1}')`);
+  await g.hook(`g.storage.set('firestorm.shop', '{"speed":2,"strength":3}')`);
+  // From the next load on, as a full quota would for this key alone.
+  await g.context.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string): void {
+      if (key === 'firestorm.shop') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  const reload = async (): Promise<void> => {
+    await g.page.reload();
+    await g.page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
+    await g.hook('g.hold(true)');
+  };
+  const openShop = async (): Promise<{ level: number; balance: string }> => {
+    await g.hook('g.step(60)');
+    await press(g, 'Shop');
+    eq(await stack(g), ['StartMenu', 'Shop'], 'after Shop');
+    await g.hook('g.step(40)');
+    return shown();
+  };
+  const shown = async (): Promise<{ level: number; balance: string }> => ({
+    level: ((await visible(g, 'speed')).text?.match(/\+/g) ?? []).length,
+    balance: (await visible(g, 'balance')).text ?? '',
+  });
+  const stored = async (): Promise<{ cash: number; speed: number; strength: number }> => {
+    const value = JSON.parse(await g.hook<string>("g.storage.get('firestorm.value')")) as { cash: number };
+    const shop = JSON.parse(await g.hook<string>("g.storage.get('firestorm.shop')")) as { speed: number; strength: number };
+    return { cash: value.cash, speed: shop.speed, strength: shop.strength };
+  };
+
+  await reload();
+  eq(await openShop(), { level: 2, balance: '$5000' }, 'the shop before the purchase');
+  await press(g, 'speed');
+  await g.hook('g.step(2)');
+  const afterPress = await shown();
+  await reload();
+  const kept = await stored();
+  assert(
+    (kept.speed === 2 && kept.cash === 5000) || (kept.speed === 3 && kept.cash === 4000),
+    `a purchase stored in part: level ${kept.speed}, $${kept.cash}`,
+  );
+  eq(kept.strength, 3, 'the other level');
+  eq(afterPress, { level: kept.speed, balance: `$${kept.cash}` }, 'what the shop showed against what was stored');
+  eq(await openShop(), { level: kept.speed, balance: `$${kept.cash}` }, 'the shop after the reload');
+  noErrors(g.errors, 'console errors');
+});

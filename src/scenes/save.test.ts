@@ -19,8 +19,8 @@ const SAVE: Record<string, Record<string, number | string>> = {
 const PLAYED = new Set(['cash', 'cashDelta', 'highscore', 'time', 'speed', 'targetChallenge']);
 const LEGACY = 'legacy_bonus';
 
-type Fault = 'raw NaN' | 'raw Infinity' | 'truncated text' | 'older build' | 'read throws' | 'write refused';
-const FAULTS: readonly Fault[] = ['raw NaN', 'raw Infinity', 'truncated text', 'older build', 'read throws', 'write refused'];
+type Fault = 'raw NaN' | 'raw Infinity' | 'truncated text' | 'older build' | 'read throws' | 'read throws at start-up' | 'write refused';
+const FAULTS: readonly Fault[] = ['raw NaN', 'raw Infinity', 'truncated text', 'older build', 'read throws', 'read throws at start-up', 'write refused'];
 
 const storageKey = (record: string): string => `firestorm.${record}`;
 
@@ -46,9 +46,12 @@ function damagedText(record: string, key: string, fault: Fault): string | undefi
   }
 }
 
-/** The records as a reload would read them, whatever the store's faults. */
+/** The records as a reload would read them now, whatever the store's faults. */
 function reread(st: MemoryStorage): Records {
-  return new Records({ get: (k) => st.data.get(k) ?? null, set: () => false, remove: () => {} }, undefined, project.storedRanges);
+  const r = new Records({ get: (k) => st.data.get(k) ?? null, set: () => false, remove: () => {} }, undefined, project.storedRanges);
+  // read at once: a record is read when first asked for
+  for (const name of Object.keys(SAVE)) r.has(name, '');
+  return r;
 }
 
 /** Holds a finger on an instance until the scene changes or `frames` have run, then lifts it. */
@@ -80,11 +83,13 @@ const snapshot = (st: MemoryStorage): Snapshot => {
 };
 
 /** A start menu, a run with a gold bar, its end, the reward screen, a claim, a purchase, a start menu. */
-function playVisit(h: Harness, st: MemoryStorage): { claim: [Snapshot, Snapshot]; purchase: [Snapshot, Snapshot] } {
+function playVisit(h: Harness, st: MemoryStorage, runStarted: () => void): { claim: [Snapshot, Snapshot]; purchase: [Snapshot, Snapshot] } {
   h.step(40);
   holdOn(h, 'Play', 5);
   reach(h, 'Game');
-  h.step(60);
+  h.step(30);
+  runStarted();
+  h.step(30);
   const runner = h.scene.first('ombrik')!;
   placeAt(h.scene, 'cashObject', 'UI', runner.centerX, runner.centerY + 20);
   h.step(200);
@@ -129,11 +134,11 @@ describe('the save on storage that lies', () => {
     const text = damagedText(record, key, fault);
     if (text !== undefined) st.data.set(storageKey(record), text);
     const before = reread(st);
-    if (fault === 'read throws') st.failReads.add(storageKey(record));
+    if (fault.startsWith('read throws')) st.failReads.add(storageKey(record));
     if (fault === 'write refused') st.refuseKeys.add(storageKey(record));
 
     const visit = bootScene('StartMenu', {}, { ports });
-    const { claim, purchase } = playVisit(visit, st);
+    const { claim, purchase } = playVisit(visit, st, () => { if (fault === 'read throws at start-up') st.failReads.clear(); });
     expect(visit.errorsSeen).toEqual([]);
 
     // A claim pays $500 exactly when it raises the target; a purchase costs $1000 exactly when it
@@ -166,6 +171,9 @@ describe('the save on storage that lies', () => {
     if (fault === 'older build') expect(after.readNumber(record, LEGACY)).toBe(7);
     const levels = after.readNumber('shop', 'speed')! - (before.readNumber('shop', 'speed') ?? 1);
     expect(after.readNumber('value', 'cash') ?? 0).toBeGreaterThanOrEqual((before.readNumber('value', 'cash') ?? 0) - 1000 * levels);
-    expect(after.readNumber('value', 'highscore') ?? 0).toBeGreaterThanOrEqual(before.readNumber('value', 'highscore') ?? 0);
+    // the best distance, and the counters that play only raises
+    for (const [name, k] of [['value', 'highscore'], ['value', 'time'], ['challenges', 'targetChallenge'], ['shop', 'speed']]) {
+      expect(after.readNumber(name, k) ?? 0, `${name}/${k}`).toBeGreaterThanOrEqual(before.readNumber(name, k) ?? 0);
+    }
   });
 });

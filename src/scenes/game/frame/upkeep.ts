@@ -15,9 +15,14 @@ const DROP_START = Symbol('starting ground dropped');
 const FALLEN_BELOW_GROUND = 5000 - START_SURFACE_Y;
 const RESCUED_ABOVE_GROUND = START_SURFACE_Y - 500;
 
-/** Every 3 s of play: +10 on the stored play counter, then the upkeep. */
+/**
+ * Every 3 s of play: +10 on the stored play counter, then the upkeep. A stored counter above the
+ * run's is counted on from: a start-up that could not read it must not count it down.
+ */
 export function tickThreeSeconds(s: Scene): void {
   s.timers.reset('longest_timer');
+  const stored = s.records.readNumber('value', 'time');
+  if (stored !== undefined && stored > s.vars.num('time')) s.vars.set('time', stored);
   const time = s.vars.add('time', 10);
   writeNumber(s, 'value', 'time', time);
   runThreeSecondUpkeep(s);

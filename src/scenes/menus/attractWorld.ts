@@ -7,6 +7,8 @@ import { PlatformerObject } from '../../runtime/behaviours/platformer';
 import type { Instance } from '../../runtime/instances';
 import { anyWithin, notOverlapping, within } from '../../runtime/pick';
 import type { Scene } from '../../runtime/scene';
+import { COLOUR } from '../game/run/names';
+import { runnerOf } from '../game/run/actors';
 
 /** The strip's size in tiles, and how far behind the character a tile is removed. */
 const STRIP_TILES = 250;
@@ -24,8 +26,6 @@ const FIRE_REACH = 612;
 const GREEN_NEAR_TREE = 400;
 const RECOLOUR_AHEAD = 1080;
 
-const PLAIN_TINT = '255;255;255';
-const BURNING_TINT = '226;88;34';
 
 /** Tile animations of the start menu's strip. */
 const LIGHT_BROWN = 0;
@@ -35,7 +35,7 @@ const STILL = 0;
 const RUNNING = 1;
 
 function runnerX(s: Scene): number {
-  return s.first('ombrik')?.x ?? 0;
+  return runnerOf(s)?.x ?? 0;
 }
 
 /** Every frame in which the character moves: the ground strip and the spawns. */
@@ -76,14 +76,14 @@ export function spawnMenuProps(s: Scene): void {
   const treeDue = t.atLeast('treeGen', 6);
   if (s.isFirstFrame() || treeDue) {
     const tree = s.create('bigtree', '', rx + 1900 + r.int(0, 1000), 444);
-    tree.setTint(PLAIN_TINT);
+    tree.setTint(COLOUR.white);
     tree.z = 0;
     t.reset('treeGen');
   }
   const burningDue = t.atLeast('treeGen2', 4 + s.vars.num('randomTree2'));
   if (s.isFirstFrame() || burningDue) {
     const tree = s.create('bigtree', '', rx + 1900 + r.int(0, 500), 444);
-    tree.setTint(BURNING_TINT);
+    tree.setTint(COLOUR.burning);
     tree.z = -2;
     s.vars.set('randomTree2', r.int(0, 3));
     setTreeAlight(s, tree);
@@ -148,7 +148,7 @@ export function spreadMenuFire(s: Scene): void {
   const reached = notOverlapping(s.all('bigtree'), fires).filter((tree) => anyWithin(tree, fires, FIRE_REACH));
   if (!reached.length) return;
   setTreeAlight(s, reached[0]);
-  for (const tree of reached) tree.setTint(BURNING_TINT);
+  for (const tree of reached) tree.setTint(COLOUR.burning);
   for (const f of s.all('fire')) {
     if (reached.some((tree) => anyWithin(tree, [f], FIRE_REACH))) {
       f.z = -3;

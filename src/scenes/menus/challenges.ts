@@ -6,7 +6,7 @@ import { adSettings } from '../../content/settings';
 import type { Scene } from '../../runtime/scene';
 import { numToText } from '../../runtime/util';
 import { CHALLENGES, VALUE, creditBalance, readBalance, readNumberInto, writeNumber } from '../records';
-import { followPointer, heldOver, proxyPresses, setCenterX } from './ui';
+import { followPointer, heldOver, proxyPresses, setCenterX, VIEW_CENTRE_X } from './ui';
 
 export const CLAIM_REWARD = 500;
 export const VIDEO_REWARD = 2000;
@@ -66,7 +66,7 @@ function beginChallenges(s: Scene): void {
   // A stored target below the first one was never written by the game; it would pay for nothing.
   if (!(s.vars.num('targetChallenge') >= FIRST_TARGET)) s.vars.set('targetChallenge', FIRST_TARGET);
   s.timers.reset('worldTime');
-  setCenterX(s.first('title'), 1170);
+  setCenterX(s.first('title'), VIEW_CENTRE_X);
   setCenterX(s.first('claim'), 1570);
   setCenterX(s.first('claim2'), 1570);
   const c2 = s.first('c2');

@@ -6,11 +6,12 @@ import { nearest } from '../../runtime/pick';
 import type { Scene } from '../../runtime/scene';
 import { parseColor } from '../../runtime/util';
 import { LOCKER, writeText } from '../records';
-import { centreAt, heldOver, outline } from './ui';
+import { centreAt, heldOver, outline, VIEW_CENTRE_X } from './ui';
+import { COLOUR } from '../game/run/names';
 
 /** The swatches in order: the anchor each preview is centred on, and its colour. */
 export const SWATCHES = [
-  { anchor: 'item0', color: '254;255;31', site: Symbol('locker.choose0') },
+  { anchor: 'item0', color: COLOUR.defaultRunner, site: Symbol('locker.choose0') },
   { anchor: 'item1', color: '252;28;255', site: Symbol('locker.choose1') },
   { anchor: 'item2', color: '15;224;4', site: Symbol('locker.choose2') },
   { anchor: 'item3', color: '0;36;184', site: Symbol('locker.choose3') },
@@ -36,13 +37,13 @@ function beginLocker(s: Scene): void {
   outline(heading, [208, 2, 27], 10);
   s.timers.reset('close_button');
   const c = s.first('CloseButton')?.centerY ?? 96;
-  centreAt(heading, 1170, c);
+  centreAt(heading, VIEW_CENTRE_X, c);
   let y = c + 200;
   for (const w of SWATCHES) {
     const anchor = s.first(w.anchor);
     if (anchor) {
       anchor.visible = false;
-      centreAt(anchor, 1170, y);
+      centreAt(anchor, VIEW_CENTRE_X, y);
     }
     y += 200;
     const preview = s.create('ombrik', '', OUT_OF_SIGHT, OUT_OF_SIGHT);

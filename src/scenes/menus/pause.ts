@@ -2,7 +2,7 @@
 // and frame-rate settings are stored in every frame; the run reads them back when it resumes.
 import type { Scene } from '../../runtime/scene';
 import { VALUE, readNumberInto, writeNumber } from '../records';
-import { centreAt, heldOver, outline, turnToward } from './ui';
+import { centreAt, heldOver, outline, turnToward, VIEW_CENTRE_X } from './ui';
 
 const PROMPT = Symbol('pause.resumePrompt');
 const FORCE_DOWN = Symbol('pause.particleForce');
@@ -17,8 +17,8 @@ const LEAVE_GUARD = 0.75;
 export function updatePause(s: Scene): void {
   if (s.isFirstFrame()) beginPause(s);
   if (s.once(PROMPT, s.globals.bool('resumeRun'))) showResumePrompt(s);
-  centreAt(s.first('audio'), 1170, 135);
-  centreAt(s.first('showFPS'), 1170, 405);
+  centreAt(s.first('audio'), VIEW_CENTRE_X, 135);
+  centreAt(s.first('showFPS'), VIEW_CENTRE_X, 405);
   const particles = s.first('menu_particles');
   if (s.once(FORCE_DOWN, s.timers.atLeast('worldTime', 0.2)) && particles?.emitter) particles.emitter.forceMax = 600;
   if (s.once(SHOW_PARTICLES, s.timers.atLeast('worldTime', 0.2))) {
@@ -45,11 +45,11 @@ function beginPause(s: Scene): void {
   readNumberInto(s.records, s.vars, 'toggleFPS', VALUE, 'toggleFPS');
   s.timers.reset('worldTime');
   s.timers.reset('continue_button');
-  centreAt(s.first('back'), 1170, 675);
-  centreAt(s.first('menu'), 1170, 945);
+  centreAt(s.first('back'), VIEW_CENTRE_X, 675);
+  centreAt(s.first('menu'), VIEW_CENTRE_X, 945);
   // The fire sweep starts far left of the FPS button, as that button stands before it is moved.
   const fps = s.first('showFPS');
-  const x = fps ? fps.centerX : 1170;
+  const x = fps ? fps.centerX : VIEW_CENTRE_X;
   const particles = s.create('menu_particles', '', x - 2080, 640);
   turnToward(particles, x, 540);
   particles.z = 0;
@@ -67,7 +67,7 @@ function showResumePrompt(s: Scene): void {
   for (const name of ['menu', 'showFPS', 'audio']) for (const i of s.all(name)) i.destroy();
   const back = s.first('back');
   if (back?.text) back.text.size = 225;
-  centreAt(back, 1170, 540);
+  centreAt(back, VIEW_CENTRE_X, 540);
 }
 
 export function fadeOutPlaceholder(s: Scene): void {

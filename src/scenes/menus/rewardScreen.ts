@@ -4,7 +4,7 @@
 import type { Scene } from '../../runtime/scene';
 import { numToText, roundHalfUp } from '../../runtime/util';
 import { CHALLENGES, VALUE, creditBalance, readNumberInto, writeNumber } from '../records';
-import { centreAt, outline, turnToward } from './ui';
+import { centreAt, outline, turnToward, VIEW_CENTRE_X } from './ui';
 
 const SHOW_CASH = Symbol('reward.showCash');
 const SHOW_DISTANCE = Symbol('reward.showDistance');
@@ -63,10 +63,10 @@ function beginRewardScreen(s: Scene): void {
   creditBalance(s.records, reward);
   readNumberInto(s.records, s.vars, 'targetChallenge', CHALLENGES, 'targetChallenge');
   readNumberInto(s.records, s.vars, 'highscore', VALUE, 'highscore');
-  centreAt(s.first('title'), 1170, 175);
-  centreAt(s.first('cash'), 1170, 450);
-  centreAt(s.first('distance'), 1170, 650);
-  centreAt(s.first('result'), 1170, 850);
+  centreAt(s.first('title'), VIEW_CENTRE_X, 175);
+  centreAt(s.first('cash'), VIEW_CENTRE_X, 450);
+  centreAt(s.first('distance'), VIEW_CENTRE_X, 650);
+  centreAt(s.first('result'), VIEW_CENTRE_X, 850);
   outline(s.first('title'), [46, 80, 144], 20);
   for (const name of LINES) outline(s.first(name), [189, 16, 224], 10);
   for (const name of LINES) {

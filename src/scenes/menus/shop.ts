@@ -5,7 +5,7 @@ import type { Scene } from '../../runtime/scene';
 import { clamp, numToText } from '../../runtime/util';
 import { startFlash } from './behaviourControls';
 import { SHOP, VALUE, readBalance } from '../records';
-import { centreAt, heldOver, outline } from './ui';
+import { centreAt, heldOver, outline, VIEW_CENTRE_X } from './ui';
 
 /** The traits in the order every rule takes them, top to bottom: text object, label, stored key. */
 export const TRAITS = [
@@ -36,7 +36,7 @@ export function updateShop(s: Scene): void {
   if (s.vars.num('toggle_text') === 3) s.vars.set('toggle_text', 0);
   const tip = s.first('comingSoon');
   tip?.setText(TIPS[s.vars.num('toggle_text')] ?? TIPS[0]);
-  centreAt(tip, 1170, closeButtonY(s) + 125);
+  centreAt(tip, VIEW_CENTRE_X, closeButtonY(s) + 125);
   if (s.timers.atLeast('worldTime', 1.5)) {
     s.vars.add('toggle_text', 1);
     s.timers.reset('worldTime');
@@ -69,9 +69,9 @@ function beginShop(s: Scene): void {
   }
   const c = closeButtonY(s);
   const tip = s.first('comingSoon');
-  centreAt(tip, 1170, c + 125);
+  centreAt(tip, VIEW_CENTRE_X, c + 125);
   const featured = s.first('featured');
-  centreAt(featured, 1170, (tip?.centerY ?? c + 125) + 125);
+  centreAt(featured, VIEW_CENTRE_X, (tip?.centerY ?? c + 125) + 125);
   // Each row's top lies 75 px under the centre of the row above; the first 125 px under the heading's.
   let top = (featured?.centerY ?? c + 250) + 125;
   for (const t of TRAITS) {
@@ -92,7 +92,7 @@ function beginShop(s: Scene): void {
  */
 function showBalance(s: Scene): void {
   const balance = s.first('balance');
-  centreAt(balance, s.first('featured')?.centerX ?? 1170, closeButtonY(s));
+  centreAt(balance, s.first('featured')?.centerX ?? VIEW_CENTRE_X, closeButtonY(s));
   balance?.setText(`$${numToText(s.vars.num('cash'))}`);
   s.vars.set('cash', readBalance(s.records));
 }

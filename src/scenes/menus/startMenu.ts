@@ -5,8 +5,9 @@ import { animateMenuRunner, cleanUpMenuWorld, colourMenuStrip, extendMenuWorld, 
 import { startFlash, platformerOf } from './behaviourControls';
 import { CHALLENGES, LOCKER, VALUE, readNumberInto, readTextInto, writeNumber } from '../records';
 import { followPointer, outline, proxyPresses, setCenterX } from './ui';
+import { COLOUR } from '../game/run/names';
+import { runnerOf } from '../game/run/actors';
 
-const DEFAULT_TINT = '254;255;31';
 
 export function updateStartMenu(s: Scene): void {
   if (s.isFirstFrame()) beginStartMenu(s);
@@ -15,7 +16,7 @@ export function updateStartMenu(s: Scene): void {
   runAndPlace(s);
   if (s.vars.num('first_time') === 0) writeFirstLaunchDefaults(s);
   pressMenuButtons(s);
-  const runner = s.first('ombrik');
+  const runner = runnerOf(s);
   if (runner && platformerOf(runner)?.isMoving()) extendMenuWorld(s);
   if (s.timers.atLeast('long_timer', 1)) {
     s.timers.reset('long_timer');
@@ -38,7 +39,7 @@ function beginStartMenu(s: Scene): void {
   moveUp(s, 'Play', 12);
   moveUp(s, 'Shop', 12);
   moveUp(s, 'Locker', 12);
-  tintRunner(s, DEFAULT_TINT);
+  tintRunner(s, COLOUR.defaultRunner);
   s.vars.set('first_time', 0);
   readNumberInto(s.records, s.vars, 'first_time', VALUE, 'first_time');
   readTextInto(s.records, s.vars, 'ombrikColor', LOCKER, 'ombrikColor');
@@ -68,7 +69,7 @@ function startOrResumeMenu(s: Scene): void {
 
 /** The character runs right; the buttons, the title and the floor keep their place over it. */
 function runAndPlace(s: Scene): void {
-  const runner = s.first('ombrik');
+  const runner = runnerOf(s);
   if (!runner) return;
   platformerOf(runner)?.simulateControl('right');
   const play = s.first('Play');

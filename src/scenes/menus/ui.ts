@@ -5,6 +5,9 @@ import { overlaps } from '../../runtime/pick';
 import type { Scene } from '../../runtime/scene';
 import { angleTo } from '../../runtime/util';
 
+/** The middle of the 2340 px wide design view, px: where the menus centre their texts and buttons. */
+export const VIEW_CENTRE_X = 1170;
+
 export function outline(inst: Instance | undefined, color: RGB, thickness: number): void {
   if (!inst?.text) return;
   inst.text.outlineColor = color;

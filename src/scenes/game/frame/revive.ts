@@ -5,7 +5,7 @@ import { anyOverlapping } from '../../../runtime/pick';
 import { numToText } from '../../../runtime/util';
 import { cullBackgroundClouds, cullRainClouds, cullRainDrops, sinkLightObstacles } from '../props';
 import { setMovement } from '../run/controls';
-import { BASE, SKIN_WATER, UI } from '../run/names';
+import { BASE, COLOUR, SKIN_WATER, UI } from '../run/names';
 import { destroyAll, runnerOf, setVisible } from '../run/util';
 
 /** Cleared at a continue: the hazards, props and pickups around the runner and the screen's own objects. */
@@ -76,7 +76,7 @@ export function restoreRun(s: Scene): void {
   s.layer(BASE).camera.zoom = 0.9;
   const apple = s.create('apple', UI, (r?.x ?? 0) + 800, (r?.y ?? 0) - 100);
   apple.setBehaviourEnabled('PlatformerObject', true);
-  apple.setTint('255;255;255');
+  apple.setTint(COLOUR.white);
   for (const t of s.all('color')) if (t.animation === SKIN_WATER) t.visible = false;
   if (anyOverlapping(apple, s.all('color')) || anyOverlapping(apple, s.all('colorAbove'))) apple.y -= 300;
 }

@@ -8,6 +8,7 @@ import { IdleTracker } from '../../../runtime/behaviours/idle';
 import { Shake } from '../../../runtime/behaviours/shake';
 import { Sticker } from '../../../runtime/behaviours/sticker';
 import { METEOR_IMPACT_CHANNEL } from '../run/names';
+import { runnerOf } from '../run/actors';
 
 export const LIGHT_OBSTACLE = 'LightObstacleBehavior';
 export const PLATFORM = 'Platform';
@@ -18,20 +19,6 @@ export const SHAKE = 'ShakeObject_PositionAngleScale';
 export const IMPACT_1 = 'meteor_impact_1.ogg';
 export const IMPACT_2 = 'meteor_impact_2.ogg';
 
-/** Where the runner and the storm stand this frame (0 for one that is missing). */
-export interface Refs {
-  runner: Instance | undefined;
-  rx: number;
-  ry: number;
-  sx: number;
-  sy: number;
-}
-
-export function refs(s: Scene): Refs {
-  const runner = s.first('ombrik');
-  const storm = s.first('storm');
-  return { runner, rx: runner?.x ?? 0, ry: runner?.y ?? 0, sx: storm?.x ?? 0, sy: storm?.y ?? 0 };
-}
 
 export function bodyOf(i: Instance | undefined): Physics2 | undefined {
   return i ? Physics2.of(i) : undefined;
@@ -67,7 +54,7 @@ export type Side = 'left' | 'right';
  * position is set before the play (moving what the channel held) and again after (the new sound).
  */
 export function playImpactSound(s: Scene, sample: string, side: Side, meteor: Instance, k: number): void {
-  const r = s.first('ombrik');
+  const r = runnerOf(s);
   const dx = Math.abs((r?.centerX ?? 0) - meteor.centerX);
   const x = 0.0001 * dx * (side === 'left' ? -1 : 1);
   const y = k * Math.abs((r?.centerY ?? 0) - meteor.centerY);
@@ -82,7 +69,7 @@ export function playImpactSound(s: Scene, sample: string, side: Side, meteor: In
  * then the first one right of it on the right. A meteor level with the runner's X makes none.
  */
 export function soundBySide(s: Scene, meteors: readonly Instance[], sample: string, kLeft: number, kRight: number): void {
-  const rx = s.first('ombrik')?.x ?? 0;
+  const rx = runnerOf(s)?.x ?? 0;
   const left = meteors.find((m) => m.centerX < rx);
   if (left) playImpactSound(s, sample, 'left', left, kLeft);
   const right = meteors.find((m) => m.centerX > rx);

@@ -3,14 +3,15 @@
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { SKIN_GRASS, SKIN_LAVA, SKIN_WATER } from '../run/names';
-import { refs } from './common';
+import { actors } from '../run/actors';
+
 
 const burnable = (i: Instance): boolean => i.animation <= 2;
 
 /** Four steps every frame, also on the game-over screen. */
 export function decayGroundBehindStorm(s: Scene): void {
   const t = s.timers;
-  const { sx, sy } = refs(s);
+  const { sx, sy } = actors(s);
   if (t.atLeast('deleteTimerAbove', 0.1)) {
     for (const n of ['deleteTimerAbove', 'deleteTimer2', 'deleteTimer']) t.reset(n);
     for (const h of s.all('colorAbove')) if (h.x < sx - 300 && (h.animation === SKIN_WATER || h.animation === SKIN_GRASS)) h.destroy();

@@ -7,14 +7,15 @@ import { anyOverlapping, anyWithin, isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { isMoving, platformerOf } from '../run/controls';
 import { Health } from '../../../runtime/behaviours/health';
-import { bodyOf, LIGHT_OBSTACLE, MAGNET, PHYSICS, PLATFORM, refs } from './common';
+import { bodyOf, LIGHT_OBSTACLE, MAGNET, PHYSICS, PLATFORM } from './common';
 import { pushMeteors, pushMeteorsBoosted } from './push';
+import { actors } from '../run/actors';
 
 /** Meteors this near the runner (centres) stay frozen or can freeze. */
 const PLATFORM_REACH = 148;
 
 export function runMeteorSlot(s: Scene): void {
-  const { rx, sx } = refs(s);
+  const { rx, sx } = actors(s);
   if (s.count('meteor')) updateMeteorStates(s);
   for (const l of s.all('meteor_light')) if (l.x < rx - 1580 || l.x > rx + 2250) l.destroy();
   for (const f of s.all('meteor_fire')) if (f.x < rx - 1580 || f.x > rx + 2250 || burntOut(f)) f.destroy();
@@ -30,7 +31,7 @@ function burntOut(f: Instance): boolean {
 // The slot never runs on two frames in a row, so the once-only guards of the release and the
 // landing hold at every visit; they are left out.
 export function updateMeteorStates(s: Scene): void {
-  const { runner: r, rx, sx } = refs(s);
+  const { runner: r, rx, sx } = actors(s);
   const meteors = s.all('meteor');
   for (const m of meteors) if (!r || !isWithin(m, r, PLATFORM_REACH)) setRolling(m);
 

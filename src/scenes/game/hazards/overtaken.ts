@@ -4,11 +4,13 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin, nearest } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { LIGHT_OBSTACLE, refs, stopEmitting, withinShortLong } from './common';
+import { LIGHT_OBSTACLE, stopEmitting, withinShortLong } from './common';
+import { actors } from '../run/actors';
+import { runnerOf } from '../run/actors';
 
 /** On the 0.1 s tick while a meteor exists. */
 export function fadeOvertakenMeteors(s: Scene): void {
-  const { ry, sx } = refs(s);
+  const { ry, sx } = actors(s);
   const passed = s.all('meteor').filter((m) => m.x < sx - 100);
   if (!passed.length) return;
   for (const m of passed) m.setBehaviourEnabled(LIGHT_OBSTACLE, false);
@@ -23,13 +25,13 @@ export function fadeOvertakenMeteors(s: Scene): void {
 export function removeStruckMeteorCarrier(s: Scene): void {
   if (!s.timers.above('meteor_SFX', 0.5)) return;
   s.vars.set('meteor_SFX_toggle', false);
-  const r = s.first('ombrik');
+  const r = runnerOf(s);
   const c = nearest(s.all('meteorSoundObject'), r?.centerX ?? 0, r?.centerY ?? 0);
   if (c && !anyOverlapping(c, s.all('meteor_light'))) c.destroy();
 }
 
 function cullBehind(s: Scene, name: string): void {
-  const limit = (s.first('ombrik')?.x ?? 0) - 1080;
+  const limit = (runnerOf(s)?.x ?? 0) - 1080;
   for (const p of s.all(name)) if (p.x < limit) p.destroy();
 }
 

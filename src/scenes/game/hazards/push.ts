@@ -5,7 +5,8 @@ import type { Instance } from '../../../runtime/instances';
 import { anyWithin, isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { setMovement } from '../run/controls';
-import { bodyOf, refs } from './common';
+import { bodyOf } from './common';
+import { actors } from '../run/actors';
 
 interface PushValues {
   awaySpeed: number;
@@ -41,7 +42,7 @@ export function pushMeteorsBoosted(s: Scene): void {
 }
 
 function push(s: Scene, p: PushValues): void {
-  const { runner: r, rx, sx } = refs(s);
+  const { runner: r, rx, sx } = actors(s);
   if (!r || !(sx < rx + 350)) return;
   const meteors = s.all('meteor');
   if (!anyWithin(r, meteors, 256)) runWith(r, 'static', p.awaySpeed, p.awayAnim);

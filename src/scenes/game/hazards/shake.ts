@@ -1,13 +1,14 @@
 // The ground just behind the runner trembles once the storm has passed it. The shake moves the
 // drawing only; the logic keeps reading the tiles' real positions.
 import type { Scene } from '../../../runtime/scene';
-import { refs, shakeOf } from './common';
+import { shakeOf } from './common';
+import { actors } from '../run/actors';
 
 const TILES = ['color', 'colorAbove'] as const;
 
 /** On the 0.1 s tick outside the boost window. */
 export function shakeStormTiles(s: Scene): void {
-  const { rx, sx } = refs(s);
+  const { rx, sx } = actors(s);
   for (const name of TILES) {
     for (const t of s.all(name)) {
       if (!(t.x < sx - 350)) continue;
@@ -20,6 +21,6 @@ export function shakeStormTiles(s: Scene): void {
 
 /** On the 0.1 s tick inside the boost window: no tile starts, those far behind stop. */
 export function stopStormTileShake(s: Scene): void {
-  const { rx, sx } = refs(s);
+  const { rx, sx } = actors(s);
   for (const name of TILES) for (const t of s.all(name)) if (t.x < sx - 350 && t.x <= rx - 880) shakeOf(t)?.stopShaking();
 }

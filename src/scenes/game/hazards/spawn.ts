@@ -4,6 +4,7 @@ import { anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { BASE, LIGHTING, UI } from '../run/names';
 import { bodyOf, PLATFORM, stickTo } from './common';
+import { runnerOf } from '../run/actors';
 
 /** Called by the spawn timetable when `meteorGen` has reached `meteor_spawn_rate`. */
 export function spawnMeteor(s: Scene): void {
@@ -13,7 +14,7 @@ export function spawnMeteor(s: Scene): void {
   const scale = s.random.real(0.6, 0.8);
   v.set('meteorScaleValue', scale);
   v.set('meteor_color', s.random.int(0, 1));
-  const r = s.first('ombrik');
+  const r = runnerOf(s);
   const rx = r?.x ?? 0, ry = r?.y ?? 0;
   const m = s.create('meteor', UI, rx - 800 + s.random.int(-200, 600), ry - 1000);
   v.set('meteor_spawn_rate', s.random.real(4, 14));

@@ -3,6 +3,7 @@
 // Only forces move them; they apply after the frame's events, so every test sees the frame's start.
 import type { Scene } from '../../../runtime/scene';
 import { distance } from '../../../runtime/pick';
+import { runnerOf } from '../run/actors';
 
 /** Chase force for the distance D between the storm's and the runner's centres, before `storm_difficulty`. */
 export function chaseForce(d: number): number {
@@ -13,7 +14,7 @@ export function chaseForce(d: number): number {
 
 /** The chase: after 8 s of the run (or of a continue) and past 150 m. */
 export function chaseRunner(s: Scene): void {
-  const r = s.first('ombrik');
+  const r = runnerOf(s);
   const rx = r?.x ?? 0, ry = r?.y ?? 0;
   const extra = s.vars.num('storm_difficulty');
   for (const st of s.all('storm')) {
@@ -24,7 +25,7 @@ export function chaseRunner(s: Scene): void {
 
 /** A storm more than 2000 px behind is pulled up to that line; half as hard while a boost trail shows. */
 export function catchUpStorm(s: Scene, strength: number): void {
-  const r = s.first('ombrik');
+  const r = runnerOf(s);
   const rx = r?.x ?? 0, ry = r?.y ?? 0;
   for (const st of s.all('storm')) if (st.x < rx - 2000) st.addForceToward(rx - 2000, ry + 400, strength);
 }

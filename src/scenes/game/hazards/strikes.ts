@@ -5,12 +5,13 @@ import type { Instance } from '../../../runtime/instances';
 import { anyWithin, isWithin, overlaps, within } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { destroyList, IMPACT_1, soundBySide, stopEmitting } from './common';
+import { runnerOf } from '../run/actors';
 
 /** Runs while at least one `meteor_light` exists. */
 export function extinguishStrikingMeteors(s: Scene): void {
   const [lit, lights] = within(s.all('meteor'), s.all('meteor_light'), 128);
   if (!lit.length) return;
-  const r = s.first('ombrik');
+  const r = runnerOf(s);
 
   // A strike needs a burning meteor that still has its sound carrier.
   const [burning, fires] = within(lit, s.all('meteor_fire'), 128);

@@ -7,7 +7,7 @@ import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin, overlapping, within } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { Health } from '../../../runtime/behaviours/health';
-import { BASE, LIGHTING, UI } from '../run/names';
+import { BASE, COLOUR, LIGHTING, UI } from '../run/names';
 import { actors, destroyList, fade } from './placement';
 
 export interface PropKind {
@@ -27,15 +27,15 @@ export interface PropKind {
 
 export const CACTUS: PropKind = {
   prop: 'cactus', fire: 'cactus_fire', light: 'cactus_light', fireUp: 16, lightUp: 16,
-  plain: (p) => { p.setTint('226;88;34'); p.layer = BASE; },
+  plain: (p) => { p.setTint(COLOUR.burning); p.layer = BASE; },
   burning: (p) => { p.setTint('208;2;27'); p.layer = UI; },
   rainReach: 128, rainBlockedNearStorm: undefined,
 };
 
 export const TREE: PropKind = {
   prop: 'bigtree', fire: 'fire', light: 'fire_light', fireUp: 32, lightUp: 64,
-  plain: (p) => p.setTint('255;255;255'),
-  burning: (p) => p.setTint('226;88;34'),
+  plain: (p) => p.setTint(COLOUR.white),
+  burning: (p) => p.setTint(COLOUR.burning),
   rainReach: 96, rainBlockedNearStorm: 900,
 };
 

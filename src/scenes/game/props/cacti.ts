@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { BASE, LIGHTING, UI } from '../run/names';
+import { BASE, COLOUR, LIGHTING, UI } from '../run/names';
 import { actors, placeAbove, propGates, spawnTile, stormGate } from './placement';
 
 export const CACTUS_HEIGHT = 70;
@@ -26,7 +26,7 @@ export function spawnCactus(s: Scene): void {
   const tile = cactusTile(s);
   if (!tile) return;
   const cactus = s.create('cactus', BASE, 0, 0);
-  cactus.setTint('226;88;34');
+  cactus.setTint(COLOUR.burning);
   cactus.z = -2;
   placeAbove(cactus, tile, CACTUS_HEIGHT);
   s.vars.set('randomCactus', s.random.int(2, 5));

@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { UI } from '../run/names';
+import { COLOUR, UI } from '../run/names';
 import { actors, placeAbove, spawnTile, stormGate } from './placement';
 
 export const GOLD = 'cashObject';
@@ -26,7 +26,7 @@ const GOLD_KIND: PickupKind = {
   redraw: (s) => { s.vars.set('randomCash', s.random.int(0, 15)); s.vars.add('randomMoney', 2); },
 };
 const NOTE_KIND: PickupKind = {
-  object: NOTE, timer: 'MoneyGen', tint: '255;255;255',
+  object: NOTE, timer: 'MoneyGen', tint: COLOUR.white,
   redraw: (s) => { s.vars.set('randomMoney', s.random.int(0, 10)); s.vars.add('randomCash', 2); },
 };
 

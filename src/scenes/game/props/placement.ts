@@ -4,22 +4,10 @@
 import type { Instance } from '../../../runtime/instances';
 import { nearest, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { runnerOf } from '../run/util';
+import type { Actors } from '../run/actors';
 
-/** The runner, its position and the storm's X as a rule reads them; 0 for what is missing. */
-export interface Actors {
-  runner: Instance | undefined;
-  rx: number;
-  ry: number;
-  storm: Instance | undefined;
-  sx: number;
-}
-
-export function actors(s: Scene): Actors {
-  const runner = runnerOf(s);
-  const storm = s.first('storm');
-  return { runner, rx: runner?.x ?? 0, ry: runner?.y ?? 0, storm, sx: storm?.x ?? 0 };
-}
+/** The run's actors as every spawner reads them. */
+export { actors, type Actors } from '../run/actors';
 
 /** The ground tile whose centre is nearest the point; a tie goes to the oldest tile. */
 export function spawnTile(s: Scene, x: number, y: number): Instance | undefined {

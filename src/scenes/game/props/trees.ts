@@ -4,13 +4,11 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { BASE, LIGHTING, UI } from '../run/names';
+import { BASE, COLOUR, LIGHTING, UI } from '../run/names';
 import { actors, placeAbove, propGates, spawnTile, stormGate } from './placement';
 
 export const TREE_HEIGHT = 160;
 export const APPLE_ABOVE_TREE = 75;
-const PLAIN = '255;255;255';
-const BURNING = '226;88;34';
 
 /** The tree spawners' tile and gates; undefined when any of them fails. */
 function treeTile(s: Scene): Instance | undefined {
@@ -39,14 +37,14 @@ export function spawnTree(s: Scene): void {
   const v = s.vars;
   const scale = s.random.real(1, 1.25);
   v.set('treeScaleValue', scale);
-  const tree = newTree(s, scale, PLAIN);
+  const tree = newTree(s, scale, COLOUR.white);
   v.set('randomTree', s.random.int(0, 5));
   placeAbove(tree, tile, TREE_HEIGHT);
   s.timers.reset('treeGen');
   if (s.timers.atLeast('appleGen', 20 + v.num('randomApple')) && s.globals.num('score') > 150) {
     const apple = s.create('apple', UI, 0, 0);
     apple.setScale(scale);
-    apple.setTint(PLAIN);
+    apple.setTint(COLOUR.white);
     apple.setBehaviourEnabled('PlatformerObject', false);
     apple.z = -1;
     apple.setCenter(tree.centerX, tree.centerY - APPLE_ABOVE_TREE);
@@ -62,7 +60,7 @@ export function spawnBurningTree(s: Scene): void {
   const v = s.vars;
   const scale = s.random.real(1, 1.4);
   v.set('treeScaleValue', scale);
-  const tree = newTree(s, scale, BURNING);
+  const tree = newTree(s, scale, COLOUR.burning);
   v.set('randomTree2', s.random.int(2, 5));
   placeAbove(tree, tile, TREE_HEIGHT);
   const fire = s.create('fire', BASE, tree.centerX, tree.centerY - 32);

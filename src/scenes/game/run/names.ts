@@ -1,26 +1,60 @@
-// Names and numbers the Game scene's frame shares between its event lists.
+// Names and numbers that the run's parts share, each defined once. The tables are checked
+// against the content by a test; the short names below them are the same entries.
+
+/** Objects of the Game scene that several parts of the run reach. */
+export const OBJECT = {
+  runner: 'ombrik',
+  storm: 'storm',
+  stormLight: 'storm_light',
+  ground: 'color',
+  groundFiller: 'colorFiller',
+  hill: 'colorAbove',
+  shadowBlock: 'light_obstacle',
+  ceiling: 'caveTiles',
+  caveFront: 'cave_tile_filler_front',
+  caveEnd: 'cave_tile_filler_end',
+  meteor: 'meteor',
+  sun: 'Sun',
+} as const;
+
+/** Layers of the Game scene. */
+export const LAYER = { base: '', ui: 'UI', lighting: 'Lighting' } as const;
 
 /** Sound channels. */
-export const STORM_CHANNEL = 1;
-export const FOOTSTEP_CHANNEL = 2;
-export const METEOR_IMPACT_CHANNEL = 3;
+export const CHANNEL = { storm: 1, footsteps: 2, meteorImpact: 3 } as const;
 
 /** `tileSkin`, the animation index of a ground tile `color` or a hill `colorAbove`. */
-export const SKIN_CAVE = 0;
-export const SKIN_LIGHT_BROWN = 1;
-export const SKIN_SAND = 2;
-export const SKIN_GRASS = 3;
-export const SKIN_WATER = 4;
-export const SKIN_LAVA = 5;
+export const SKIN = { cave: 0, lightBrown: 1, sand: 2, grass: 3, water: 4, lava: 5 } as const;
 
 /** The runner's animations. */
-export const ANIM_STILL = 0;
-export const ANIM_RUNNING = 1;
+export const ANIM = { still: 0, running: 1 } as const;
 
-/** The runner's tint before the stored colour is applied. */
-export const DEFAULT_RUNNER_COLOR = '254;255;31';
+/** Tints, as "r;g;b". */
+export const COLOUR = {
+  /** The runner's tint before the stored colour is applied. */
+  defaultRunner: '254;255;31',
+  /** No tint. */
+  white: '255;255;255',
+  /** A tree or cactus on fire, and the ground under the storm. */
+  burning: '226;88;34',
+} as const;
 
-/** Base and UI layers of the Game scene. */
-export const BASE = '';
-export const UI = 'UI';
-export const LIGHTING = 'Lighting';
+export const STORM_CHANNEL = CHANNEL.storm;
+export const FOOTSTEP_CHANNEL = CHANNEL.footsteps;
+export const METEOR_IMPACT_CHANNEL = CHANNEL.meteorImpact;
+
+export const SKIN_CAVE = SKIN.cave;
+export const SKIN_LIGHT_BROWN = SKIN.lightBrown;
+export const SKIN_SAND = SKIN.sand;
+export const SKIN_GRASS = SKIN.grass;
+export const SKIN_WATER = SKIN.water;
+export const SKIN_LAVA = SKIN.lava;
+
+export const ANIM_STILL = ANIM.still;
+export const ANIM_RUNNING = ANIM.running;
+
+export const DEFAULT_RUNNER_COLOR = COLOUR.defaultRunner;
+
+export const BASE = LAYER.base;
+export const UI = LAYER.ui;
+export const LIGHTING = LAYER.lighting;

@@ -2,10 +2,7 @@
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 
-/** The runner: the oldest `ombrik`. */
-export function runnerOf(s: Scene): Instance | undefined {
-  return s.first('ombrik');
-}
+export { runnerOf } from './actors';
 
 /** X, Y, centre X and centre Y of the first instance of an object; 0 when there is none. */
 export function xOfFirst(s: Scene, name: string): number { return s.first(name)?.x ?? 0; }

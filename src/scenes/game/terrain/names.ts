@@ -1,4 +1,5 @@
 // Names and numbers the terrain shares with the rest of the run.
+import { COLOUR } from '../run/names';
 
 // the skins (`tileSkin`, by their names) and the layers are the run's, defined once with the frame
 export {
@@ -16,4 +17,4 @@ export const MAX_TILES = 276;
 export const MAX_HILLS = 156;
 export const MAX_SHADOW_BLOCKS = 93;
 
-export const WHITE_TINT = '255;255;255';
+export const WHITE_TINT = COLOUR.white;

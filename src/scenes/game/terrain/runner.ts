@@ -8,10 +8,7 @@ import { CELL, ROW_Y0 } from './names';
 /** The surface of the ground at the start of a run, before the height walk moves it. */
 export const START_SURFACE_Y = ROW_Y0 + CELL;
 
-/** The runner: the first `ombrik`. */
-export function runnerOf(s: Scene): Instance | undefined {
-  return s.first('ombrik');
-}
+export { runnerOf } from '../run/actors';
 
 /** The runner's platformer controller reports the moving state. */
 export function runnerMoves(r: Instance | undefined): boolean {

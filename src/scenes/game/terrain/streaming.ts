@@ -14,9 +14,15 @@ const MOUTH_ONCE = Symbol('terrain: cave mouth');
 const CLEANUP_ONCE = Symbol('terrain: clean-up after a continue');
 const SHOW_END_ONCE = Symbol('terrain: show the cave end piece');
 
-/** Recycling lines, behind the runner. */
+/** Recycling lines behind the runner, px: ground, hills, ceiling and fillers; shadow blocks. */
 export const RECYCLE_BEHIND = 1110;
 export const SHADOW_RECYCLE_BEHIND = 1100;
+/** Lines ahead of the runner, px: hills and shadow blocks beyond it are trimmed or dimmed. */
+export const TRIM_AHEAD = 1480;
+/** Fillers beyond it are not solid until the one-second tick reaches them; the end piece waits for ceiling beyond it. */
+export const SOLID_AHEAD = 1500;
+/** Ground in the open beyond it turns light brown. */
+export const FADE_AHEAD = 1600;
 
 /**
  * The ground tiles that stood when a pass began, indexed by column so that a shadow block is
@@ -159,7 +165,7 @@ export function recycleTerrain(s: Scene, runner: Instance): void {
   // G: the surface of the rearmost column still standing (its row-1 tile is the oldest tile).
   const g = s.first('color')?.y ?? 0;
   s.destroyOldestWhile('colorAbove', isBehind);
-  for (const h of s.newestWhile('colorAbove', (i) => i.x > rx + 1480)) if (h.y > g - 32) h.destroy();
+  for (const h of s.newestWhile('colorAbove', (i) => i.x > rx + TRIM_AHEAD)) if (h.y > g - 32) h.destroy();
   s.destroyOldestWhile('caveTiles', isBehind);
   const stormX = s.first('storm')?.x ?? 0;
   s.destroyOldestWhile('light_obstacle', (i) => i.x < rx - SHADOW_RECYCLE_BEHIND || i.x < stormX - 100);
@@ -184,7 +190,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
     const block = s.create('light_obstacle', BASE, c, r - 65);
     block.visible = false;
     const changed = mem.changed;
-    for (const b of s.newestWhile('light_obstacle', (o) => o.x > rx + 1480)) {
+    for (const b of s.newestWhile('light_obstacle', (o) => o.x > rx + TRIM_AHEAD)) {
       b.setBehaviourEnabled('LightObstacleBehavior', false);
       if (b === block || !mem.farTested ? tiles.touches(b) : changed.some((t) => t.alive && overlaps(b, t))) b.destroy();
     }
@@ -241,7 +247,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
     const list = tiles.list;
     for (let i = mem.openDone; i < list.length; i++) {
       const t = list[i];
-      if (t.alive && t.x > rx + 1600) reskin(t, skinLightBrown, mem);
+      if (t.alive && t.x > rx + FADE_AHEAD) reskin(t, skinLightBrown, mem);
     }
     mem.openDone = list.length;
   }
@@ -261,13 +267,13 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   if (mem.fillersDone > 0 && s.count('colorFiller') === mem.fillersDone + 1) {
     // Later passes of a call: only this pass's filler joined the list (no pass deletes fillers),
     // so it alone is walked, without a snapshot of the whole list for every cell.
-    if (filler.x > rx + 1500) filler.setBehaviourEnabled('Platform', false);
+    if (filler.x > rx + SOLID_AHEAD) filler.setBehaviourEnabled('Platform', false);
     mem.fillersDone++;
   } else {
     const fillers = s.all('colorFiller');
     for (let i = mem.fillersDone; i < fillers.length; i++) {
       const f = fillers[i];
-      if (f.x > rx + 1500) f.setBehaviourEnabled('Platform', false);
+      if (f.x > rx + SOLID_AHEAD) f.setBehaviourEnabled('Platform', false);
     }
     mem.fillersDone = fillers.length;
   }
@@ -284,7 +290,7 @@ export function trackCaveEnd(s: Scene, runner: Instance): void {
   // The point lies far ahead, at the height of the ground the storm chases along: a fixed height
   // would, once the ground has climbed, lie nearer to older, lower tiles than to the newest.
   const ceiling = nearest(s.all('caveTiles'), (storm?.x ?? 0) + 5000, (storm?.y ?? 0) - 1500);
-  if (!ceiling || !(ceiling.x > runner.x + 1500)) return;
+  if (!ceiling || !(ceiling.x > runner.x + SOLID_AHEAD)) return;
   const ends = s.all('cave_tile_filler_end');
   for (const e of ends) {
     const a = s.random.int(0, 128);

@@ -131,3 +131,34 @@ test('a touch jumps and the pause icon pauses', async ({ openGame }) => {
   eq(await g.hook<string[]>('g.sceneNames()'), ['Game', 'Pause'], 'scene stack after the pause icon');
   noErrors(g.errors, 'console errors');
 });
+
+// The HUD on screens of every shape from 4:3 to 21:9: the pause icon and the score column whole on
+// the screen, and a touch on the icon pauses.
+for (const [ratio, w, h] of [['4:3', 4, 3], ['16:9', 16, 9], ['2:1', 2, 1], ['19.5:9', 19.5, 9], ['21:9', 21, 9]] as const) {
+  test(`on a ${ratio} screen the HUD shows whole and its pause icon pauses`, async ({ openGame }) => {
+    const win = { width: Math.round((540 * w) / h), height: 540 };
+    const g = await openGame({ ...win, query: '?seed=1', touch: true });
+    const view = await g.hook<View>('g.view()');
+    eq(view.width, Math.round((1080 * w) / h), 'the view\'s width follows the screen');
+    await g.hook('g.hold(true)');
+    await g.hook("g.start('Game')");
+    await g.hook('g.step(60)');
+    const cam = await g.hook<Cam>("g.camera('UI')");
+    for (const name of ['pause', 'highscore', 'score', 'cash']) {
+      const i = await one(g, name);
+      const [x0, y0] = toScreen(i.x, i.y, cam, view);
+      const [x1, y1] = toScreen(i.x + i.width, i.y + i.height, cam, view);
+      assert(i.visible && x0 >= 0 && y0 >= 0 && x1 <= view.width && y1 <= view.height,
+        `${name} at screen (${x0.toFixed(0)}, ${y0.toFixed(0)})-(${x1.toFixed(0)}, ${y1.toFixed(0)}) of ${view.width} × ${view.height}`);
+    }
+    const pause = await one(g, 'pause');
+    const [px, py] = toPage(pause.centerX, pause.centerY, cam, view, win);
+    await g.page.mouse.move(px, py);
+    await g.page.mouse.down();
+    await g.hook('g.step(2)');
+    await g.page.mouse.up();
+    await g.hook('g.step(1)');
+    eq(await g.hook<string[]>('g.sceneNames()'), ['Game', 'Pause'], 'scene stack after a touch on the pause icon');
+    noErrors(g.errors, 'console errors');
+  });
+}

@@ -17,6 +17,8 @@ export interface HarnessOptions {
   ports?: MemoryPorts;
   /** Rethrow exceptions of the events (default) instead of counting them. */
   rethrow?: boolean;
+  /** View width in design pixels, as a screen of another shape gives it; the design width by default. */
+  viewWidth?: number;
 }
 
 export class Harness {
@@ -31,6 +33,7 @@ export class Harness {
     const rethrow = opts.rethrow ?? true;
     this.game = new Game({
       project: opts.project, ports: this.ports, logic: opts.logic ?? {}, behaviours: opts.behaviours, seed: opts.seed ?? 1, preview: opts.preview,
+      viewWidth: opts.viewWidth,
       onError: (err) => { this.errorsSeen.push(err); if (rethrow) throw err; },
     });
     this.game.boot(opts.scene);

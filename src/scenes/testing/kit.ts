@@ -17,8 +17,13 @@ export function portsWith(records: Stored = {}): MemoryPorts {
 }
 
 /** The named scene booted, no frame run yet. */
-export function bootScene(scene: string, records: Stored = {}, opts: { dt?: number; ports?: MemoryPorts; seed?: number } = {}): Harness {
-  return new Harness({ project, logic: sceneLogic, behaviours: testBehaviours(), scene, ports: opts.ports ?? portsWith(records), dt: opts.dt ?? 1 / 60, seed: opts.seed });
+export interface BootOptions { dt?: number; ports?: MemoryPorts; seed?: number; viewWidth?: number }
+
+export function bootScene(scene: string, records: Stored = {}, opts: BootOptions = {}): Harness {
+  return new Harness({
+    project, logic: sceneLogic, behaviours: testBehaviours(), scene, ports: opts.ports ?? portsWith(records), dt: opts.dt ?? 1 / 60,
+    seed: opts.seed, viewWidth: opts.viewWidth,
+  });
 }
 
 /** What the game holds in storage now, record by record. */

@@ -3,16 +3,15 @@
 import type { Instance } from '../../runtime/instances';
 import type { Scene } from '../../runtime/scene';
 import type { Harness } from '../../runtime/testing/harness';
-import type { MemoryPorts } from '../../runtime/testing/memory-ports';
 import { project } from '../../setup';
 import { platformerOf } from '../game/run/controls';
-import { bootScene, type Stored } from './kit';
+import { bootScene, type BootOptions, type Stored } from './kit';
 
 export { gameSpawners } from '../game/frame/spawners';
 export { portsWith, stackOf, storedRecord, type Stored } from './kit';
 
 /** A new run: the Game scene booted, no frame run yet. */
-export function bootRun(records: Stored = {}, opts: { dt?: number; ports?: MemoryPorts; seed?: number } = {}): Harness {
+export function bootRun(records: Stored = {}, opts: BootOptions = {}): Harness {
   if (!project.scenes.some((sc) => sc.name === 'Game')) throw new Error('the project has no Game scene');
   return bootScene('Game', records, opts);
 }

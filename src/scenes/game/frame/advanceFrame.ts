@@ -14,11 +14,12 @@ export function advanceFrame(s: Scene): void {
   const r = runnerOf(s);
   const rx = r?.x ?? 0, ry = r?.y ?? 0, rcx = r?.centerX ?? 0, rcy = r?.centerY ?? 0;
 
-  for (const t of s.all('highscore')) { t.x = rx + 750; t.y = ry - 700; }
+  const inset = hudInset(s);
+  for (const t of s.all('highscore')) { t.x = rx + 750 - inset; t.y = ry - 700; }
   const hx = xOfFirst(s, 'highscore'), hy = yOfFirst(s, 'highscore');
   for (const t of s.all('score')) { t.x = hx; t.y = hy + 65; }
   for (const t of s.all('cash')) { t.x = xOfFirst(s, 'score'); t.y = yOfFirst(s, 'score') + 65; }
-  for (const p of s.all('pause')) { p.x = rx - 1050; p.y = hy; }
+  for (const p of s.all('pause')) { p.x = rx - 1050 + inset; p.y = hy; }
   for (const t of s.all('fps')) { t.x = xOfFirst(s, 'pause') + 200; t.y = hy; }
   for (const sh of s.all('ombrik_shadow')) sh.setCenter(rcx, rcy);
   const storm = s.first('storm');
@@ -36,6 +37,17 @@ export function advanceFrame(s: Scene): void {
   const x = -0.01 * Math.abs(rx - (storm2?.x ?? 0));
   const y = 0.01 * Math.abs(roundHalfUp(rcy) - (storm2?.centerY ?? 0)) - 5 * s.vars.num('brightness_value') + 4;
   s.audio.setChannelPosition(STORM_CHANNEL, x, y, 0);
+}
+
+/**
+ * How far each side edge of the visible view lies inside the edge of the design view, in layer
+ * "UI" pixels. The view's width follows the screen's shape; the HUD keeps the place it has on the
+ * design view (a 19.5:9 screen) from the nearer side edge: the pause icon and the frame rate from
+ * the left, the score column from the right.
+ */
+export function hudInset(s: Scene): number {
+  const zoom = s.layer(UI).camera.zoom || 1;
+  return (s.settings.designWidth - s.game.viewWidth) / 2 / zoom;
 }
 
 /** In the open the Sun rides 1420 px ahead of the runner, drifting toward 550 px above it. */

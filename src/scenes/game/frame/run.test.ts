@@ -138,6 +138,35 @@ describe('touch input and pausing', () => {
     expect(storedRecord(h, 'value').highscore).toBe(77);
   });
 
+  it.each([
+    ['4:3', 1440],
+    ['16:9', 1920],
+    ['2:1', 2160],
+    ['19.5:9', 2340],
+    ['21:9', 2520],
+  ])('on a %s screen shows the whole pause icon and score column, and a touch on the icon pauses', (_ratio, viewWidth) => {
+    const h = bootRun({ value: { highscore: 98765, cash: 123456 } }, { viewWidth });
+    h.step(20);
+    const s = h.scene;
+    const cam = s.layer('UI').camera;
+    const onScreen = (name: string): [number, number, number, number] => {
+      const i = s.first(name)!;
+      const left = (i.x - cam.x) * cam.zoom + viewWidth / 2, top = (i.y - cam.y) * cam.zoom + 540;
+      return [left, top, left + i.width * cam.zoom, top + i.height * cam.zoom];
+    };
+    for (const name of ['pause', 'highscore', 'score', 'cash']) {
+      const [l, t, r, b] = onScreen(name);
+      expect([name, l >= 0 && r <= viewWidth && t >= 0 && b <= 1080]).toEqual([name, true]);
+    }
+    // where 19.5:9 has them: the icon 20 px from the left edge, the column's left side 700 px from the right
+    expect(onScreen('pause')[0]).toBeCloseTo(20, 0);
+    expect(viewWidth - onScreen('highscore')[0]).toBeCloseTo(700, 0);
+    h.step(20);
+    touchOn(h, s.first('pause')!);
+    h.step(1);
+    expect(stackOf(h)).toEqual(['Game', 'Pause']);
+  });
+
   it('sends the jump key from the frame a held touch slides off the icon', () => {
     const h = bootRun({}, { dt: 1 / 60 });
     h.step(1);

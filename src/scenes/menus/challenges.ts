@@ -59,10 +59,10 @@ function beginChallenges(s: Scene): void {
   s.vars.set('targetChallenge', FIRST_TARGET);
   const cursor = s.first('cursor');
   if (cursor) cursor.visible = false;
-  readNumberInto(s.records, s.vars, 'cash', VALUE, 'cash');
-  readNumberInto(s.records, s.vars, 'highscore', VALUE, 'highscore');
-  readNumberInto(s.records, s.vars, 'mute', VALUE, 'muted');
-  readNumberInto(s.records, s.vars, 'targetChallenge', CHALLENGES, 'targetChallenge');
+  readNumberInto(s, VALUE, 'cash', 'cash');
+  readNumberInto(s, VALUE, 'highscore', 'highscore');
+  readNumberInto(s, VALUE, 'muted', 'mute');
+  readNumberInto(s, CHALLENGES, 'targetChallenge', 'targetChallenge');
   // A stored target below the first one was never written by the game; it would pay for nothing.
   if (!(s.vars.num('targetChallenge') >= FIRST_TARGET)) s.vars.set('targetChallenge', FIRST_TARGET);
   s.timers.reset('worldTime');
@@ -99,7 +99,7 @@ function claimChallenge(s: Scene): void {
   const claim = s.first('claim');
   if (claim) claim.opacity = DISABLED;
   const target = s.vars.num('targetChallenge');
-  const cash = readBalance(s.records) + CLAIM_REWARD;
+  const cash = readBalance(s) + CLAIM_REWARD;
   // The payout first: should the store refuse the target and then the undo of the payout as
   // well, the player is the one who gains.
   const stored = s.records.writeAll([
@@ -108,18 +108,18 @@ function claimChallenge(s: Scene): void {
   ]);
   if (!stored) return;
   s.vars.set('targetChallenge', target + 500);
-  s.vars.set('cash', readBalance(s.records));
+  s.vars.set('cash', readBalance(s));
   jingle(s);
   showTarget(s);
   if (s.vars.num('targetChallenge') >= 1500) {
     s.vars.set('targetChallenge', nextTarget(target));
-    writeNumber(s.records, CHALLENGES, 'targetChallenge', nextTarget(target));
+    writeNumber(s, CHALLENGES, 'targetChallenge', nextTarget(target));
     showTarget(s);
   }
 }
 
 function payVideoReward(s: Scene): void {
-  s.vars.set('cash', creditBalance(s.records, VIDEO_REWARD));
+  s.vars.set('cash', creditBalance(s, VIDEO_REWARD));
   s.vars.set('watched_ad', true);
   const claim2 = s.first('claim2');
   if (claim2) claim2.opacity = DISABLED;

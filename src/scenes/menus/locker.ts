@@ -67,7 +67,7 @@ function chooseColor(s: Scene): void {
     const preview = nearest(previews, anchor.centerX, anchor.centerY);
     if (!s.once(w.site, heldOver(s, preview))) continue;
     // Written over the old colour in one step, so the record never lacks a colour in between.
-    writeText(s.records, LOCKER, 'ombrikColor', w.color);
+    writeText(s, LOCKER, 'ombrikColor', w.color);
     // Taken at once, so the box stays on the new choice in this frame too.
     s.vars.set('ombrikColor', w.color);
     frameAnchor(s, anchor);

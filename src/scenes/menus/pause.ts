@@ -41,8 +41,8 @@ export function updatePause(s: Scene): void {
 function beginPause(s: Scene): void {
   for (const name of ['audio', 'back', 'menu', 'showFPS']) outline(s.first(name), [0, 0, 0], 4);
   s.vars.set('muted', false);
-  readNumberInto(s.records, s.vars, 'mute', VALUE, 'muted');
-  readNumberInto(s.records, s.vars, 'toggleFPS', VALUE, 'toggleFPS');
+  readNumberInto(s, VALUE, 'muted', 'mute');
+  readNumberInto(s, VALUE, 'toggleFPS', 'toggleFPS');
   s.timers.reset('worldTime');
   s.timers.reset('continue_button');
   centreAt(s.first('back'), VIEW_CENTRE_X, 675);
@@ -94,8 +94,8 @@ export function leavePause(s: Scene): void {
 function storeSettings(s: Scene): void {
   const fpsOn = s.vars.bool('toggleFPS');
   s.first('showFPS')?.setText(fpsOn ? 'Hide FPS' : 'Show FPS');
-  writeNumber(s.records, VALUE, 'toggleFPS', fpsOn ? 1 : 0);
+  writeNumber(s, VALUE, 'toggleFPS', fpsOn ? 1 : 0);
   const muted = s.vars.bool('muted');
   s.first('audio')?.setText(muted ? 'Muted' : 'Mute');
-  writeNumber(s.records, VALUE, 'muted', muted ? 1 : 0);
+  writeNumber(s, VALUE, 'muted', muted ? 1 : 0);
 }

@@ -47,22 +47,22 @@ export function updateRewardScreen(s: Scene): void {
 
 function beginRewardScreen(s: Scene): void {
   turnToward(s.first('menu_particles'), 2340, 1080);
-  readNumberInto(s.records, s.vars, 'cashDelta', VALUE, 'cashDelta');
+  readNumberInto(s, VALUE, 'cashDelta', 'cashDelta');
   const cashDelta = s.vars.num('cashDelta');
   const stored = s.globals.num('score');
   const score = Number.isFinite(stored) ? stored : 0;
   const reward = distanceReward(score);
   s.first('cash')?.setText(`Gold Collected: $${numToText(cashDelta)} `);
-  writeNumber(s.records, VALUE, 'cashDelta', 0);
+  writeNumber(s, VALUE, 'cashDelta', 0);
   s.first('distance')?.setText(`${numToText(score)}M * 0.25 = $${numToText(reward)} `);
   s.first('result')?.setText(`$${numToText(cashDelta)} + $${numToText(reward)} = $${numToText(reward + cashDelta)} `);
   for (const name of LINES) for (const i of s.all(name)) i.visible = false;
-  readNumberInto(s.records, s.vars, 'mute', VALUE, 'muted');
+  readNumberInto(s, VALUE, 'muted', 'mute');
   // The run's pickups are already in the stored balance; only the distance reward is added, and
   // only here, in the screen's first frame.
-  creditBalance(s.records, reward);
-  readNumberInto(s.records, s.vars, 'targetChallenge', CHALLENGES, 'targetChallenge');
-  readNumberInto(s.records, s.vars, 'highscore', VALUE, 'highscore');
+  creditBalance(s, reward);
+  readNumberInto(s, CHALLENGES, 'targetChallenge', 'targetChallenge');
+  readNumberInto(s, VALUE, 'highscore', 'highscore');
   centreAt(s.first('title'), VIEW_CENTRE_X, 175);
   centreAt(s.first('cash'), VIEW_CENTRE_X, 450);
   centreAt(s.first('distance'), VIEW_CENTRE_X, 650);

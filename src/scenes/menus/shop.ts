@@ -94,7 +94,7 @@ function showBalance(s: Scene): void {
   const balance = s.first('balance');
   centreAt(balance, s.first('featured')?.centerX ?? VIEW_CENTRE_X, closeButtonY(s));
   balance?.setText(`$${numToText(s.vars.num('cash'))}`);
-  s.vars.set('cash', readBalance(s.records));
+  s.vars.set('cash', readBalance(s));
 }
 
 /** A trait's text: its label and one " +" per level held. */
@@ -113,7 +113,7 @@ export function buyUpgrades(s: Scene): void {
   for (const t of TRAITS) {
     const row = s.first(t.name);
     if (!row || !s.pointerOver(row)) continue;
-    const balance = readBalance(s.records);
+    const balance = readBalance(s);
     const level = s.vars.num(t.name);
     if (!(balance > PRICE) || !(level < MAX_LEVEL)) continue;
     // The level first: should the store refuse the balance and then the undo of the level as

@@ -41,9 +41,9 @@ function beginStartMenu(s: Scene): void {
   moveUp(s, 'Locker', 12);
   tintRunner(s, COLOUR.defaultRunner);
   s.vars.set('first_time', 0);
-  readNumberInto(s.records, s.vars, 'first_time', VALUE, 'first_time');
-  readTextInto(s.records, s.vars, 'ombrikColor', LOCKER, 'ombrikColor');
-  readNumberInto(s.records, s.vars, 'mute', VALUE, 'muted');
+  readNumberInto(s, VALUE, 'first_time', 'first_time');
+  readTextInto(s, LOCKER, 'ombrikColor', 'ombrikColor');
+  readNumberInto(s, VALUE, 'muted', 'mute');
   tintRunner(s, s.vars.str('ombrikColor'));
   s.vars.set('sizeY', 3);
   s.vars.set('x', 1);
@@ -57,7 +57,7 @@ function beginStartMenu(s: Scene): void {
 
 /** The first frame, and the first frame after a pushed screen has popped. */
 function startOrResumeMenu(s: Scene): void {
-  readTextInto(s.records, s.vars, 'ombrikColor', LOCKER, 'ombrikColor');
+  readTextInto(s, LOCKER, 'ombrikColor', 'ombrikColor');
   tintRunner(s, s.vars.str('ombrikColor'));
   s.vars.set('volume', 0);
   s.audio.setGlobalVolume(0);
@@ -97,9 +97,9 @@ function runAndPlace(s: Scene): void {
 function writeFirstLaunchDefaults(s: Scene): void {
   if (s.vars.bool('firstLaunchWritten')) return;
   s.vars.set('firstLaunchWritten', true);
-  writeNumber(s.records, VALUE, 'first_time', 1);
+  writeNumber(s, VALUE, 'first_time', 1);
   if (s.records.readNumber(CHALLENGES, 'targetChallenge') === undefined) {
-    writeNumber(s.records, CHALLENGES, 'targetChallenge', 500);
+    writeNumber(s, CHALLENGES, 'targetChallenge', 500);
   }
 }
 

@@ -4,7 +4,7 @@ import { numToText } from '../../../runtime/util';
 import { loadInterstitial, loadRewardedVideo } from './ads';
 import { setMovement } from '../run/controls';
 import { BASE, DEFAULT_RUNNER_COLOR, METEOR_IMPACT_CHANNEL, STORM_CHANNEL, UI } from '../run/names';
-import { asFlag, asLevel, readNumberInto, readTextInto, writeNumber } from '../run/records';
+import { asFlag, asLevel, readNumberInto, readTextInto, writeNumber } from '../../records';
 import { runnerOf, setVisible, xOfFirst, yOfFirst } from '../run/util';
 
 const STORM_SOUND = 'storm_sound_effect.ogg';

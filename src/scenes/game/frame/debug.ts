@@ -8,7 +8,7 @@ import { nearest } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { roundHalfUp, numToText } from '../../../runtime/util';
 import { platformerOf } from '../run/controls';
-import { writeNumber } from '../run/records';
+import { writeNumber } from '../../records';
 import { runnerOf, setCenterY } from '../run/util';
 
 const AUTO_RUN_OFF = Symbol('debugAutoRunOff');

@@ -5,7 +5,7 @@ import type { Scene } from '../../../runtime/scene';
 import { angleTo, roundHalfUp, numToText } from '../../../runtime/util';
 import { setMovement } from '../run/controls';
 import { BASE, STORM_CHANNEL, UI } from '../run/names';
-import { storeBestDistance, writeNumber } from '../run/records';
+import { storeBestDistance, writeNumber } from '../../records';
 import { destroyAll, runnerOf, setCenterX, setVisible } from '../run/util';
 
 const PARTICLES_SHOWN = Symbol('menu particles shown');

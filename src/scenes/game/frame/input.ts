@@ -1,7 +1,7 @@
 // Touch input, pausing and the how-to-play hint.
 import type { Scene } from '../../../runtime/scene';
 import { simulateJump } from '../run/controls';
-import { storeBestDistance } from '../run/records';
+import { storeBestDistance } from '../../records';
 
 /** Pausing, by the back key or the pause icon: touches wait 0.33 s after the return. */
 export function pauseRun(s: Scene): void {

@@ -1,7 +1,7 @@
 // The 3 s tick: the play counter, and the upkeep of things that need no frame-by-frame care.
 import type { Scene } from '../../../runtime/scene';
 import { loadInterstitial, loadRewardedVideo } from './ads';
-import { writeNumber } from '../run/records';
+import { writeNumber } from '../../records';
 import { destroyAll, runnerOf } from '../run/util';
 import { groundSurfaceUnder, START_SURFACE_Y } from '../terrain';
 

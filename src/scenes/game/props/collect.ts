@@ -5,7 +5,7 @@
 import { anyWithin, isWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { UI } from '../run/names';
-import { writeNumber } from '../run/records';
+import { creditBalance, VALUE, writeNumber } from '../../records';
 import { runnerOf } from '../run/util';
 import { actors, destroyList, fade, placeAbove, setLightObstacle, spawnTile, type Actors } from './placement';
 import { CROWDED_HEIGHT, GOLD, NOTE } from './pickups';
@@ -77,16 +77,11 @@ function collect(s: Scene, kind: MoneyKind, a: Actors): void {
  */
 export function pay(s: Scene, amount: number): void {
   const v = s.vars;
-  let cash = v.num('cash');
-  if (!Number.isFinite(cash)) cash = 0;
-  const stored = s.records.readNumber('value', 'cash');
-  if (stored !== undefined && stored > cash) cash = stored;
   let delta = v.num('cashDelta');
   if (!Number.isFinite(delta)) delta = 0;
-  v.set('cash', cash + amount);
+  v.set('cash', creditBalance(s, amount, v.num('cash')));
   v.set('cashDelta', delta + amount);
-  writeNumber(s, 'value', 'cash', cash + amount);
-  writeNumber(s, 'value', 'cashDelta', delta + amount);
+  writeNumber(s, VALUE, 'cashDelta', delta + amount);
 }
 
 /** Pickups more than 1080 px ahead: off the ground, away from props, never on a hill. */

@@ -6,7 +6,7 @@ import { startCavePhase, skinGrayCaveEnd, switchCavePhase } from './caveCycle';
 import { UI } from './names';
 import { runnerMoves, runnerOf } from './runner';
 import type { Spawners } from '../run/spawners';
-import { storeBestDistance } from '../run/records';
+import { storeBestDistance } from '../../records';
 
 const ROW1_ONCE = Symbol('timetable: cave switch');
 const ROW2_ONCE = Symbol('timetable: cave start');

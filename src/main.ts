@@ -8,7 +8,7 @@ async function main(): Promise<void> {
   const q = new URLSearchParams(location.search);
   const seed = __TEST_HOOK__ && q.has('seed') ? Number(q.get('seed')) : undefined;
   const app = await startApp({
-    project, logic: sceneLogic, behaviours: gameBehaviours(), preview: __PREVIEW__, seed,
+    project, logic: sceneLogic, behaviours: gameBehaviours(), preview: __PREVIEW__, seed, rehearse: 'Game',
     firstScene: __TEST_HOOK__ ? q.get('scene') ?? undefined : undefined,
     canvasOnly: __TEST_HOOK__ && q.get('renderer') === 'canvas',
   });

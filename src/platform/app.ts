@@ -11,12 +11,16 @@ import { loadFonts } from './fonts';
 import { BrowserInput } from './input';
 import { FrameLoop } from './loop';
 import { NavigatorOnline } from './online';
+import { Rehearsal, scheduleRehearsal } from './rehearsal';
 import { GameRenderer } from './render/gameRenderer';
 import { startRenderer, type RendererKind } from './render/rendererChoice';
 import { TextureStore } from './render/textures';
 import { LocalStorageBackend } from './storage';
 import { CanvasTextMeasure } from './textMeasure';
 import { fitViewWidth, Viewport } from './viewport';
+
+/** Time for the rehearsal of a run behind the loading screen (ms). */
+const REHEARSAL_MS_AT_LOAD = 400;
 
 /** Resource files are served beside the page. */
 export const RES_BASE = 'res/';
@@ -31,6 +35,8 @@ export interface AppOptions {
   firstScene?: string;
   /** Draw with Canvas2D even where WebGL works (test builds, to try that path anywhere). */
   canvasOnly?: boolean;
+  /** The scene of a run: its first seconds are rehearsed while the first scene shows (see rehearsal.ts). */
+  rehearse?: string;
 }
 
 export interface App {
@@ -111,12 +117,22 @@ export async function startApp(opts: AppOptions): Promise<App> {
     onError: (err, scene) => console.error(`error in the events of ${scene}:`, err),
   });
   const drawer = new GameRenderer(renderer, textures, game);
+  const firstScene = opts.firstScene ?? set.firstScene;
+  const rehearsal = opts.rehearse && opts.rehearse !== firstScene
+    ? new Rehearsal({
+      project, logic: opts.logic, behaviours: opts.behaviours, scene: opts.rehearse, storage: ports.storage, text: ports.text,
+      renderer: rendererKind === 'canvas' ? undefined : renderer, textures, viewWidth, viewHeight,
+    })
+    : undefined;
+  // the rehearsal's first frames (the slowest: nothing compiled yet) run behind the loading screen
+  rehearsal?.advance(REHEARSAL_MS_AT_LOAD, () => performance.now());
+  const rehearse = rehearsal ? scheduleRehearsal(rehearsal, () => game.top?.name === opts.rehearse) : undefined;
   const loop = new FrameLoop({
-    game, ads, maxFps: set.maxFps, draw: (dt) => drawer.draw(dt),
+    game, ads, maxFps: set.maxFps, draw: (dt) => { drawer.draw(dt); rehearse?.(); },
     onError: (err) => console.error('frame failed:', err),
   });
   canvas.addEventListener('webglcontextrestored', () => drawer.draw(0));
-  game.boot(opts.firstScene ?? set.firstScene);
+  game.boot(firstScene);
   drawer.draw(0);
   loop.start();
   return { game, renderer, rendererKind, drawer, loop, input, audio, ads, textures, viewport, ports, missing };

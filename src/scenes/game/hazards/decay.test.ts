@@ -51,6 +51,17 @@ describe('ground decay behind the storm', () => {
     expect(skins(s.all('color'))).toEqual([1, 4]);
   });
 
+  it('turns a ground tile and a grass tile 1 px beyond storm X − 260 to lava, a grass tile at the line not', () => {
+    const { s } = decayWorld((sc, sx) => {
+      tile(sc, sx - 261 + 16, 760, 1);
+      tile(sc, sx - 261 + 16, 792, 3);
+      tile(sc, sx - 260 + 16, 824, 3);
+    });
+    for (let i = 0; i < 5; i++) frame(s);
+    expect(skins(s.all('color'))).toEqual([5, 5, 3]);
+    expect(s.all('color').map((t) => t.visible)).toEqual([true, false, true]);
+  });
+
   it('removes grass and water hills and burns the others, never at exactly storm X − 300', () => {
     const { s } = decayWorld((sc, sx) => {
       for (const skin of [0, 1, 2, 3, 4, 5]) hill(sc, sx - 500 + 32, 700, skin);

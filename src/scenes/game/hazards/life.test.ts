@@ -28,11 +28,22 @@ describe('a meteor\'s life in a run', () => {
     expect(m.centerX).toBeGreaterThan(runner.centerX);
   });
 
-  it('tiles behind a close storm do not shake in the run\'s first 6 s, the boost window', () => {
+  it.each([
+    ['in the run\'s first 6 s, the boost window, do not shake', 0, false],
+    ['once the first 6 s are over, shake', 6, true],
+  ])('tiles behind a close storm %s', (_label, after, shakes) => {
     const h = bootRun({}, { seed: 3 }).step(2);
     const s = h.scene;
     const runner = s.first('ombrik')!;
-    h.step(60, () => { s.first('storm')!.x = runner.x + 100; });
-    expect(s.all('color').some((t) => t.drawOffset.x !== 0 || t.drawOffset.y !== 0)).toBe(false);
+    h.step(after * 60);
+    // a ground tile 500 px behind the runner and more than 350 px behind the storm
+    const tile = s.create('color', 'UI', runner.x - 500, 744);
+    let shook = false;
+    h.step(60, () => {
+      s.first('storm')!.x = runner.x + 100;
+      tile.x = runner.x - 500;
+      shook ||= tile.drawOffset.x !== 0 || tile.drawOffset.y !== 0;
+    });
+    expect(shook).toBe(shakes);
   });
 });

@@ -58,17 +58,19 @@ describe('apples', () => {
   });
 
   it.each([
-    ['the storm 1000 px off', 'storm'],
-    ['a burning tree\'s glow 128 px off', 'fire_light'],
-    ['a meteor\'s impact carrier 300 px off', 'meteorSoundObject'],
-  ])('chars an apple near %s', (_, near) => {
+    ['the storm 1000 px off', 'storm', 1000, true],
+    ['the storm 1001 px off', 'storm', 1001, false],
+    ['a burning tree\'s glow 128 px off', 'fire_light', 128, true],
+    ['a burning tree\'s glow 129 px off', 'fire_light', 129, false],
+    ['a meteor\'s impact carrier 300 px off', 'meteorSoundObject', 300, true],
+    ['a meteor\'s impact carrier 301 px off', 'meteorSoundObject', 301, false],
+  ] as const)('an apple near %s is charred: %s', (_, near, d, charred) => {
     const { s, storm } = world();
     const a = at(s, 'apple', 'UI', 6000, 500);
-    const d = near === 'storm' ? 1000 : near === 'fire_light' ? 128 : 300;
     if (near === 'storm') { storm.x = a.centerX - d; storm.y = a.centerY; }
     else at(s, near, near === 'fire_light' ? 'Lighting' : '', a.centerX - d, a.centerY);
     tickApples(s);
-    expect(a.tint).toEqual([5, 5, 5]);
+    expect(a.tint.join(';') === '5;5;5').toBe(charred);
   });
 
   it.each([[-1480, true], [-1481, false]])('an apple at runner X %i stays: %s', (dx, stays) => {

@@ -273,21 +273,30 @@ describe('background clouds', () => {
     expect(c.forces).toHaveLength(1);
     expect(c.forces[0].permanent).toBe(true);
     expect(c.forces[0].x).toBeLessThan(0);
+    // 100 px/s toward (0, storm Y − 500)
+    const dx = 0 - c.centerX, dy = 928 - 500 - c.centerY, len = Math.hypot(dx, dy);
+    expect(c.forces[0].x).toBeCloseTo((100 * dx) / len, 9);
+    expect(c.forces[0].y).toBeCloseTo((100 * dy) / len, 9);
   });
 
   it.each([
-    ['another background cloud within 512 px', 'cloudBig', 0],
-    ['a rain cloud within 512 px', 'rainCloud', 0],
-    ['a ceiling tile within 1200 px', 'caveTiles', 700],
-    ['a cave mouth within 1200 px', 'cave_tile_filler_front', 700],
-    ['the end piece within 1200 px', 'cave_tile_filler_end', 700],
-  ])('removes the new cloud at once with %s', (_name, other, dx) => {
-    const { s, runner } = cloudEnv();
+    ['another background cloud 512 px off', 'cloudBig', 512, true],
+    ['another background cloud 513 px off', 'cloudBig', 513, false],
+    ['a rain cloud 512 px off', 'rainCloud', 512, true],
+    ['a ceiling tile 1200 px off', 'caveTiles', 1200, true],
+    ['a cave mouth 1200 px off', 'cave_tile_filler_front', 1200, true],
+    ['the end piece 1200 px off', 'cave_tile_filler_end', 1200, true],
+  ])('with %s the new cloud is removed at once: %s', (_name, other, d, removed) => {
+    // Where the cloud comes: the same world draws the same place.
+    const probe = cloudEnv().s;
+    spawnBackgroundCloud(probe);
+    const c = probe.first('cloudBig')!;
+    const { s } = cloudEnv();
     const o = s.create(other, 'UI', 0, 0);
-    o.setCenter(runner.x + 1440 + 96 + dx, 744 - 950 + 48);
+    o.setCenter(c.centerX, c.centerY - d);
     const before = s.count('cloudBig');
     spawnBackgroundCloud(s);
-    expect(s.count('cloudBig')).toBe(before);
+    expect(s.count('cloudBig')).toBe(before + (removed ? 0 : 1));
   });
 
   it('removes a cloud that would hang lower than 1000 px above the storm, and adds none without ground', () => {

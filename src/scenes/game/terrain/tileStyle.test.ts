@@ -47,6 +47,8 @@ describe('tile styling ahead', () => {
     ['high open ground beyond 1680 px turns grass', { ahead: 1700, y: HIGH, want: 3 }],
     ['ground exactly on the line keeps its skin', { ahead: 1700, y: LINE, skin: 2, want: 2 }],
     ['between 1480 and 1680 px the height skin is not applied', { ahead: 1600, skin: 0, want: 0 }],
+    ['exactly 1680 px ahead the height skin is not applied', { ahead: 1680, skin: 0, want: 0 }],
+    ['1681 px ahead the height skin is applied', { ahead: 1681, skin: 0, want: 1 }],
     ['at 1480 px nothing changes any more', { ahead: 1480, cactus: true, want: 0 }],
     ['a cactus makes sand between 1480 and 1680 px', { ahead: 1600, cactus: true, want: 2 }],
     ['beyond 1680 px the height skin overrides the cactus', { ahead: 1700, cactus: true, want: 1 }],

@@ -6,8 +6,8 @@ const ADS = 'g.app.ads';
 
 test('an interstitial covers and pauses until closed', async ({ openGame }) => {
   const g = await openGame({ query: '?adsSeconds=1&adsLoadMs=50' });
-  await g.hook(`${ADS}.load('interstitial', '')`);
-  eq(await g.hook<boolean>(`${ADS}.isLoaded('interstitial')`), false, 'loaded at once');
+  // asked in one evaluation: a busy machine can take longer than the load between two round trips
+  eq(await g.hook<boolean>(`(${ADS}.load('interstitial', ''), ${ADS}.isLoaded('interstitial'))`), false, 'loaded at once');
   await g.page.waitForFunction(() => (window as unknown as { __game: { app: { ads: { isLoaded(k: string): boolean } } } }).__game.app.ads.isLoaded('interstitial'));
   await g.hook(`${ADS}.show('interstitial')`);
   assert(await g.hook<boolean>(`${ADS}.covering()`), 'not covering while shown');

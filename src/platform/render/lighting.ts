@@ -32,17 +32,22 @@ function glow(): Texture {
   return glowTexture;
 }
 
-/** A light drawn with shadows: rendered alone into its own texture, then added to the map. */
+/**
+ * A light drawn with shadows, straight into the light map: its glow masked by the inverse of its
+ * shadow shapes (a stencil), so it adds nothing where an obstacle hides it. The shapes are kept
+ * relative to the light and rebuilt only when the light or an obstacle moved against the other.
+ */
 interface ShadowedLight {
-  rt: RenderTexture;
-  /** Texture side in pixels. */
-  side: number;
-  root: Container;
   light: Sprite;
+  /** The shadow shapes, drawn with the light's screen position as their origin. */
   shadows: Graphics;
-  composite: Sprite;
+  /** The shapes' source: every blocking polygon's points relative to the light, and its reach. */
+  rel: number[];
   used: boolean;
 }
+
+/** Relative coordinates closer than this (design pixels) count as unmoved. */
+const STILL = 1e-3;
 
 interface ScreenObstacle { polys: number[][]; minX: number; minY: number; maxX: number; maxY: number }
 
@@ -55,6 +60,7 @@ export class LightingLayer {
   private readonly shadowed = new Map<number, ShadowedLight>();
   private readonly obstacles: ScreenObstacle[] = [];
   private readonly scratch: number[] = [];
+  private readonly relScratch: number[] = [];
   /** Lights drawn in the last frame, and how many of them with shadows (for the test hook). */
   stats = { lights: 0, shadowed: 0, obstacles: 0 };
 
@@ -103,58 +109,60 @@ export class LightingLayer {
         continue;
       }
       shadowedCount++;
-      // the light's own texture covers its disc, or the whole view for a light much larger than it
-      const whole = r > Math.max(vw, vh);
-      const texPx = whole ? Math.ceil(Math.max(vw, vh) * LIGHT_SCALE) : Math.max(32, Math.ceil((2 * r * LIGHT_SCALE) / 32) * 32);
-      const side = texPx / LIGHT_SCALE;
-      const ox = whole ? 0 : sx - side / 2, oy = whole ? 0 : sy - side / 2;
-      const e = this.entry(L.serial, texPx);
+      const e = this.entry(L.serial);
       e.used = true;
-      e.root.position.set(-ox * LIGHT_SCALE, -oy * LIGHT_SCALE);
       e.light.position.set(sx, sy);
       e.light.width = e.light.height = 2 * r;
       e.light.tint = tint;
       e.light.alpha = alpha;
-      const g = e.shadows;
-      g.clear();
-      for (const o of this.obstacles) {
-        if (o.maxX < sx - r || o.minX > sx + r || o.maxY < sy - r || o.minY > sy + r) continue;
-        for (const p of o.polys) {
-          if (shadowPolygon(p, sx, sy, r, this.scratch) >= 6) g.poly(this.scratch.slice()).fill(0xffffff);
-        }
-      }
-      renderer.render({ container: e.root, target: e.rt, clear: true, clearColor: [0, 0, 0, 0] });
-      e.composite.position.set(ox, oy);
-      e.composite.width = e.composite.height = side;
-      this.root.addChild(e.composite);
+      e.shadows.position.set(sx, sy);
+      this.updateShadows(e, sx, sy, r);
+      this.root.addChild(e.shadows, e.light);
     }
     for (const [serial, s] of this.shadowed) {
-      if (!s.used) { s.rt.destroy(true); s.root.destroy({ children: true }); s.composite.destroy(); this.shadowed.delete(serial); }
+      if (!s.used) { dropShadowed(s); this.shadowed.delete(serial); }
     }
     const a = layer.ambient;
     renderer.render({ container: this.root, target: this.map, clear: true, clearColor: [a[0] / 255, a[1] / 255, a[2] / 255, 1] });
     this.stats = { lights: drawn, shadowed: shadowedCount, obstacles: this.obstacles.length };
   }
 
-  private entry(serial: number, texPx: number): ShadowedLight {
+  private entry(serial: number): ShadowedLight {
     let e = this.shadowed.get(serial);
-    if (e) {
-      if (e.side !== texPx) { e.rt.resize(texPx, texPx); e.side = texPx; }
-      return e;
-    }
-    const rt = RenderTexture.create({ width: texPx, height: texPx, scaleMode: 'linear' });
-    const root = new Container();
-    root.scale.set(LIGHT_SCALE);
+    if (e) return e;
     const light = new Sprite(glow());
     light.anchor.set(0.5);
+    light.blendMode = 'add';
     const shadows = new Graphics();
-    shadows.blendMode = 'erase';
-    root.addChild(light, shadows);
-    const composite = new Sprite(rt);
-    composite.blendMode = 'add';
-    e = { rt, side: texPx, root, light, shadows, composite, used: true };
+    light.setMask({ mask: shadows, inverse: true });
+    e = { light, shadows, rel: [], used: true };
     this.shadowed.set(serial, e);
     return e;
+  }
+
+  /** Rebuilds a light's shadow shapes when the obstacles in its reach moved against it. */
+  private updateShadows(e: ShadowedLight, sx: number, sy: number, r: number): void {
+    const rel = this.relScratch;
+    rel.length = 0;
+    rel.push(r);
+    for (const o of this.obstacles) {
+      if (o.maxX < sx - r || o.minX > sx + r || o.maxY < sy - r || o.minY > sy + r) continue;
+      for (const p of o.polys) {
+        rel.push(p.length);
+        for (let i = 0; i < p.length; i += 2) rel.push(p[i] - sx, p[i + 1] - sy);
+      }
+    }
+    if (sameWithin(rel, e.rel, STILL)) return;
+    e.rel.length = 0;
+    for (const v of rel) e.rel.push(v);
+    const g = e.shadows;
+    g.clear();
+    for (let k = 1; k < rel.length;) {
+      const n = rel[k++];
+      const poly = rel.slice(k, k + n);
+      k += n;
+      if (shadowPolygon(poly, 0, 0, r, this.scratch) >= 6) g.poly(this.scratch).fill(0xffffff);
+    }
   }
 
   /** Hit polygons of the enabled light obstacles (hidden ones too), in screen design pixels. */
@@ -197,11 +205,22 @@ export class LightingLayer {
   }
 
   destroy(): void {
-    for (const s of this.shadowed.values()) { s.rt.destroy(true); s.root.destroy({ children: true }); s.composite.destroy(); }
+    for (const s of this.shadowed.values()) dropShadowed(s);
     this.shadowed.clear();
     for (const p of this.plain) p.destroy();
     this.root.destroy();
     this.display.destroy();
     this.map.destroy(true);
   }
+}
+
+function dropShadowed(s: ShadowedLight): void {
+  s.light.destroy();
+  s.shadows.destroy();
+}
+
+function sameWithin(a: readonly number[], b: readonly number[], eps: number): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > eps) return false;
+  return true;
 }

@@ -1,7 +1,7 @@
 // Draw cost per scene in headless Chromium at a phone's size (844x390): our drawing of the scene
 // (sync, particles, light map, effects, GPU work) against bare PixiJS drawing the same pictures,
-// measured in alternating rounds in the same page. The Game scene is drawn after ten seconds of
-// play and also without its object effects and without its light map, each variant in the same
+// measured in alternating rounds in the same page. Each scene is drawn after some seconds of its
+// frames, and also without its object effects and without its light map, each variant in the same
 // rounds. Builds the test build once. Chromium draws with SwiftShader (on the CPU), so the ratio
 // is the figure; the milliseconds only compare within a line.
 import { buildTestBuild, r3 } from './bench-kit';
@@ -26,7 +26,8 @@ async function drawScene(scene: string): Promise<Record<string, number | string>
       const g = (window as unknown as { __game: any }).__game; // eslint-disable-line @typescript-eslint/no-explicit-any
       g.hold(true);
       g.start(scene);
-      for (let i = 0; i < (scene === 'Game' ? 10 : 1); i++) g.step(60);
+      // ten seconds of play; five of a menu, for its emitters to fill
+      for (let i = 0; i < (scene === 'Game' ? 10 : 5); i++) g.step(60);
       const parts = [[true, true], [false, true], [true, false]];
       const cmp = g.benchCompare(frames, rounds, parts);
       return { ...cmp, top: g.top(), instances: g.instances().length, lighting: g.stats().lighting };

@@ -18,8 +18,12 @@ function color(v: unknown, fallback: number): number {
 export interface Effect {
   readonly name: string;
   readonly filter: Filter;
-  /** Applies changed parameters; `time` is the seconds the scene has been drawn (for moving effects). */
-  update(params: Record<string, unknown>, dt: number): void;
+  /** Whether the picture moves with time by itself (then it cannot be drawn once and kept). */
+  readonly moving: boolean;
+  /** The filter's resolution against the screen's, below 1 where its soft look allows. */
+  readonly resolution?: number;
+  /** Applies parameters moved on by `dt` seconds; answers whether the look changed. */
+  update(params: Record<string, unknown>, dt: number): boolean;
 }
 
 /**
@@ -39,10 +43,13 @@ function buildEffect(def: EffectDef): Effect | undefined {
       const f = new ColorMatrixFilter();
       let last = NaN;
       return {
-        name: def.name, filter: f,
+        name: def.name, filter: f, moving: false,
         update(p) {
           const b = Math.max(0, num(p.brightness, 1));
-          if (b !== last) { last = b; f.brightness(b, false); }
+          if (b === last) return false;
+          last = b;
+          f.brightness(b, false);
+          return true;
         },
       };
     }
@@ -50,10 +57,10 @@ function buildEffect(def: EffectDef): Effect | undefined {
       const f = new DropShadowFilter({ quality: Math.max(1, Math.round(num(def.params.quality, 3))) });
       let key = '';
       return {
-        name: def.name, filter: f,
+        name: def.name, filter: f, moving: false,
         update(p) {
           const k = `${p.color}|${p.opacity}|${p.blur}|${p.distance}|${p.direction}|${p.shadowOnly}`;
-          if (k === key) return;
+          if (k === key) return false;
           key = k;
           const d = num(p.distance, 1), a = num(p.direction, 0) * DEG;
           f.offset = { x: Math.cos(a) * d, y: Math.sin(a) * d };
@@ -61,6 +68,7 @@ function buildEffect(def: EffectDef): Effect | undefined {
           f.alpha = Math.max(0, Math.min(1, num(p.opacity, 1)));
           f.blur = Math.max(0, num(p.blur, 2));
           f.shadowOnly = p.shadowOnly === true;
+          return true;
         },
       };
     }
@@ -68,15 +76,16 @@ function buildEffect(def: EffectDef): Effect | undefined {
       const f = new AdvancedBloomFilter({ quality: Math.max(1, Math.round(num(def.params.quality, 4))) });
       let key = '';
       return {
-        name: def.name, filter: f,
+        name: def.name, filter: f, moving: false,
         update(p) {
           const k = `${p.threshold}|${p.bloomScale}|${p.brightness}|${p.blur}`;
-          if (k === key) return;
+          if (k === key) return false;
           key = k;
           f.threshold = num(p.threshold, 0.5);
           f.bloomScale = num(p.bloomScale, 1);
           f.brightness = num(p.brightness, 1);
           f.blur = Math.max(0, num(p.blur, 4));
+          return true;
         },
       };
     }
@@ -85,14 +94,15 @@ function buildEffect(def: EffectDef): Effect | undefined {
       const f = new GlowFilter({ distance: Math.max(1, Math.round(num(def.params.distance, 10))), quality: 0.2 });
       let key = '';
       return {
-        name: def.name, filter: f,
+        name: def.name, filter: f, moving: false,
         update(p) {
           const k = `${p.innerStrength}|${p.outerStrength}|${p.color}`;
-          if (k === key) return;
+          if (k === key) return false;
           key = k;
           f.innerStrength = Math.max(0, num(p.innerStrength, 0));
           f.outerStrength = Math.max(0, num(p.outerStrength, 2));
           f.color = color(p.color, 0xffffff);
+          return true;
         },
       };
     }
@@ -101,18 +111,20 @@ function buildEffect(def: EffectDef): Effect | undefined {
       let time = 0;
       let key = '';
       return {
-        name: def.name, filter: f,
+        // soft rays of light: half the screen's resolution draws them alike at a quarter of the pixels
+        name: def.name, filter: f, moving: true, resolution: 0.5,
         update(p, dt) {
           time += dt * num(p.animationSpeed, 1);
           f.time = time;
           const k = `${p.angle}|${p.gain}|${p.lacunarity}|${p.parallel}|${p.centerX}|${p.centerY}`;
-          if (k === key) return;
+          if (k === key) return false;
           key = k;
           f.angle = num(p.angle, 30);
           f.gain = num(p.gain, 0.5);
           f.lacunarity = num(p.lacunarity, 2.5);
           f.parallel = p.parallel === true;
           f.center = { x: num(p.centerX, 0), y: num(p.centerY, 0) };
+          return true;
         },
       };
     }
@@ -131,13 +143,28 @@ export class EffectStack {
     this.filters = this.effects.map((e) => e.filter);
   }
 
+  /** Counts the changes of look, so a picture drawn with these effects knows when it is stale. */
+  version = 0;
+
   get empty(): boolean { return this.effects.length === 0; }
 
-  update(params: ReadonlyMap<string, Record<string, unknown>>, dt: number): void {
+  /** Whether some effect moves by itself, so that its picture must be drawn every frame. */
+  get moving(): boolean { return this.effects.some((e) => e.moving); }
+
+  /** Moves the effects on by `dt` seconds; `resolution` is the screen's (design pixels to pixels). */
+  update(params: ReadonlyMap<string, Record<string, unknown>>, dt: number, resolution: number): void {
     for (const e of this.effects) {
+      if (e.resolution !== undefined) e.filter.resolution = e.resolution * resolution;
       const p = params.get(e.name);
-      if (p) e.update(p, dt);
+      if (p && e.update(p, dt)) this.version++;
     }
+  }
+
+  /** How far the effects draw beyond the picture, in screen pixels. */
+  get padding(): number {
+    let pad = 0;
+    for (const f of this.filters) pad += f.padding;
+    return pad;
   }
 
   destroy(): void {

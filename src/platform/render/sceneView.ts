@@ -6,6 +6,7 @@ import type { Layer } from '../../runtime/layers';
 import type { Scene } from '../../runtime/scene';
 import { EffectStack } from './effects';
 import { LightingLayer } from './lighting';
+import { CachedLookView } from './cachedLook';
 import { EmitterView, SpriteView, TextView, type DrawContext, type InstanceView } from './views';
 import type { TextureStore } from './textures';
 
@@ -44,9 +45,9 @@ class LayerView {
    * of the layer, so it is drawn as a darker tint of each object, which gives the same picture
    * without a full-screen filter pass; brighter values, and other effects, take the filters.
    */
-  applyEffects(dt: number, on: boolean): void {
+  applyEffects(dt: number, on: boolean, resolution: number): void {
     if (this.effects.empty) return;
-    this.effects.update(this.layer.effects, dt);
+    this.effects.update(this.layer.effects, dt, resolution);
     let shade = 1;
     if (this.tintable) {
       for (const e of this.effects.effects) {
@@ -59,6 +60,13 @@ class LayerView {
     const filters = on && !byTint ? this.effects.filters : null;
     if (this.outer.filters !== filters && !(filters === null && !this.outer.filters)) this.outer.filters = filters;
   }
+}
+
+/** A display object for an instance; a picture whose effects stand still is drawn once and kept. */
+function createView(inst: Instance, random: () => number): InstanceView {
+  if (inst.kind === 'emitter') return new EmitterView(inst, random);
+  const v = inst.kind === 'sprite' ? new SpriteView(inst) : new TextView(inst);
+  return v.stillEffects ? new CachedLookView(v) : v;
 }
 
 interface Entry { view: InstanceView; stamp: number; key: number; layer: LayerView }
@@ -93,9 +101,9 @@ export class SceneView {
       lv.outer.visible = lv.layer.visible;
       lv.inner.position.set(vw / 2, vh / 2);
       lv.inner.scale.set(cam.zoom);
-      lv.applyEffects(dt, this.effectsOn);
+      lv.applyEffects(dt, this.effectsOn, renderer.resolution);
     }
-    const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random, shade: 1, effects: this.effectsOn };
+    const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random, shade: 1, effects: this.effectsOn, zoom: 1, renderer };
     let drawn = 0;
     for (const inst of this.scene.allInstances()) {
       if (!inst.alive) continue;
@@ -105,7 +113,7 @@ export class SceneView {
       let e = this.entries.get(inst.serial);
       if (!e || e.layer !== lv) {
         if (e) this.drop(inst.serial, e);
-        const view = inst.kind === 'sprite' ? new SpriteView(inst) : inst.kind === 'text' ? new TextView(inst) : new EmitterView(inst, this.random);
+        const view = createView(inst, this.random);
         e = { view, stamp, key: NaN, layer: lv };
         this.entries.set(inst.serial, e);
         lv.inner.addChild(view.display);
@@ -115,6 +123,7 @@ export class SceneView {
       if (key !== e.key) { e.key = key; e.view.display.zIndex = key; }
       const cam = lv.layer.camera;
       const zoom = cam.zoom > 0 ? cam.zoom : 1;
+      ctx.zoom = zoom;
       ctx.halfW = vw / 2 / zoom;
       ctx.halfH = vh / 2 / zoom;
       ctx.shade = lv.shade;
@@ -140,7 +149,7 @@ export class SceneView {
   /** The display objects drawn in the last frame. */
   visibleDisplays(): Container[] {
     const out: Container[] = [];
-    for (const e of this.entries.values()) if (e.view.display.visible && e.layer.outer.visible) out.push(e.view.display);
+    for (const e of this.entries.values()) if (e.view.display.visible && e.layer.outer.visible) out.push(e.view.drawn ?? e.view.display);
     return out;
   }
 
@@ -151,7 +160,8 @@ export class SceneView {
 
   /** The display object of an instance, if it has one. */
   displayOf(serial: number): Container | undefined {
-    return this.entries.get(serial)?.view.display;
+    const v = this.entries.get(serial)?.view;
+    return v && (v.content ?? v.display);
   }
 
   /** Display objects kept, one per drawn instance. */

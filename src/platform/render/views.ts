@@ -1,6 +1,6 @@
 // One display object per instance: sprites, texts and particle emitters. Positions are handed to
 // Pixi relative to the layer's camera, computed in doubles, so far-away worlds do not jitter.
-import { Container, Particle, ParticleContainer, Sprite, Text, type Texture } from 'pixi.js';
+import { Container, Particle, ParticleContainer, Sprite, Text, type Renderer, type Texture } from 'pixi.js';
 import type { EmitterDef } from '../../content/types';
 import type { Instance } from '../../runtime/instances';
 import type { Camera } from '../../runtime/layers';
@@ -24,10 +24,17 @@ export interface DrawContext {
   shade: number;
   /** Object effects drawn (off only to measure what they cost). */
   effects: boolean;
+  /** The layer's zoom (screen pixels per layer unit), and the renderer, for pictures drawn ahead. */
+  zoom: number;
+  renderer: Renderer;
 }
 
 export interface InstanceView {
   readonly display: Container;
+  /** The display object that draws the instance's own picture, when not `display` itself. */
+  readonly content?: Container;
+  /** The display object drawn in the last frame, when not `display` itself. */
+  readonly drawn?: Container;
   /** Brings the display object in line with the instance. */
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void;
   destroy(): void;
@@ -54,12 +61,23 @@ class EffectsHolder {
   update(inst: Instance, ctx: DrawContext): void {
     if (this.stack.empty) return;
     if (ctx.effects !== this.on) { this.on = ctx.effects; this.display.filters = this.on ? this.stack.filters : null; }
-    this.stack.update(inst.effects, ctx.dt);
+    this.stack.update(inst.effects, ctx.dt, ctx.renderer.resolution);
   }
   get margin(): number { return this.stack.empty ? 0 : 64; }
+  /** Whether the effects can be drawn once and kept with the picture: there are some, none moves. */
+  get still(): boolean { return !this.stack.empty && !this.stack.moving; }
 }
 
-export class SpriteView implements InstanceView {
+/** A view whose effects may be drawn once with its picture and kept (see CachedLookView). */
+export interface LookSource extends InstanceView {
+  readonly stillEffects: boolean;
+  /** How far the effects draw beyond the picture, in screen pixels. */
+  readonly effectPadding: number;
+  /** Everything that shapes the picture apart from where it stands; equal keys, equal pictures. */
+  lookKey(): string;
+}
+
+export class SpriteView implements LookSource {
   readonly display: Sprite;
   private picture: string | undefined = '\0';
   private readonly fx: EffectsHolder;
@@ -94,13 +112,20 @@ export class SpriteView implements InstanceView {
     this.fx.update(inst, ctx);
   }
 
+  get stillEffects(): boolean { return this.fx.still; }
+  get effectPadding(): number { return this.fx.stack.padding; }
+  lookKey(): string {
+    const s = this.display;
+    return `${this.picture}|${s.scale.x}|${s.scale.y}|${s.rotation}|${s.alpha}|${s.tint}|${this.fx.stack.version}`;
+  }
+
   destroy(): void {
     this.fx.stack.destroy();
     this.display.destroy();
   }
 }
 
-export class TextView implements InstanceView {
+export class TextView implements LookSource {
   readonly display: Text;
   private style = '';
   private string = '\0';
@@ -160,6 +185,13 @@ export class TextView implements InstanceView {
     d.alpha = inst.opacity / 255;
     d.tint = tintNumber(inst, ctx.shade);
     this.fx.update(inst, ctx);
+  }
+
+  get stillEffects(): boolean { return this.fx.still; }
+  get effectPadding(): number { return this.fx.stack.padding; }
+  lookKey(): string {
+    const d = this.display;
+    return `${this.style}|${this.string}|${d.pivot.x}|${d.pivot.y}|${d.scale.x}|${d.rotation}|${d.alpha}|${d.tint}|${this.fx.stack.version}`;
   }
 
   destroy(): void {

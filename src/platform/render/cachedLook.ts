@@ -1,0 +1,96 @@
+// Pictures drawn once with their effects: a sprite or text whose effects do not move by themselves
+// (glow, bloom, drop shadow) is rendered with its filters into a texture at the screen's
+// resolution, and that texture is shown as a plain sprite until the look changes. The filters
+// then cost one drawing per look (per animation frame of a runner, per string of a text) instead
+// of a pass every frame. The picture is drawn in screen space as the filters would draw it.
+import { Container, RenderTexture, Sprite, type Texture } from 'pixi.js';
+import type { Instance } from '../../runtime/instances';
+import type { Camera } from '../../runtime/layers';
+import type { DrawContext, InstanceView, LookSource } from './views';
+
+/** Looks kept per view: enough for every frame of an animation, a few strings of a text. */
+const KEPT = 24;
+
+interface Look { texture: RenderTexture; x: number; y: number }
+
+export class CachedLookView implements InstanceView {
+  /** Stands where the source's display would; holds it (drawn live) and its kept picture. */
+  readonly display = new Container();
+  private readonly picture = new Sprite();
+  private readonly looks = new Map<string, Look>();
+  /** The off-screen stage the source's display is drawn on when a new look is needed. */
+  private readonly stage = new Container();
+  private readonly scaler = new Container();
+  private shownPicture = false;
+
+  constructor(private readonly source: LookSource) {
+    this.display.addChild(source.display, this.picture);
+    this.stage.addChild(this.scaler);
+  }
+
+  get content(): Container { return this.source.display; }
+  get drawn(): Container { return this.shownPicture ? this.picture : this.source.display; }
+
+  sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
+    const d = this.source.display;
+    this.source.sync(inst, cam, ctx);
+    const show = d.visible;
+    this.display.visible = show;
+    if (!show) return;
+    // the holder takes the position; the source draws at its origin
+    this.display.position.copyFrom(d.position);
+    d.position.set(0, 0);
+    this.shownPicture = ctx.effects && this.source.stillEffects;
+    this.picture.visible = this.shownPicture;
+    if (!this.shownPicture) return;
+    const zoom = ctx.zoom, res = ctx.renderer.resolution;
+    const key = `${this.source.lookKey()}|${zoom}|${res}`;
+    let look = this.looks.get(key);
+    if (!look) look = this.draw(key, ctx);
+    this.picture.texture = look.texture as Texture;
+    // the picture's pixels fall on the screen's pixels, so it is shown as sharp as it was drawn
+    const px = zoom * res;
+    const sx = (this.display.x + ctx.halfW) * px, sy = (this.display.y + ctx.halfH) * px;
+    this.picture.position.set(look.x - (sx - Math.round(sx)) / px, look.y - (sy - Math.round(sy)) / px);
+    this.picture.scale.set(1 / zoom);
+    d.visible = false;
+  }
+
+  /** Draws the source with its filters, in screen pixels, into a texture of its own. */
+  private draw(key: string, ctx: DrawContext): Look {
+    const d = this.source.display;
+    const zoom = ctx.zoom;
+    this.scaler.addChild(d);
+    this.scaler.position.set(0, 0);
+    this.scaler.scale.set(zoom);
+    const b = this.scaler.getBounds();
+    // whole screen pixels around the picture and what its effects draw beyond it
+    const res = ctx.renderer.resolution;
+    const pad = Math.ceil(this.source.effectPadding * res) + 1;
+    const px0 = Math.floor(b.minX * res) - pad, py0 = Math.floor(b.minY * res) - pad;
+    const pw = Math.max(1, Math.ceil(b.maxX * res) + pad - px0), ph = Math.max(1, Math.ceil(b.maxY * res) + pad - py0);
+    const x0 = px0 / res, y0 = py0 / res;
+    const texture = RenderTexture.create({ width: pw / res, height: ph / res, resolution: res, scaleMode: 'linear' });
+    this.scaler.position.set(-x0, -y0);
+    ctx.renderer.render({ container: this.stage, target: texture, clear: true, clearColor: [0, 0, 0, 0] });
+    this.display.addChildAt(d, 0);
+    if (this.looks.size >= KEPT) {
+      const [oldest, old] = this.looks.entries().next().value as [string, Look];
+      old.texture.destroy(true);
+      this.looks.delete(oldest);
+    }
+    const look = { texture, x: x0 / zoom, y: y0 / zoom };
+    this.looks.set(key, look);
+    return look;
+  }
+
+  destroy(): void {
+    for (const l of this.looks.values()) l.texture.destroy(true);
+    this.looks.clear();
+    this.display.removeChild(this.source.display);
+    this.source.destroy();
+    this.picture.destroy();
+    this.stage.destroy({ children: true });
+    this.display.destroy();
+  }
+}

@@ -1,8 +1,8 @@
 // Touches land where the player sees them, whatever the window's proportions; the back key
 // never leaves the page.
 import { assert, eq, test, type GamePage, type OpenGame } from './lib';
+import type { InstanceInfo as Info } from '../src/platform/testHook';
 
-interface Info { serial: number; name: string; layer: string; visible: boolean; kind?: string; width: number; height: number }
 interface Cam { x: number; y: number; zoom: number }
 
 /** Where a layer point shows on the page: the camera, then the view letterboxed in the window. */

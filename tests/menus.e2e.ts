@@ -2,8 +2,8 @@
 // pause screen (mute, resume, back to the menu), and a run that ends through the game-over
 // screen's "NO" and the reward screen.
 import { assert, eq, noErrors, shot, test, type GamePage } from './lib';
+import type { InstanceInfo as Info } from '../src/platform/testHook';
 
-interface Info { serial: number; name: string; layer: string; x: number; y: number; width: number; height: number; visible: boolean; opacity: number; text?: string }
 interface Cam { x: number; y: number; zoom: number }
 interface View { width: number; height: number }
 

@@ -1,8 +1,8 @@
 // A run as the player sees it: the runner runs with its animation and footsteps, the storm roars
 // in a loop, the HUD stays on screen, a touch jumps, the pause icon pauses.
 import { assert, eq, noErrors, shot, test, type GamePage } from './lib';
+import type { InstanceInfo as Info } from '../src/platform/testHook';
 
-interface Info { serial: number; name: string; layer: string; x: number; y: number; width: number; height: number; centerX: number; centerY: number; visible: boolean; animation: number; frame: number; text?: string }
 interface Cam { x: number; y: number; zoom: number }
 interface View { width: number; height: number }
 interface Play { sound: string; channel: number | undefined; loop: boolean; frame: number }

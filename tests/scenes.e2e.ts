@@ -1,8 +1,8 @@
 // Every scene, started on its own, draws what its content places, texts at the size the game measures.
 import { assert, shot, test } from './lib';
+import type { InstanceInfo as Info } from '../src/platform/testHook';
 
 interface Stats { drawn: number; views: number; lighting?: { lights: number; shadowed: number; obstacles: number } }
-interface Info { name: string; kind?: string; visible: boolean }
 
 test('every scene draws its placed instances', async ({ openGame }) => {
   const g = await openGame();

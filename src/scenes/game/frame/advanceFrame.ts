@@ -5,7 +5,8 @@ import type { Scene } from '../../../runtime/scene';
 import { roundHalfUp } from '../../../runtime/util';
 import { simulateRight } from '../run/controls';
 import { BASE, STORM_CHANNEL, UI } from '../run/names';
-import { runnerOf, xOfFirst, yOfFirst } from '../run/util';
+import { xOfFirst, yOfFirst } from '../run/util';
+import { runnerOf } from '../run/actors';
 
 /** Slot counter, the forward key, the HUD, the shadow, the storm's light and sound, the cameras. */
 export function advanceFrame(s: Scene): void {

@@ -6,7 +6,7 @@ import { anyWithin } from '../../../runtime/pick';
 import { occludeSunAtCave } from '../terrain';
 import { isAirborne, isMoving } from '../run/controls';
 import { ANIM_RUNNING } from '../run/names';
-import { runnerOf } from '../run/util';
+import { runnerOf } from '../run/actors';
 
 const RUN = Symbol('run cycle plays');
 const STOPPED = Symbol('runner stopped');

@@ -5,7 +5,8 @@ import { loadInterstitial, loadRewardedVideo } from './ads';
 import { setMovement } from '../run/controls';
 import { BASE, DEFAULT_RUNNER_COLOR, METEOR_IMPACT_CHANNEL, STORM_CHANNEL, UI } from '../run/names';
 import { asFlag, asLevel, readNumberInto, readTextInto, writeNumber } from '../../records';
-import { runnerOf, setVisible, xOfFirst, yOfFirst } from '../run/util';
+import { setVisible, xOfFirst, yOfFirst } from '../run/util';
+import { runnerOf } from '../run/actors';
 
 const STORM_SOUND = 'storm_sound_effect.ogg';
 

@@ -9,7 +9,8 @@ import type { Scene } from '../../../runtime/scene';
 import { roundHalfUp, numToText } from '../../../runtime/util';
 import { platformerOf } from '../run/controls';
 import { writeNumber } from '../../records';
-import { runnerOf, setCenterY } from '../run/util';
+import { setCenterY } from '../run/util';
+import { runnerOf } from '../run/actors';
 
 const AUTO_RUN_OFF = Symbol('debugAutoRunOff');
 

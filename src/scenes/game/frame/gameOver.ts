@@ -6,7 +6,8 @@ import { angleTo, roundHalfUp, numToText } from '../../../runtime/util';
 import { setMovement } from '../run/controls';
 import { BASE, STORM_CHANNEL, UI } from '../run/names';
 import { storeBestDistance, writeNumber } from '../../records';
-import { destroyAll, runnerOf, setCenterX, setVisible } from '../run/util';
+import { destroyAll, setCenterX, setVisible } from '../run/util';
+import { runnerOf } from '../run/actors';
 
 const PARTICLES_SHOWN = Symbol('menu particles shown');
 const QUESTION = Symbol('the continue question');

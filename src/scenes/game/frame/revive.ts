@@ -6,7 +6,8 @@ import { numToText } from '../../../runtime/util';
 import { cullBackgroundClouds, cullRainClouds, cullRainDrops, sinkLightObstacles } from '../props';
 import { setMovement } from '../run/controls';
 import { BASE, COLOUR, SKIN_WATER, UI } from '../run/names';
-import { destroyAll, runnerOf, setVisible } from '../run/util';
+import { destroyAll, setVisible } from '../run/util';
+import { runnerOf } from '../run/actors';
 
 /** Cleared at a continue: the hazards, props and pickups around the runner and the screen's own objects. */
 const CLEARED_AT_CONTINUE = [

@@ -8,7 +8,7 @@ import { tickApples, tickCacti, tickCashObjects, tickMoneyObjects, tickTrees } f
 import { bodyVelocityX, hitHealth, isMoving } from '../run/controls';
 import { catchRunner } from './gameOver';
 import { fadeHowToPlayHint } from './input';
-import { runnerOf } from '../run/util';
+import { runnerOf } from '../run/actors';
 
 const STORM_STOPS = Symbol('storm stops emitting');
 const STORM_STARTS = Symbol('storm starts emitting');

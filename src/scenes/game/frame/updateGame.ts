@@ -24,7 +24,7 @@ import { gameSpawners } from './spawners';
 import { playFootsteps, updateSpeedBoost } from '../run/runner';
 import { tickTenthSecond } from './tick';
 import { tickThreeSeconds } from './upkeep';
-import { runnerOf } from '../run/util';
+import { runnerOf } from '../run/actors';
 
 const RESUMED = Symbol('resumed');
 

@@ -2,7 +2,8 @@
 import type { Scene } from '../../../runtime/scene';
 import { loadInterstitial, loadRewardedVideo } from './ads';
 import { writeNumber } from '../../records';
-import { destroyAll, runnerOf } from '../run/util';
+import { destroyAll } from '../run/util';
+import { runnerOf } from '../run/actors';
 import { groundSurfaceUnder, START_SURFACE_Y } from '../terrain';
 
 const DROP_START = Symbol('starting ground dropped');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runnerOf } from '../run/util';
+import { runnerOf } from '../run/actors';
 import { storedRecord } from '../../testing/run';
 import { animateCashPopUp, tickCashObjects, tickMoneyObjects } from './collect';
 import { at, plays, tile, world } from '../../testing/props';

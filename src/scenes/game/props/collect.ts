@@ -6,7 +6,7 @@ import { anyWithin, isWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { UI } from '../run/names';
 import { creditBalance, VALUE, writeNumber } from '../../records';
-import { runnerOf } from '../run/util';
+import { runnerOf } from '../run/actors';
 import { actors, destroyList, fade, placeAbove, setLightObstacle, spawnTile, type Actors } from './placement';
 import { CROWDED_HEIGHT, GOLD, NOTE } from './pickups';
 

@@ -3,7 +3,7 @@
 // and are larger inside the boost window.
 import type { Scene } from '../../../runtime/scene';
 import { MagneticEffect } from '../../../behaviours/magnetic';
-import { runnerOf } from '../run/util';
+import { runnerOf } from '../run/actors';
 
 const KINDS = ['apple', 'cashObject', 'money_object'] as const;
 

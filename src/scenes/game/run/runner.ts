@@ -5,7 +5,7 @@ import { anyWithin, isWithin } from '../../../runtime/pick';
 import { angleTo } from '../../../runtime/util';
 import { isMoving, isOnFloor, setMovement } from './controls';
 import { FOOTSTEP_CHANNEL, SKIN_WATER } from './names';
-import { runnerOf } from './util';
+import { runnerOf } from './actors';
 
 const BOOST_ENDS = Symbol('boost ends');
 const STEP_RUN_2 = Symbol('footstep run_2');

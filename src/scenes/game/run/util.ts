@@ -2,8 +2,6 @@
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 
-export { runnerOf } from './actors';
-
 /** X, Y, centre X and centre Y of the first instance of an object; 0 when there is none. */
 export function xOfFirst(s: Scene, name: string): number { return s.first(name)?.x ?? 0; }
 export function yOfFirst(s: Scene, name: string): number { return s.first(name)?.y ?? 0; }

@@ -4,7 +4,8 @@
 import type { Instance } from '../../../runtime/instances';
 import { nearest } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { runnerMoves, runnerOf, runnerPushedBack } from './runner';
+import { runnerMoves, runnerPushedBack } from './runner';
+import { runnerOf } from '../run/actors';
 
 export const BRIGHT = 0.8;
 export const DARK = 0.5;

@@ -2,7 +2,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { within } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { runnerOf } from './runner';
+import { runnerOf } from '../run/actors';
 import { skinCave, skinGrass } from './names';
 
 /** Ground tiles in this band ahead of the runner pass their skin to the hills near them. */

@@ -8,8 +8,6 @@ import { CELL, ROW_Y0 } from './names';
 /** The surface of the ground at the start of a run, before the height walk moves it. */
 export const START_SURFACE_Y = ROW_Y0 + CELL;
 
-export { runnerOf } from '../run/actors';
-
 /** The runner's platformer controller reports the moving state. */
 export function runnerMoves(r: Instance | undefined): boolean {
   return isMoving(r);

@@ -4,7 +4,8 @@ import { anyWithin, isWithin, nearest } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { startCavePhase, skinGrayCaveEnd, switchCavePhase } from './caveCycle';
 import { UI } from './names';
-import { runnerMoves, runnerOf } from './runner';
+import { runnerMoves } from './runner';
+import { runnerOf } from '../run/actors';
 import type { Spawners } from '../run/spawners';
 import { storeBestDistance } from '../../records';
 

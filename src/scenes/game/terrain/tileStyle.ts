@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { runnerOf } from './runner';
+import { runnerOf } from '../run/actors';
 import { WHITE_TINT, skinGrass, skinLightBrown, skinSand, skinWater } from './names';
 
 export const STYLE_AHEAD = 1480;

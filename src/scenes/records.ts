@@ -8,6 +8,15 @@ import type { Vars } from '../runtime/vars';
 export const RECORD = { value: 'value', locker: 'locker', shop: 'shop', challenges: 'challenges' } as const;
 export type RecordName = (typeof RECORD)[keyof typeof RECORD];
 
+/** The keys each record keeps. */
+export const RECORD_KEYS = {
+  value: ['first_time', 'highscore', 'time', 'cash', 'cashDelta', 'muted', 'toggleFPS'],
+  locker: ['ombrikColor'],
+  shop: ['speed', 'strength', 'magnetism', 'fire_resistance'],
+  challenges: ['targetChallenge'],
+} as const;
+export type RecordKey<R extends RecordName> = (typeof RECORD_KEYS)[R][number];
+
 export const VALUE = RECORD.value;
 export const LOCKER = RECORD.locker;
 export const SHOP = RECORD.shop;
@@ -23,7 +32,7 @@ export interface RecordHost {
  * Reads a stored number into a variable; `fix` may bound it (a value it makes unusable counts
  * as missing). Returns whether a value was read.
  */
-export function readNumberInto(s: RecordHost, record: RecordName, key: string, variable: string, fix?: (n: number) => number): boolean {
+export function readNumberInto<R extends RecordName>(s: RecordHost, record: R, key: RecordKey<R>, variable: string, fix?: (n: number) => number): boolean {
   const v = s.records.readNumber(record, key);
   if (v === undefined) return false;
   const n = fix ? fix(v) : v;
@@ -33,7 +42,7 @@ export function readNumberInto(s: RecordHost, record: RecordName, key: string, v
 }
 
 /** Reads a stored text into a variable; returns whether a value was read. */
-export function readTextInto(s: RecordHost, record: RecordName, key: string, variable: string): boolean {
+export function readTextInto<R extends RecordName>(s: RecordHost, record: R, key: RecordKey<R>, variable: string): boolean {
   const v = s.records.readText(record, key);
   if (v === undefined) return false;
   s.vars.set(variable, v);
@@ -47,16 +56,16 @@ export const asFlag = (n: number): number => (n !== 0 ? 1 : 0);
 export const asLevel = (n: number): number => Math.min(10, Math.max(1, n));
 
 /** A stored number, or `fallback` when it is missing or unusable. */
-export function readNumber(s: RecordHost, record: RecordName, key: string, fallback = 0): number {
+export function readNumber<R extends RecordName>(s: RecordHost, record: R, key: RecordKey<R>, fallback = 0): number {
   return s.records.readNumber(record, key) ?? fallback;
 }
 
 /** Writes a number; a value that is not finite is never stored. */
-export function writeNumber(s: RecordHost, record: RecordName, key: string, value: number): void {
+export function writeNumber<R extends RecordName>(s: RecordHost, record: R, key: RecordKey<R>, value: number): void {
   if (Number.isFinite(value)) s.records.write(record, key, value);
 }
 
-export function writeText(s: RecordHost, record: RecordName, key: string, value: string): void {
+export function writeText<R extends RecordName>(s: RecordHost, record: R, key: RecordKey<R>, value: string): void {
   s.records.write(record, key, value);
 }
 

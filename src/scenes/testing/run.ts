@@ -6,6 +6,7 @@ import type { Harness } from '../../runtime/testing/harness';
 import { project } from '../../setup';
 import { platformerOf } from '../game/run/controls';
 import { bootScene, type BootOptions, type Stored } from './kit';
+import { layerToScreen } from '../menus/ui';
 
 export { gameSpawners } from '../game/frame/spawners';
 export { portsWith, stackOf, storedRecord, type Stored } from './kit';
@@ -18,9 +19,7 @@ export function bootRun(records: Stored = {}, opts: BootOptions = {}): Harness {
 
 /** Where an instance's centre shows on the screen, through its layer's camera. */
 export function screenPointOf(s: Scene, inst: Instance): [number, number] {
-  const cam = s.layer(inst.layer).camera;
-  const w = s.game.viewWidth, hgt = s.game.viewHeight;
-  return [(inst.centerX - cam.x) * cam.zoom + w / 2, (inst.centerY - cam.y) * cam.zoom + hgt / 2];
+  return layerToScreen(s, inst.layer, inst.centerX, inst.centerY);
 }
 
 export function touchOn(h: Harness, inst: Instance): void {

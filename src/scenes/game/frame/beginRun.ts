@@ -4,14 +4,14 @@ import { numToText } from '../../../runtime/util';
 import { loadInterstitial, loadRewardedVideo } from './ads';
 import { setMovement } from '../run/controls';
 import { BASE, DEFAULT_RUNNER_COLOR, METEOR_IMPACT_CHANNEL, STORM_CHANNEL, UI } from '../run/names';
-import { asFlag, asLevel, readNumberInto, readTextInto, writeNumber } from '../../records';
+import { asFlag, asLevel, readNumberInto, readTextInto, writeNumber, type RecordKey } from '../../records';
 import { setVisible, xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
 
 const STORM_SOUND = 'storm_sound_effect.ogg';
 
 /** Upgrade bonus per shop level above 1. */
-const BONUS_PER_LEVEL: readonly (readonly [string, number])[] = [
+const BONUS_PER_LEVEL: readonly (readonly [RecordKey<'shop'>, number])[] = [
   ['speed', 2], ['strength', 10], ['magnetism', 25], ['fire_resistance', 10],
 ];
 

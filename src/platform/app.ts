@@ -121,7 +121,7 @@ export async function startApp(opts: AppOptions): Promise<App> {
   const rehearsal = opts.rehearse && opts.rehearse !== firstScene
     ? new Rehearsal({
       project, logic: opts.logic, behaviours: opts.behaviours, scene: opts.rehearse, storage: ports.storage, text: ports.text,
-      renderer: rendererKind === 'canvas' ? undefined : renderer, textures, viewWidth, viewHeight,
+      renderer: rendererKind === 'canvas' ? undefined : renderer, textures, sprites: drawer.sprites, viewWidth, viewHeight,
     })
     : undefined;
   // the rehearsal's first frames (the slowest: nothing compiled yet) run behind the loading screen

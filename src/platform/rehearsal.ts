@@ -13,6 +13,7 @@ import {
 } from '../runtime/ports';
 import { Game, type SceneLogic } from '../runtime/stack';
 import { SceneView } from './render/sceneView';
+import type { SpritePool } from './render/spritePool';
 import type { TextureStore } from './render/textures';
 
 /**
@@ -22,10 +23,16 @@ import type { TextureStore } from './render/textures';
  */
 const RUNS = 4;
 const FRAMES_PER_RUN = 60;
-/** Frames of each rehearsed run after which it is drawn: its first views, then as the run fills in. */
+/**
+ * Frames of the first rehearsed run after which it is drawn: its first views, then with its ground
+ * laid. The later runs are not drawn: drawing is what a slow GPU makes costly, and once is enough
+ * to put the pictures and shaders on the GPU.
+ */
 const DRAWN_AFTER: ReadonlySet<number> = new Set([1, 2, FRAMES_PER_RUN]);
 /** A jump held now and then, where a player's finger would be. */
 const JUMP_EVERY = 60, JUMP_HOLD = 20;
+/** Sprites made ready for a run: its first strip of ground and props show about 650 at once. */
+const SPRITES_READY = 900;
 
 export interface RehearsalOptions {
   project: ProjectData;
@@ -39,6 +46,8 @@ export interface RehearsalOptions {
   /** Undefined where drawing has nothing to prepare (Canvas2D). */
   renderer: Renderer | undefined;
   textures: TextureStore;
+  /** The real drawing's sprites: the rehearsal leaves its own there, and makes more, for the run's first frames. */
+  sprites?: SpritePool;
   viewWidth: number;
   viewHeight: number;
 }
@@ -105,23 +114,38 @@ export class Rehearsal {
 
   /**
    * Rehearses frames until `budgetMs` have passed (at least one frame); `now` reads a clock in
-   * ms. Ends the rehearsal, freeing all it holds, after its last frame.
+   * ms. After the last run it makes sprites ready in the same way, then ends, freeing all it holds.
    */
   advance(budgetMs: number, now: () => number): void {
     const g = this.game;
     if (!g) return;
     const t0 = now();
+    const more = (): boolean => now() - t0 < budgetMs;
+    if (this.runs > RUNS) { this.prepareSprites(more); return; }
     do {
       if (this.frames === 0) this.beginRun(g);
       this.finger.frame = this.frames;
       g.frame(1 / 60);
       this.frames++;
-      if (DRAWN_AFTER.has(this.frames)) this.draw();
+      if (this.runs === 1 && DRAWN_AFTER.has(this.frames)) this.draw();
       if (this.frames >= FRAMES_PER_RUN || g.top?.name !== this.opts.scene) {
         this.frames = 0;
-        if (this.runs >= RUNS) { this.end(); return; }
+        if (this.runs === RUNS) {
+          // the last run's sprites go to the pool with its view
+          this.view?.destroy();
+          this.view = undefined;
+          this.runs++;
+          this.prepareSprites(more);
+          return;
+        }
       }
-    } while (now() - t0 < budgetMs);
+    } while (more());
+  }
+
+  private prepareSprites(more: () => boolean): void {
+    const sprites = this.opts.sprites;
+    if (sprites && this.opts.renderer) sprites.prepare(SPRITES_READY, more);
+    if (!sprites || !this.opts.renderer || sprites.size >= SPRITES_READY) this.end();
   }
 
   /** A run from its start, with a view of its own (building a run's view is rehearsed too). */
@@ -136,7 +160,7 @@ export class Rehearsal {
     const s = this.game?.top;
     const o = this.opts;
     if (!s || !o.renderer) return;
-    this.view ??= new SceneView(s, o.viewWidth, o.viewHeight, () => 0.5);
+    this.view ??= new SceneView(s, o.viewWidth, o.viewHeight, () => 0.5, o.sprites);
     this.target ??= RenderTexture.create({ width: 64, height: 32 });
     this.view.update(o.renderer, o.textures, 1 / 60);
     o.renderer.render({ container: this.view.root, target: this.target, clearColor: 0x000000 });

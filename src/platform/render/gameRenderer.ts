@@ -4,11 +4,14 @@ import { Container, type Renderer } from 'pixi.js';
 import type { Scene } from '../../runtime/scene';
 import type { Game } from '../../runtime/stack';
 import { SceneView } from './sceneView';
+import { SpritePool } from './spritePool';
 import type { TextureStore } from './textures';
 import { rgbNumber } from './textStyle';
 
 export class GameRenderer {
   readonly stage = new Container();
+  /** Sprites of instances gone, for new ones (the rehearsal of a run fills it too). */
+  readonly sprites = new SpritePool();
   private readonly views = new Map<Scene, SceneView>();
   private shown: SceneView | undefined;
 
@@ -35,7 +38,7 @@ export class GameRenderer {
     if (!top) { this.renderer.render({ container: this.stage, clearColor: 0x000000 }); return; }
     let v = this.views.get(top);
     if (!v) {
-      v = new SceneView(top, this.game.viewWidth, this.game.viewHeight, this.random);
+      v = new SceneView(top, this.game.viewWidth, this.game.viewHeight, this.random, this.sprites);
       this.views.set(top, v);
     }
     if (v !== this.shown) {
@@ -50,6 +53,7 @@ export class GameRenderer {
   destroy(): void {
     for (const v of this.views.values()) v.destroy();
     this.views.clear();
+    this.sprites.destroy();
     this.stage.destroy();
   }
 }

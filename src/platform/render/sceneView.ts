@@ -8,6 +8,7 @@ import { EffectStack } from './effects';
 import { LightingLayer } from './lighting';
 import { CachedLookView } from './cachedLook';
 import { EmitterView, SpriteView, TextView, type DrawContext, type InstanceView } from './views';
+import type { SpritePool } from './spritePool';
 import type { TextureStore } from './textures';
 
 /** A z-order and a creation serial folded into one sort key: z first, then serial. */
@@ -63,9 +64,9 @@ class LayerView {
 }
 
 /** A display object for an instance; a picture whose effects stand still is drawn once and kept. */
-function createView(inst: Instance, random: () => number): InstanceView {
+function createView(inst: Instance, random: () => number, sprites: SpritePool | undefined): InstanceView {
   if (inst.kind === 'emitter') return new EmitterView(inst, random);
-  const v = inst.kind === 'sprite' ? new SpriteView(inst) : new TextView(inst);
+  const v = inst.kind === 'sprite' ? new SpriteView(inst, sprites) : new TextView(inst);
   return v.stillEffects ? new CachedLookView(v) : v;
 }
 
@@ -83,7 +84,10 @@ export class SceneView {
   effectsOn = true;
   lightingOn = true;
 
-  constructor(readonly scene: Scene, private readonly viewW: number, private readonly viewH: number, private readonly random: () => number) {
+  constructor(
+    readonly scene: Scene, private readonly viewW: number, private readonly viewH: number, private readonly random: () => number,
+    private readonly sprites?: SpritePool,
+  ) {
     this.layers = scene.layers.map((l, i) => new LayerView(l, viewW, viewH, scene.def.layers[i]));
     for (const lv of this.layers) {
       this.root.addChild(lv.outer);
@@ -113,7 +117,7 @@ export class SceneView {
       let e = this.entries.get(inst.serial);
       if (!e || e.layer !== lv) {
         if (e) this.drop(inst.serial, e);
-        const view = createView(inst, this.random);
+        const view = createView(inst, this.random, this.sprites);
         e = { view, stamp, key: NaN, layer: lv };
         this.entries.set(inst.serial, e);
         lv.inner.addChild(view.display);

@@ -7,6 +7,7 @@ import type { Camera } from '../../runtime/layers';
 import { EffectStack } from './effects';
 import { ParticleSim } from './particleSim';
 import { buildTextStyle, rgbNumber, styleKey, textShadow } from './textStyle';
+import type { SpritePool } from './spritePool';
 import type { TextureStore } from './textures';
 
 const DEG = Math.PI / 180;
@@ -82,9 +83,12 @@ export class SpriteView implements LookSource {
   private picture: string | undefined = '\0';
   private readonly fx: EffectsHolder;
 
-  constructor(inst: Instance) {
-    this.display = new Sprite();
-    this.display.anchor.set(0.5);
+  constructor(inst: Instance, private readonly pool?: SpritePool) {
+    if (pool) this.display = pool.take();
+    else {
+      this.display = new Sprite();
+      this.display.anchor.set(0.5);
+    }
     this.fx = new EffectsHolder(inst, this.display);
   }
 
@@ -121,7 +125,8 @@ export class SpriteView implements LookSource {
 
   destroy(): void {
     this.fx.stack.destroy();
-    this.display.destroy();
+    if (this.pool) this.pool.give(this.display);
+    else this.display.destroy();
   }
 }
 

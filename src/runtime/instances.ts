@@ -53,6 +53,7 @@ export interface InstanceHost {
 }
 
 const WHITE: RGB = [255, 255, 255];
+const NO_EFFECTS: ReadonlyMap<string, Record<string, unknown>> = new Map();
 
 // Tints are a few constant texts set on many instances every frame: their parsed colours
 // (read-only) are kept, so setting one does not run the parser each time.
@@ -96,8 +97,11 @@ export class Instance {
   readonly emitter: EmitterState | undefined;
   readonly light: LightState | undefined;
   readonly behaviours: Behaviour[] = [];
-  /** Effect parameters that the logic may change, by effect name. */
-  readonly effects = new Map<string, Record<string, unknown>>();
+  /**
+   * Effect parameters by effect name, from the object's effects (read by the drawing). Objects
+   * without effects, most of them, share one empty table rather than each making its own.
+   */
+  readonly effects: ReadonlyMap<string, Record<string, unknown>>;
   readonly forces: Force[] = [];
   readonly drawOffset: DrawOffset = { x: 0, y: 0, angle: 0, scale: 1 };
 
@@ -145,7 +149,7 @@ export class Instance {
       this.emitter = { emitting: true, flow: def.flow, forceMax: def.forceMax, sizeStart: def.sizeStart, colorStart: def.colorStart };
     }
     if (def.kind === 'light') this.light = { radius: def.radius, color: def.color };
-    for (const e of def.effects ?? []) this.effects.set(e.name, { ...e.params });
+    this.effects = def.effects?.length ? new Map(def.effects.map((e) => [e.name, { ...e.params }])) : NO_EFFECTS;
   }
 
   /** Box size; a text's box is its measured string. */

@@ -26,6 +26,16 @@ export function installTestHook(app: App): void {
     if (plays.length > 500) plays.shift();
     play(sound, opts);
   };
+  let stormGap: number | undefined;
+  const holdStorm = (): void => {
+    const s = game.top;
+    const r = s?.first('ombrik');
+    const storm = s?.first('storm'), storm2 = s?.first('storm2');
+    if (stormGap === undefined || !r || !storm) return;
+    storm.x = r.x - stormGap;
+    storm.y = r.y + 400;
+    if (storm2) { storm2.x = storm.x - 500; storm2.y = storm.y; }
+  };
   const hook = {
     ready: true,
     /** The assembled app, for digging in from a test. */
@@ -45,9 +55,18 @@ export function installTestHook(app: App): void {
     /** Stops the loop's own frames; the test steps by hand. */
     hold(on = true): void { loop.held = on; },
     step(n = 1, dt = 1 / 60): void {
-      for (let i = 0; i < n; i++) { if (!app.ads.covering()) game.frame(dt); }
+      for (let i = 0; i < n; i++) { if (!app.ads.covering()) { game.frame(dt); holdStorm(); } }
       drawer.draw(dt);
     },
+    /** Steps and draws every frame, as the loop does, so particles live through the frames. */
+    play(n = 1, dt = 1 / 60): void {
+      for (let i = 0; i < n; i++) { if (!app.ads.covering()) { game.frame(dt); holdStorm(); } drawer.draw(dt); }
+    },
+    /**
+     * Holds the storm this many pixels behind the runner (storm X = runner X - behind, at the
+     * height the chase draws it to, its tail 500 px behind it) after every stepped frame; undefined lets go.
+     */
+    stormBehind(behind: number | undefined): void { stormGap = behind; holdStorm(); },
     draw(dt = 0): void { drawer.draw(dt); },
     instances(name?: string): InstanceInfo[] {
       const s = game.top;

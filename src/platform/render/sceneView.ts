@@ -7,6 +7,7 @@ import type { Scene } from '../../runtime/scene';
 import { EffectStack } from './effects';
 import { LightingLayer } from './lighting';
 import { CachedLookView } from './cachedLook';
+import { StormView, isFireWall } from './storm';
 import { EmitterView, SpriteView, TextView, type DrawContext, type InstanceView } from './views';
 import type { SpritePool } from './spritePool';
 import type { TextureStore } from './textures';
@@ -65,7 +66,7 @@ class LayerView {
 
 /** A display object for an instance; a picture whose effects stand still is drawn once and kept. */
 function createView(inst: Instance, random: () => number, sprites: SpritePool | undefined): InstanceView {
-  if (inst.kind === 'emitter') return new EmitterView(inst, random);
+  if (inst.kind === 'emitter') return isFireWall(inst) ? new StormView(inst, random) : new EmitterView(inst, random);
   const v = inst.kind === 'sprite' ? new SpriteView(inst, sprites) : new TextView(inst);
   return v.stillEffects ? new CachedLookView(v) : v;
 }

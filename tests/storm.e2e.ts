@@ -1,0 +1,100 @@
+// The fire storm as the player sees it: a wall of fire that fills the left of the view as it
+// closes in, glows at the left edge while still out of sight, swallows the runner when it
+// catches up; and its roar loops without a step in loudness.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { PNG } from 'pngjs';
+import { RESULTS, assert, noErrors, shot, test, type GamePage } from './lib';
+
+interface Info { x: number; y: number; width: number; height: number }
+interface Cam { x: number; y: number; zoom: number }
+interface View { width: number; height: number }
+
+/** A colour of the storm's fire: red through orange and yellow to white-hot, bright and warm. */
+export function isFireColour(r: number, g: number, b: number): boolean {
+  return r >= 200 && g <= r && b <= 0.55 * r && (g <= 0.8 * r || r >= 245);
+}
+
+/** The share of pixels in a page rectangle that pass a test. */
+function share(png: PNG, x0: number, y0: number, x1: number, y1: number, test: (r: number, g: number, b: number) => boolean): number {
+  let n = 0, hit = 0;
+  for (let y = Math.max(0, Math.floor(y0)); y < Math.min(png.height, Math.ceil(y1)); y++) {
+    for (let x = Math.max(0, Math.floor(x0)); x < Math.min(png.width, Math.ceil(x1)); x++) {
+      const i = (y * png.width + x) * 4;
+      n++;
+      if (test(png.data[i], png.data[i + 1], png.data[i + 2])) hit++;
+    }
+  }
+  return n ? hit / n : 0;
+}
+
+/** The runner's locker colour in these tests: a magenta no fire has. */
+const RUNNER_TINT = '252;28;255';
+const isRunnerColour = (r: number, g: number, b: number): boolean => r >= 150 && b >= 150 && g <= 0.6 * Math.min(r, b);
+
+/** The runner's box on the page. */
+async function runnerBox(g: GamePage, win: View): Promise<[number, number, number, number]> {
+  const r = (await g.hook<Info[]>("g.instances('ombrik')"))[0];
+  const cam = await g.hook<Cam>("g.camera('UI')");
+  const view = await g.hook<View>('g.view()');
+  const scale = Math.min(win.width / view.width, win.height / view.height);
+  const ox = (win.width - view.width * scale) / 2, oy = (win.height - view.height * scale) / 2;
+  const px = (x: number) => ox + ((x - cam.x) * cam.zoom + view.width / 2) * scale;
+  const py = (y: number) => oy + ((y - cam.y) * cam.zoom + view.height / 2) * scale;
+  // the body of the picture, inside its transparent margins
+  return [px(r.x + r.width * 0.2), py(r.y + r.height * 0.3), px(r.x + r.width * 0.8), py(r.y + r.height * 0.95)];
+}
+
+for (const [width, height] of [[844, 390], [2340, 1080]]) {
+  test(`the storm closes in as a wall of fire and swallows the runner (${width} x ${height})`, async ({ openGame }) => {
+    const win = { width, height };
+    const g = await openGame({ width, height, query: '?seed=1' });
+    test.setTimeout(400_000);
+    await g.hook(`g.storage.set('firestorm.locker', JSON.stringify({ ombrikColor: '${RUNNER_TINT}' }))`);
+    await g.page.reload();
+    await g.page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
+    await g.hook('g.hold(true)');
+    await g.hook("g.start('Game')");
+    await g.hook('g.step(120)');
+    const figures: Record<string, number | string> = {};
+    const at = async (behind: number) => {
+      await g.hook(`g.stormBehind(${behind})`);
+      await g.hook('g.play(60)');
+      const s = await shot(g, `storm-${behind}px-${width}x${height}`);
+      const fire = share(s.png, 0, 0, width / 3, height, isFireColour);
+      const box = await runnerBox(g, win);
+      const runner = share(s.png, ...box, isRunnerColour);
+      const edge = share(s.png, 0, 0, width * 0.03, height, (r, _g, b) => r >= 120 && r >= 1.6 * b);
+      figures[`${behind}px`] = `fire in the left third ${(fire * 100).toFixed(1)} %, runner's colour in its box ${(runner * 100).toFixed(1)} %, warm left edge ${(edge * 100).toFixed(1)} % (${s.file.split('/').pop()})`;
+      return { fire, runner, edge };
+    };
+    const none = await at(4000);
+    const glow = await at(1800);
+    const far = await at(600);
+    const near = await at(200);
+    const caught = await at(0);
+    await g.hook('g.stormBehind(undefined)');
+    mkdirSync(RESULTS, { recursive: true });
+    writeFileSync(new URL(`storm-figures-${width}x${height}.json`, RESULTS), JSON.stringify(figures, null, 1));
+    console.log(JSON.stringify(figures, null, 1));
+
+    assert(none.fire < 0.1, `fire colours without a storm near: ${none.fire}`);
+    assert(glow.edge > none.edge + 0.3, `the left edge glows while the wall is just out of sight: ${glow.edge} against ${none.edge}`);
+    assert(far.fire > none.fire + 0.1 && far.runner > 0.2, `600 px behind the wall shows and the runner too: ${far.fire}, ${far.runner}`);
+    assert(near.fire >= 0.25, `200 px behind the wall fills at least a quarter of the left third: ${near.fire}`);
+    assert(caught.runner < far.runner * 0.15, `0 px behind the runner is lost in the fire: ${caught.runner} of its box against ${far.runner}`);
+    noErrors(g.errors, 'errors');
+  });
+}
+
+test('the storm roar loops without a step in loudness as the browser decodes it', async ({ openGame }) => {
+  const g = await openGame({ width: 844, height: 390 });
+  const levels = await g.page.evaluate(`(async () => {
+    const buf = await (await fetch('res/storm_sound_effect.ogg')).arrayBuffer();
+    const a = await new OfflineAudioContext(1, 22050, 22050).decodeAudioData(buf);
+    const d = a.getChannelData(0), n = Math.round(a.sampleRate * 0.01);
+    const db = (s) => { let t = 0; for (let i = s; i < s + n; i++) t += d[i] * d[i]; return 10 * Math.log10(t / n); };
+    return { head: db(0), tail: db(d.length - n), seconds: a.duration };
+  })()`) as { head: number; tail: number; seconds: number };
+  assert(Math.abs(levels.head - levels.tail) <= 1, `the loop's first and last 10 ms: ${levels.head.toFixed(2)} dB against ${levels.tail.toFixed(2)} dB`);
+  assert(levels.seconds > 3, `the loop lasts ${levels.seconds} s`);
+});

@@ -3,6 +3,7 @@
 import { Container, ParticleContainer, Sprite, Text, Texture, type WebGLRenderer } from 'pixi.js';
 import { pointInShape } from '../runtime/geometry';
 import type { App } from './app';
+import { rgbNumber } from './render/textStyle';
 
 export interface InstanceInfo {
   serial: number; name: string; kind: string; layer: string; x: number; y: number; width: number; height: number;
@@ -117,6 +118,40 @@ export function installTestHook(app: App): void {
         const f = t.fit || 1;
         return { name: i.name, text: t.text, width: i.width, height: i.height, drawnWidth: (b?.width ?? 0) * f, drawnHeight: (b?.height ?? 0) * f, outline: t.outlineColor ? t.outlineThickness : 0 };
       });
+    },
+    /**
+     * Each text drawn on screen: its box in screen design pixels (turn left out), its fill (the
+     * stops of a gradient), its outline and its opacity and the layer's visibility.
+     */
+    textLooks() {
+      const s = game.top;
+      const v = drawer.current;
+      if (!s || !v) return [];
+      return s.allInstances().filter((i) => i.kind === 'text' && i.visible && i.text?.text && v.displayOf(i.serial)?.visible).map((i) => {
+        const t = i.text!;
+        const l = s.layer(i.layer);
+        const cam = l.camera, z = cam.zoom;
+        const sx = (x: number) => (x - cam.x) * z + game.viewWidth / 2, sy = (y: number) => (y - cam.y) * z + game.viewHeight / 2;
+        const off = i.drawOffset;
+        const x0 = i.centerX + off.x - (i.width * off.scale) / 2, y0 = i.centerY + off.y - (i.height * off.scale) / 2;
+        return {
+          name: i.name, text: t.text, opacity: i.opacity, layerVisible: l.visible,
+          box: [sx(x0), sy(y0), sx(x0 + i.width * off.scale), sy(y0 + i.height * off.scale)],
+          fill: t.gradient?.length ? t.gradient.map((c) => [...c]) : [[...t.color]],
+          outline: t.outlineColor && t.outlineThickness > 0 ? { color: [...t.outlineColor], thickness: t.outlineThickness * z * off.scale } : undefined,
+        };
+      });
+    },
+    /** Draws the scene once more with its texts left out (their plates kept): what lies behind them. */
+    drawWithoutTexts(): void {
+      drawer.draw(0);
+      const s = game.top, v = drawer.current;
+      if (!s || !v) return;
+      for (const i of s.allInstances()) {
+        const d = i.kind === 'text' ? v.displayOf(i.serial) : undefined;
+        if (d) d.visible = false;
+      }
+      app.renderer.render({ container: drawer.stage, clearColor: rgbNumber(s.background) });
     },
     placed: (name: string) => game.project.scenes.find((s) => s.name === name)?.instances.length ?? 0,
     back(): void { app.input.back(); },

@@ -29,6 +29,7 @@ export class CachedLookView implements InstanceView {
   }
 
   get content(): Container { return this.source.display; }
+  get behind(): Container | undefined { return this.source.behind; }
   get drawn(): Container { return this.shownPicture ? this.picture : this.source.display; }
 
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void {

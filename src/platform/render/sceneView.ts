@@ -108,7 +108,7 @@ export class SceneView {
       lv.inner.scale.set(cam.zoom);
       lv.applyEffects(dt, this.effectsOn, renderer.resolution);
     }
-    const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random, shade: 1, effects: this.effectsOn, zoom: 1, renderer };
+    const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random, shade: 1, effects: this.effectsOn, zoom: 1, renderer, background: this.scene.background };
     let drawn = 0;
     for (const inst of this.scene.allInstances()) {
       if (!inst.alive) continue;
@@ -122,10 +122,15 @@ export class SceneView {
         e = { view, stamp, key: NaN, layer: lv };
         this.entries.set(inst.serial, e);
         lv.inner.addChild(view.display);
+        if (view.behind) lv.inner.addChild(view.behind);
       }
       e.stamp = stamp;
       const key = sortKey(inst.z, inst.serial);
-      if (key !== e.key) { e.key = key; e.view.display.zIndex = key; }
+      if (key !== e.key) {
+        e.key = key;
+        e.view.display.zIndex = key;
+        if (e.view.behind) e.view.behind.zIndex = key - 0.5;
+      }
       const cam = lv.layer.camera;
       const zoom = cam.zoom > 0 ? cam.zoom : 1;
       ctx.zoom = zoom;
@@ -147,6 +152,7 @@ export class SceneView {
 
   private drop(serial: number, e: Entry): void {
     e.layer.inner.removeChild(e.view.display);
+    if (e.view.behind) e.layer.inner.removeChild(e.view.behind);
     e.view.destroy();
     this.entries.delete(serial);
   }

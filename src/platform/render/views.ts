@@ -6,6 +6,8 @@ import type { Instance } from '../../runtime/instances';
 import type { Camera } from '../../runtime/layers';
 import { EffectStack } from './effects';
 import { ParticleSim } from './particleSim';
+import { plateFor } from './textPlate';
+import { TextPlate } from './textPlateView';
 import { buildTextStyle, rgbNumber, styleKey, textShadow } from './textStyle';
 import type { SpritePool } from './spritePool';
 import type { TextureStore } from './textures';
@@ -28,6 +30,8 @@ export interface DrawContext {
   /** The layer's zoom (screen pixels per layer unit), and the renderer, for pictures drawn ahead. */
   zoom: number;
   renderer: Renderer;
+  /** The scene's background colour, which decides the texts that need a plate. */
+  background: readonly number[];
 }
 
 export interface InstanceView {
@@ -36,6 +40,8 @@ export interface InstanceView {
   readonly content?: Container;
   /** The display object drawn in the last frame, when not `display` itself. */
   readonly drawn?: Container;
+  /** Drawn just beneath the display object, in the same layer (a text's plate). */
+  readonly behind?: Container;
   /** Brings the display object in line with the instance. */
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void;
   destroy(): void;
@@ -139,6 +145,8 @@ export class TextView implements LookSource {
   private readonly fx: EffectsHolder;
   /** A leading drop shadow is drawn by the text itself rather than by a filter. */
   private readonly shadowEffect: string | undefined;
+  private readonly plate = new TextPlate();
+  readonly behind = this.plate.display;
 
   constructor(inst: Instance) {
     this.display = new Text({ text: '' });
@@ -156,6 +164,8 @@ export class TextView implements LookSource {
     const show = inst.visible && !inst.drawOffset.hidden && inst.opacity > 0 && t.text !== ''
       && !offScreen(cx, cy, Math.hypot(w, h) / 2 + 32 + this.fx.margin, cam, ctx);
     d.visible = show;
+    const plate = show ? plateFor(t, ctx.background) : undefined;
+    this.plate.display.visible = plate !== undefined;
     if (!show) return;
     const shadow = this.shadowEffect && ctx.effects ? textShadow(inst.effects.get(this.shadowEffect)) : undefined;
     const key = shadow ? `${styleKey(t)}|${shadow.color}|${shadow.opacity}|${shadow.blur}|${shadow.distance}|${shadow.direction}` : styleKey(t);
@@ -190,6 +200,14 @@ export class TextView implements LookSource {
     d.alpha = inst.opacity / 255;
     d.tint = tintNumber(inst, ctx.shade);
     this.fx.update(inst, ctx);
+    if (plate) {
+      const p = this.plate.display;
+      this.plate.draw(plate, w, h, t.size * fit);
+      p.position.copyFrom(d.position);
+      p.scale.set(off.scale);
+      p.rotation = d.rotation;
+      p.alpha = d.alpha;
+    }
   }
 
   get stillEffects(): boolean { return this.fx.still; }
@@ -201,6 +219,7 @@ export class TextView implements LookSource {
 
   destroy(): void {
     this.fx.stack.destroy();
+    this.plate.destroy();
     this.display.destroy({ style: true });
   }
 }

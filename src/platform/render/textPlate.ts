@@ -1,0 +1,50 @@
+// Plates behind texts that would be hard to read on their scene: a text whose colour (or its
+// outline, where it has a thick one) does not stand out from the scene's background colour by
+// 4.5:1 is set on a translucent rounded plate, dark or light, whichever its colour stands out from
+// more. The text's own colours stay as they are.
+import type { RGB } from '../../content/types';
+import type { TextState } from '../../runtime/instances';
+
+/** The contrast a text needs against what lies around it. */
+export const LEGIBLE = 4.5;
+/** An outline at least this thick (design pixels) is what meets the background. */
+const OUTLINE_COUNTS = 3;
+
+const channel = (v: number): number => {
+  const c = Math.max(0, Math.min(255, v)) / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+
+/** Relative luminance of a colour, 0 (black) to 1 (white). */
+export function luminance(c: readonly number[]): number {
+  return 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
+}
+
+/** The contrast ratio of two colours, 1 to 21. */
+export function contrast(a: readonly number[], b: readonly number[]): number {
+  const la = luminance(a), lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** The colour a text shows: its fill, or the mean over its gradient's evenly spaced stops. */
+export function textColour(t: Pick<TextState, 'color' | 'gradient'>): RGB {
+  const g = t.gradient;
+  if (!g || g.length < 2) return g?.[0] ?? t.color;
+  const out = [0, 0, 0];
+  for (let i = 0; i < g.length - 1; i++) for (let k = 0; k < 3; k++) out[k] += (g[i][k] + g[i + 1][k]) / 2 / (g.length - 1);
+  return [out[0], out[1], out[2]];
+}
+
+/** The plate a text needs on a background colour: dark, light, or none. */
+export function plateFor(t: Pick<TextState, 'color' | 'gradient' | 'outlineColor' | 'outlineThickness'>, background: readonly number[]): 'dark' | 'light' | undefined {
+  const fill = textColour(t);
+  if (contrast(fill, background) >= LEGIBLE) return undefined;
+  if (t.outlineColor && t.outlineThickness >= OUTLINE_COUNTS && contrast(t.outlineColor, background) >= LEGIBLE) return undefined;
+  return contrast(fill, [0, 0, 0]) >= contrast(fill, [255, 255, 255]) ? 'dark' : 'light';
+}
+
+/** How each kind of plate is drawn. */
+export const PLATE_LOOK = { dark: { color: 0x120604, alpha: 0.62 }, light: { color: 0xfff6ea, alpha: 0.72 } } as const;
+
+/** The plate's margin around a text's box, from the text's character size. */
+export const platePad = (size: number): number => Math.max(15, size * 0.15);

@@ -127,7 +127,7 @@ export function installTestHook(app: App): void {
       const s = game.top;
       const v = drawer.current;
       if (!s || !v) return [];
-      return s.allInstances().filter((i) => i.kind === 'text' && i.visible && i.text?.text && v.displayOf(i.serial)?.visible).map((i) => {
+      return s.allInstances().filter((i) => i.kind === 'text' && i.visible && i.text?.text && v.holderOf(i.serial)?.visible).map((i) => {
         const t = i.text!;
         const l = s.layer(i.layer);
         const cam = l.camera, z = cam.zoom;
@@ -148,7 +148,7 @@ export function installTestHook(app: App): void {
       const s = game.top, v = drawer.current;
       if (!s || !v) return;
       for (const i of s.allInstances()) {
-        const d = i.kind === 'text' ? v.displayOf(i.serial) : undefined;
+        const d = i.kind === 'text' ? v.holderOf(i.serial) : undefined;
         if (d) d.visible = false;
       }
       app.renderer.render({ container: drawer.stage, clearColor: rgbNumber(s.background) });

@@ -169,6 +169,11 @@ export class SceneView {
     return this.layers.find((l) => l.lighting)?.lighting?.sample(renderer, x, y);
   }
 
+  /** The display object that stands for an instance in its layer (it holds the kept picture, if any). */
+  holderOf(serial: number): Container | undefined {
+    return this.entries.get(serial)?.view.display;
+  }
+
   /** The display object of an instance, if it has one. */
   displayOf(serial: number): Container | undefined {
     const v = this.entries.get(serial)?.view;

@@ -46,6 +46,15 @@ async function hudInView(g: GamePage, view: View): Promise<string[]> {
   return out;
 }
 
+/** A finger on the page at (x, y) for two frames stepped by hand, lifted, and one frame more. */
+async function pressAt(g: GamePage, x: number, y: number): Promise<void> {
+  await g.page.mouse.move(x, y);
+  await g.page.mouse.down();
+  await g.hook('g.step(2)');
+  await g.page.mouse.up();
+  await g.hook('g.step(1)');
+}
+
 test('the runner runs with animation, footsteps and the storm roar', async ({ openGame }) => {
   const g = await openGame({ query: '?seed=1' });
   const view = await g.hook<View>('g.view()');
@@ -123,11 +132,7 @@ test('a touch jumps and the pause icon pauses', async ({ openGame }) => {
   assert(pause.visible, 'the pause icon is hidden');
   const [px, py] = toPage(pause.centerX, pause.centerY, (await g.hook<Cam>(`g.camera(${JSON.stringify(pause.layer)})`))!, view, win);
   assert(px > 0 && py > 0 && px < win.width && py < win.height, `the pause icon is off the page at (${px.toFixed(0)}, ${py.toFixed(0)})`);
-  await g.page.mouse.move(px, py);
-  await g.page.mouse.down();
-  await g.hook('g.step(2)');
-  await g.page.mouse.up();
-  await g.hook('g.step(1)');
+  await pressAt(g, px, py);
   eq(await g.hook<string[]>('g.sceneNames()'), ['Game', 'Pause'], 'scene stack after the pause icon');
   noErrors(g.errors, 'console errors');
 });
@@ -153,11 +158,7 @@ for (const [ratio, w, h] of [['4:3', 4, 3], ['16:9', 16, 9], ['2:1', 2, 1], ['19
     }
     const pause = await one(g, 'pause');
     const [px, py] = toPage(pause.centerX, pause.centerY, cam, view, win);
-    await g.page.mouse.move(px, py);
-    await g.page.mouse.down();
-    await g.hook('g.step(2)');
-    await g.page.mouse.up();
-    await g.hook('g.step(1)');
+    await pressAt(g, px, py);
     eq(await g.hook<string[]>('g.sceneNames()'), ['Game', 'Pause'], 'scene stack after a touch on the pause icon');
     noErrors(g.errors, 'console errors');
   });

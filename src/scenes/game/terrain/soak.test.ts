@@ -5,8 +5,9 @@
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../../runtime/testing/harness';
 import { gameBehaviours, project, sceneLogic } from '../../../setup';
-import { isMoving, platformerOf } from '../run/controls';
+import { isMoving } from '../run/controls';
 import { TerrainWatch, type Phase } from './terrainWatch';
+import { playKeptAlive } from '../../testing/run';
 import { bootTerrain, setMoving, terrainFrame } from '../../testing/terrain';
 
 const DT = 1 / 60;
@@ -76,28 +77,18 @@ function scriptedTerrain(seed: number, seconds: number): TerrainWatch {
 function gameSoak(seed: number, seconds: number): { watch: TerrainWatch; scenes: string[]; standing: number; farthest: number } {
   const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Game', seed });
   const watch = new TerrainWatch();
-  const scenes = new Set<string>();
-  let lastX = 0, jump = 0, standing = 0;
-  for (let i = 0; i < Math.round(seconds / DT); i++) {
-    const s = h.scene;
-    scenes.add(s.name);
-    if (s.name !== 'Game') break;
-    const r = s.first('ombrik')!;
-    const p = platformerOf(r)!;
-    const speed = speedAt(i * DT);
-    p.maxSpeed = speed;
-    if (speed > 0 && i > 60 && Math.abs(r.x - lastX) < 0.5) jump = 30;
-    if (jump > 0) { p.simulateJump(); jump--; }
-    lastX = r.x;
-    for (const [name, lag] of [['storm', 1500], ['storm2', 2000]] as const) {
-      const st = s.first(name);
-      if (st && st.x > r.x - lag) st.x = r.x - lag;
-    }
-    h.step(1);
-    const moving = isMoving(r);
-    if (!moving) standing++;
-    watch.check(s, r.x, moving);
-  }
+  const scenes = new Set<string>([h.scene.name]);
+  let standing = 0;
+  playKeptAlive(h, Math.round(seconds / DT), {
+    speed: (i) => speedAt(i * DT),
+    each: (s) => {
+      scenes.add(h.scene.name);
+      const r = s.first('ombrik')!;
+      const moving = isMoving(r);
+      if (!moving) standing++;
+      watch.check(s, r.x, moving);
+    },
+  });
   return { watch, scenes: [...scenes], standing, farthest: h.scene.first('ombrik')?.x ?? 0 };
 }
 

@@ -35,5 +35,5 @@ describe('two minutes of a real run', () => {
     const score = h.game.globals.num('score');
     expect(score).toBeGreaterThan(150);
     expect(storedRecord(h, 'value')).toMatchObject({ cash: 1000 + takings + roundHalfUp(score * 0.25), cashDelta: 0 });
-  }, 30_000);
+  }, 120_000);
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { tickTenthSecond, distanceScore } from './tick';
 import { bootRun, puppet, stackOf, storedRecord, touchOn } from '../../testing/run';
+import { setBodyVelocityX } from '../../testing/behaviours';
 
 describe('start-up', () => {
   it.each([
@@ -95,13 +96,12 @@ describe('the distance score', () => {
     puppet(r, { moving: true });
     r.x = 3000;
     tickTenthSecond(s);
-    let vx = -20;
-    Object.defineProperty(r.behaviour('Physics2')!, 'velocityX', { configurable: true, get: () => vx });
+    setBodyVelocityX(r, -20);
     r.x = 2500;
     tickTenthSecond(s);
     expect(h.game.globals.num('score')).toBe(43);
     expect(s.first('score')!.text!.text).toBe('Distance: 43M');
-    vx = 0;
+    setBodyVelocityX(r, 0);
     tickTenthSecond(s);
     expect(h.game.globals.num('score')).toBe(33);
   });

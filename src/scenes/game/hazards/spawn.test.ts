@@ -3,6 +3,7 @@ import { isWithin } from '../../../runtime/pick';
 import { bodyOf } from './common';
 import { spawnMeteor } from './spawn';
 import { at, world } from '../../testing/hazards';
+import { setMoving } from '../../testing/behaviours';
 
 const COMPANIONS = ['meteor_fire', 'meteor_light', 'meteorSoundObject'] as const;
 
@@ -101,6 +102,5 @@ describe('spawning a meteor', () => {
 
 /** The runner's controller reports moving, so the timetable runs. */
 function controlledMoving(s: import('../../../runtime/scene').Scene): void {
-  const p = s.first('ombrik')!.behaviour('PlatformerObject')!;
-  Object.defineProperty(p, 'isMoving', { configurable: true, get: () => true });
+  setMoving(s.first('ombrik')!, true);
 }

@@ -1,4 +1,5 @@
-// Browser entry: load the resources behind a black screen, build the ports, run the loop.
+// Browser entry: the resources fetched behind the page's loading bar, the ports, the loop; once
+// everything is in, the service worker that keeps the game for offline visits.
 import { startApp } from './platform/app';
 import { gameBehaviours, project, sceneLogic } from './setup';
 
@@ -15,6 +16,11 @@ async function main(): Promise<void> {
   if (__TEST_HOOK__) {
     const { installTestHook } = await import('./platform/testHook');
     installTestHook(app);
+  }
+  await app.loaded;
+  if ('serviceWorker' in navigator && !__PREVIEW__) {
+    const { registerSW } = await import('virtual:pwa-register');
+    registerSW({ immediate: true, onRegisterError: () => undefined });
   }
 }
 

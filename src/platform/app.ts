@@ -1,13 +1,14 @@
-// Assembles the game in the browser: the renderer on a black page, the resources loaded behind
-// it, the ports, the game and its frame loop.
-import { Container, type Renderer } from 'pixi.js';
+// Assembles the game in the browser: the resources fetched at once, beside the renderer's start,
+// behind the page's loading bar; the ports, the game and its frame loop once the first scene's
+// own resources are in; the other scenes' resources loading behind it.
+import type { Renderer } from 'pixi.js';
 import type { ProjectData } from '../content/types';
 import type { BehaviourRegistry } from '../runtime/behaviour';
 import type { Ports } from '../runtime/ports';
 import { Game, type SceneLogic } from '../runtime/stack';
 import { adSettingsFromEnv, OverlayAds } from './ads';
 import { WebAudio } from './audio';
-import { loadFonts } from './fonts';
+import { addFont } from './fonts';
 import { BrowserInput } from './input';
 import { FrameLoop } from './loop';
 import { NavigatorOnline } from './online';
@@ -18,12 +19,14 @@ import { TextureStore } from './render/textures';
 import { LocalStorageBackend } from './storage';
 import { CanvasTextMeasure } from './textMeasure';
 import { fitViewWidth, Viewport } from './viewport';
+import { ResourceLoader, type Group } from './shell/loader';
+import { loadPlan, type LoadItem } from './shell/plan';
+import { fullScreenOnFirstTouch, isUpright, LoadingScreen, onTurn } from './shell/screen';
+import { resourceFileUrl } from './shell/urls';
+
 
 /** Time for the rehearsal of a run behind the loading screen (ms). */
 const REHEARSAL_MS_AT_LOAD = 400;
-
-/** Resource files are served beside the page. */
-export const RES_BASE = 'res/';
 
 export interface AppOptions {
   project: ProjectData;
@@ -52,61 +55,166 @@ export interface App {
   textures: TextureStore;
   viewport: Viewport;
   ports: Ports;
+  loader: ResourceLoader;
   /** Resources that failed to load, by name. */
-  missing: string[];
+  readonly missing: string[];
+  /** Resolves once every resource of every scene is in. */
+  loaded: Promise<void>;
 }
 
-/** The pictures that some scene draws: animation frames and particle textures. */
-function usedPictures(project: ProjectData): Set<string> {
-  const used = new Set<string>();
-  for (const s of project.scenes) {
-    for (const o of s.objects) {
-      if (o.kind === 'sprite') for (const a of o.animations) for (const f of a.frames) used.add(f);
-      if (o.kind === 'emitter') used.add(o.texture);
-    }
+/** Fetches every resource the game draws or plays, handing each to its store as it arrives. */
+function startLoading(project: ProjectData, firstScene: string, textures: TextureStore, audio: WebAudio): ResourceLoader {
+  const files = typeof __RESOURCE_FILES__ !== 'undefined' ? __RESOURCE_FILES__ : {};
+  const bytes = Object.fromEntries(Object.entries(files).map(([f, [b]]) => [f, b]));
+  const decode = async (item: LoadItem, data: ArrayBuffer): Promise<void> => {
+    if (item.kind === 'sound') await audio.addSound(item.name, data);
+    else if (item.kind === 'font') await addFont(item.name, data);
+    else textures.add(item.name, await decodeImage(data));
+  };
+  const loader = new ResourceLoader(loadPlan(project, bytes, firstScene), (i) => resourceFileUrl(i.file, files), (url) => fetch(url), decode);
+  loader.start();
+  return loader;
+}
+
+async function decodeImage(data: ArrayBuffer): Promise<HTMLImageElement> {
+  const url = URL.createObjectURL(new Blob([data]));
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return img;
+  } finally {
+    URL.revokeObjectURL(url);
   }
-  return used;
+}
+
+/**
+ * The loading bar while some scene waits for its resources: the first scene for its own, any
+ * other for everything. Answers whether the top scene must wait.
+ */
+function loadingGate(loader: ResourceLoader, firstScene: string): { wait(scene: string | undefined): boolean } {
+  const screen = new LoadingScreen(() => loader.retry());
+  let waitingOn: Group | undefined;
+  const refresh = (): void => {
+    if (!waitingOn) return;
+    if (loader.isReady(waitingOn)) { waitingOn = undefined; screen.hide(); return; }
+    screen.show(loader.progress(waitingOn));
+    screen.setFailed(loader.hasFailed(waitingOn));
+  };
+  loader.onChange = refresh;
+  return {
+    wait(scene) {
+      const group: Group = scene === firstScene ? 'first' : 'all';
+      if (loader.isReady(group)) {
+        if (waitingOn) { waitingOn = undefined; screen.hide(); }
+        return false;
+      }
+      if (waitingOn !== group) { waitingOn = group; refresh(); }
+      return true;
+    },
+  };
+}
+
+function createRenderer(viewWidth: number, viewHeight: number, set: ProjectData['settings'], canvasOnly: boolean | undefined): ReturnType<typeof startRenderer> {
+  return startRenderer({
+    width: viewWidth, height: viewHeight, background: 0x000000, backgroundAlpha: 1,
+    antialias: false, autoDensity: false, resolution: 1, roundPixels: set.pixelRounding,
+    powerPreference: 'high-performance', preserveDrawingBuffer: typeof __TEST_HOOK__ !== 'undefined' && __TEST_HOOK__,
+  }, canvasOnly);
+}
+
+/** The view width a window of this shape gets; an upright window keeps the view it has (the notice covers it). */
+function fittedWidth(set: ProjectData['settings'], current: number): number {
+  if (!set.adaptWidthAtStart) return set.designWidth;
+  if (isUpright() && current > 0) return current;
+  return fitViewWidth(set.designHeight, window.innerWidth, window.innerHeight, set.designWidth);
+}
+
+/**
+ * Fits the view to the window whenever it changes: the canvas placed and sized, and when the
+ * window's shape changed, the game's view width with it (its scenes are drawn afresh at the new
+ * size). Turning upright interrupts the game; it waits under the notice until turned back.
+ */
+function fitToWindow(app: App, set: ProjectData['settings']): void {
+  const { game, renderer, viewport, drawer, loop, input } = app;
+  const refit = (): void => {
+    const width = fittedWidth(set, game.viewWidth);
+    if (width !== game.viewWidth) {
+      game.resizeView(width);
+      viewport.view = { width, height: game.viewHeight };
+      drawer.resize();
+    }
+    renderer.resize(game.viewWidth, game.viewHeight, viewport.layout());
+    if (!loop.held) drawer.draw(0);
+  };
+  window.addEventListener('resize', refit);
+  window.addEventListener('orientationchange', refit);
+  onTurn((upright) => {
+    if (upright) { input.interrupt(); loop.interrupt(); }
+    refit();
+  });
+}
+
+/** A page hidden during play (a call, the home button, another tab) interrupts the game. */
+function interruptWhenHidden(app: App): void {
+  document.addEventListener('visibilitychange', () => {
+    if (!document.hidden) return;
+    app.input.interrupt();
+    app.loop.interrupt();
+  });
+}
+
+/**
+ * Rehearses the first seconds of a run, silent and in memory, once every resource is in (the run
+ * draws them): a first stretch at once, the rest while the first scene shows. Answers the step
+ * the loop calls after each drawn frame.
+ */
+function rehearseBehindTheMenu(
+  opts: AppOptions, game: Game, drawer: GameRenderer, kind: RendererKind, loader: ResourceLoader,
+): () => void {
+  const firstScene = opts.firstScene ?? opts.project.settings.firstScene;
+  if (!opts.rehearse || opts.rehearse === firstScene) return () => undefined;
+  let step: (() => void) | undefined;
+  void loader.whenReady('all').then(() => {
+    const rehearsal = new Rehearsal({
+      project: opts.project, logic: opts.logic, behaviours: opts.behaviours, scene: opts.rehearse!, storage: game.ports.storage,
+      text: game.ports.text, renderer: kind === 'canvas' ? undefined : drawer.renderer, textures: drawer.textures, sprites: drawer.sprites,
+      viewWidth: game.viewWidth, viewHeight: game.viewHeight,
+    });
+    rehearsal.advance(REHEARSAL_MS_AT_LOAD, () => performance.now());
+    step = scheduleRehearsal(rehearsal, () => game.top?.name === opts.rehearse);
+  });
+  return () => step?.();
 }
 
 export async function startApp(opts: AppOptions): Promise<App> {
   const { project } = opts;
   const set = project.settings;
-  const viewWidth = set.adaptWidthAtStart ? fitViewWidth(set.designHeight, window.innerWidth, window.innerHeight, set.designWidth) : set.designWidth;
-  const viewHeight = set.designHeight;
+  const firstScene = opts.firstScene ?? set.firstScene;
+  // the resources are asked for before anything else, while the renderer starts
+  const audio = new WebAudio();
+  audio.attach(window);
+  const textures = new TextureStore(project.resources);
+  const loader = startLoading(project, firstScene, textures, audio);
+  const gate = loadingGate(loader, firstScene);
+  gate.wait(firstScene);
 
-  const { renderer, kind: rendererKind } = await startRenderer({
-    width: viewWidth, height: viewHeight, background: 0x000000, backgroundAlpha: 1,
-    antialias: false, autoDensity: false, resolution: 1, roundPixels: set.pixelRounding,
-    powerPreference: 'high-performance', preserveDrawingBuffer: typeof __TEST_HOOK__ !== 'undefined' && __TEST_HOOK__,
-  }, opts.canvasOnly);
+  const viewWidth = fittedWidth(set, 0);
+  const viewHeight = set.designHeight;
+  const { renderer, kind: rendererKind } = await createRenderer(viewWidth, viewHeight, set, opts.canvasOnly);
   const canvas = renderer.canvas as HTMLCanvasElement;
   canvas.id = 'game';
   canvas.setAttribute('tabindex', '0');
   document.body.appendChild(canvas);
   const viewport = new Viewport({ width: viewWidth, height: viewHeight }, canvas);
-  const relayout = (): void => { renderer.resize(viewWidth, viewHeight, viewport.layout()); };
-  relayout();
-  window.addEventListener('resize', relayout);
-  window.addEventListener('orientationchange', relayout);
-  // the loading screen: plain black until every resource is in
-  renderer.render({ container: new Container(), clearColor: 0x000000 });
-
-  const audio = new WebAudio();
-  audio.attach(window);
-  const textures = new TextureStore(project.resources);
-  const sounds = project.resources.filter((r) => r.kind === 'sound').map((r) => ({ name: r.name, url: RES_BASE + encodeURI(r.file) }));
-  const [fontFails, soundFails] = await Promise.all([
-    loadFonts(project.resources, RES_BASE),
-    audio.load(sounds),
-    textures.loadAll(RES_BASE, usedPictures(project)),
-  ]);
-  const missing = [...(fontFails ?? []), ...(soundFails ?? []), ...textures.failed];
-  if (missing.length) console.warn(`resources missing: ${missing.join(', ')}`);
+  renderer.resize(viewWidth, viewHeight, viewport.layout());
+  await loader.whenReady('first');
 
   const ads = new OverlayAds(adSettingsFromEnv());
   const input = new BrowserInput(viewport, project.scenes.some((s) => s.ignoreInputWithoutFocus));
   input.backInterceptor = () => ads.back();
   input.attach(canvas);
+  fullScreenOnFirstTouch(window);
   const ports: Ports = {
     audio, storage: new LocalStorageBackend(), input, ads, online: new NavigatorOnline(), text: new CanvasTextMeasure(),
   };
@@ -117,23 +225,22 @@ export async function startApp(opts: AppOptions): Promise<App> {
     onError: (err, scene) => console.error(`error in the events of ${scene}:`, err),
   });
   const drawer = new GameRenderer(renderer, textures, game);
-  const firstScene = opts.firstScene ?? set.firstScene;
-  const rehearsal = opts.rehearse && opts.rehearse !== firstScene
-    ? new Rehearsal({
-      project, logic: opts.logic, behaviours: opts.behaviours, scene: opts.rehearse, storage: ports.storage, text: ports.text,
-      renderer: rendererKind === 'canvas' ? undefined : renderer, textures, sprites: drawer.sprites, viewWidth, viewHeight,
-    })
-    : undefined;
-  // the rehearsal's first frames (the slowest: nothing compiled yet) run behind the loading screen
-  rehearsal?.advance(REHEARSAL_MS_AT_LOAD, () => performance.now());
-  const rehearse = rehearsal ? scheduleRehearsal(rehearsal, () => game.top?.name === opts.rehearse) : undefined;
+  const rehearse = rehearseBehindTheMenu(opts, game, drawer, rendererKind, loader);
   const loop = new FrameLoop({
-    game, ads, maxFps: set.maxFps, draw: (dt) => { drawer.draw(dt); rehearse?.(); },
+    game, ads, maxFps: set.maxFps, draw: (dt) => { drawer.draw(dt); rehearse(); },
     onError: (err) => console.error('frame failed:', err),
+    wait: () => isUpright() || gate.wait(game.top?.name),
   });
   canvas.addEventListener('webglcontextrestored', () => drawer.draw(0));
   game.boot(firstScene);
   drawer.draw(0);
+  gate.wait(firstScene);
   loop.start();
-  return { game, renderer, rendererKind, drawer, loop, input, audio, ads, textures, viewport, ports, missing };
+  const app: App = {
+    game, renderer, rendererKind, drawer, loop, input, audio, ads, textures, viewport, ports, loader, loaded: loader.whenReady('all'),
+    get missing() { return [...loader.failed]; },
+  };
+  fitToWindow(app, set);
+  interruptWhenHidden(app);
+  return app;
 }

@@ -69,6 +69,12 @@ export class WebAudio implements AudioPort {
     return failed;
   }
 
+  /** Decodes a sound file fetched elsewhere (the shell's loader); without Web Audio it stays silent. */
+  async addSound(name: string, data: ArrayBuffer): Promise<void> {
+    if (!this.ctx) return;
+    this.buffers.set(name, await this.ctx.decodeAudioData(data));
+  }
+
   /** Wires the unlock on the first touch and the pause while the page is hidden. */
   attach(target: EventTarget = window): void {
     const unlock = (): void => {

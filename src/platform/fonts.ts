@@ -29,3 +29,11 @@ export async function loadFonts(resources: readonly ResourceDef[], base: string)
   }));
   return failed;
 }
+
+/** Registers a font file fetched elsewhere (the shell's loader) under its resource's family. */
+export async function addFont(resource: string, data: ArrayBuffer): Promise<void> {
+  if (typeof FontFace === 'undefined') return;
+  const face = new FontFace(fontFamilyName(resource), data);
+  await face.load();
+  document.fonts.add(face);
+}

@@ -16,6 +16,7 @@ export class BrowserInput implements InputPort {
   /** A press and a release since the last snapshot: the press shows in one frame, the release in the next. */
   private pendingRelease = false;
   private backQueued = false;
+  private interruptQueued = false;
   private readonly keys = new Set<string>();
   private prevKeys = new Set<string>();
   private focused = true;
@@ -131,6 +132,11 @@ export class BrowserInput implements InputPort {
     this.backQueued = true;
   }
 
+  /** The page was hidden or the phone held upright: shows as `interrupted` in the next snapshot. */
+  interrupt(): void {
+    this.interruptQueued = true;
+  }
+
   /** The pointer as it stands now, without taking a snapshot. */
   peek(): { x: number; y: number; held: boolean } {
     return { x: this.x, y: this.y, held: this.held };
@@ -143,13 +149,15 @@ export class BrowserInput implements InputPort {
     if (this.pendingRelease) { this.pendingRelease = false; this.held = false; }
     const back = this.backQueued;
     this.backQueued = false;
+    const interrupted = this.interruptQueued;
+    this.interruptQueued = false;
     let keysPressed: ReadonlySet<string> = EMPTY_KEYS;
     for (const k of this.keys) {
       if (!this.prevKeys.has(k)) { if (keysPressed === EMPTY_KEYS) keysPressed = new Set(); (keysPressed as Set<string>).add(k); }
     }
     this.prevKeys = new Set(this.keys);
     return {
-      pointerX: this.x, pointerY: this.y, held: this.wasHeld, pressed, released, back,
+      pointerX: this.x, pointerY: this.y, held: this.wasHeld, pressed, released, back, interrupted,
       keys: this.keys.size ? new Set(this.keys) : EMPTY_KEYS, keysPressed,
     };
   }

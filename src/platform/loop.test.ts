@@ -15,12 +15,12 @@ beforeEach(() => {
 });
 afterEach(() => { delete g.document; delete g.requestAnimationFrame; delete g.cancelAnimationFrame; });
 
-function setup(covering = () => false) {
+function setup(covering = () => false, wait?: () => boolean, frame?: () => void) {
   const steps: number[] = [];
   const draws: number[] = [];
-  const game = { frame: (dt: number) => steps.push(dt) } as unknown as Game;
+  const game = { frame: (dt: number) => { steps.push(dt); frame?.(); } } as unknown as Game;
   const ads = { covering } as unknown as AdsPort;
-  const loop = new FrameLoop({ game, ads, maxFps: 60, draw: (dt) => draws.push(dt) });
+  const loop = new FrameLoop({ game, ads, maxFps: 60, draw: (dt) => draws.push(dt), wait });
   loop.start();
   const refresh = (t: number): void => { const cb = pending; pending = undefined; cb?.(t); };
   return { loop, steps, draws, refresh };
@@ -94,5 +94,31 @@ describe('the frame loop', () => {
     doc.dispatchEvent(new Event('pointerdown'));
     run(1);
     expect(steps.length).toBe(6);
+  });
+
+  it('waits while the shell asks: no frame, and a frame that leads to a scene still loading is not drawn', () => {
+    let loading = false;
+    const { steps, draws, refresh } = setup(() => false, () => loading, () => { if (steps.length === 3) loading = true; });
+    let t = 0;
+    for (let i = 0; i < 10; i++) refresh((t += 16.7));
+    expect([steps.length, draws.length]).toEqual([3, 2]);
+    loading = false;
+    refresh(t + 5000);
+    expect([steps.length, draws.length]).toEqual([4, 3]);
+    expect(steps[3]).toBeCloseTo(1 / 60, 6);
+  });
+
+  it('runs one frame at once when interrupted, unless the frames are held or waiting', () => {
+    let loading = false;
+    const { loop, steps, draws, refresh } = setup(() => false, () => loading);
+    refresh(0);
+    loop.interrupt();
+    expect([steps.length, draws.length]).toEqual([2, 2]);
+    loop.held = true;
+    loop.interrupt();
+    loop.held = false;
+    loading = true;
+    loop.interrupt();
+    expect(steps.length).toBe(2);
   });
 });

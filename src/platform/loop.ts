@@ -1,6 +1,7 @@
 // The frame loop: at most maxFps frames a second (refreshes of a faster screen are skipped),
-// no catching up after the page was hidden, no frames while a full-screen ad covers the game, and
-// none while a preview build's debugging aids hold the game paused.
+// no catching up after the page was hidden, no frames while a full-screen ad covers the game or
+// while the shell holds them (the phone upright, the scene's resources not in yet), and none
+// while a preview build's debugging aids hold the game paused.
 import type { AdsPort } from '../runtime/ports';
 import { MAX_DT, type Game } from '../runtime/stack';
 
@@ -11,6 +12,8 @@ export interface LoopOptions {
   /** Draws the top scene after a frame; dt is that frame's time step. */
   draw(dt: number): void;
   onError?(err: unknown): void;
+  /** While true, no frame runs and nothing is drawn: the shell shows its own screen instead. */
+  wait?(): boolean;
 }
 
 export class FrameLoop {
@@ -53,7 +56,7 @@ export class FrameLoop {
   private readonly tick = (now: number): void => {
     if (!this.running) return;
     this.handle = requestAnimationFrame(this.tick);
-    if (this.held || this.debugPaused || document.hidden || this.opts.ads.covering()) { this.last = undefined; return; }
+    if (this.held || this.debugPaused || document.hidden || this.opts.ads.covering() || this.opts.wait?.()) { this.last = undefined; return; }
     // a refresh that comes sooner than the frame interval (less a little slack) is skipped
     if (this.last !== undefined && now - this.last < this.interval - 2) return;
     const dt = this.last === undefined ? this.interval / 1000 : (now - this.last) / 1000;
@@ -61,7 +64,17 @@ export class FrameLoop {
     this.runFrame(dt);
   };
 
-  /** One frame of the game and its drawing. */
+  /**
+   * The game is being interrupted (the page hides, the phone turns upright): one frame runs at
+   * once, so that the game sees the interruption before the frames stop, unless frames are held.
+   */
+  interrupt(): void {
+    if (!this.running || this.held || this.debugPaused || this.opts.ads.covering() || this.opts.wait?.()) return;
+    this.runFrame(this.interval / 1000);
+    this.last = undefined;
+  }
+
+  /** One frame of the game and its drawing (not drawn when the scene it leads to must wait). */
   runFrame(dt: number): void {
     const step = Math.max(0, Math.min(dt, MAX_DT));
     try {
@@ -70,6 +83,7 @@ export class FrameLoop {
     } catch (err) {
       this.opts.onError?.(err);
     }
+    if (this.opts.wait?.()) return;
     try {
       this.opts.draw(step);
     } catch (err) {

@@ -81,7 +81,7 @@ class JumpingFinger implements InputPort {
   snapshot(): InputSnapshot {
     const held = this.frame % JUMP_EVERY >= JUMP_EVERY - JUMP_HOLD;
     const s: InputSnapshot = {
-      pointerX: this.x, pointerY: this.y, held, pressed: held && !this.held, released: !held && this.held, back: false,
+      pointerX: this.x, pointerY: this.y, held, pressed: held && !this.held, released: !held && this.held, back: false, interrupted: false,
       keys: EMPTY_KEYS, keysPressed: EMPTY_KEYS,
     };
     this.held = held;

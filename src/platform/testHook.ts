@@ -38,7 +38,8 @@ export function installTestHook(app: App): void {
     if (storm2) { storm2.x = storm.x - 500; storm2.y = storm.y; }
   };
   const hook = {
-    ready: true,
+    /** Every scene's resources are in (the first scene runs before). */
+    ready: false,
     /** The assembled app, for digging in from a test. */
     app,
     errors,
@@ -267,6 +268,7 @@ export function installTestHook(app: App): void {
     },
   };
   (window as unknown as { __game: typeof hook }).__game = hook;
+  void app.loaded.then(() => { hook.ready = true; });
   recordErrors(errors);
 }
 

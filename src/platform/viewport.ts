@@ -1,5 +1,6 @@
-// The view: its size in design pixels (the width fitted to the screen at start-up, the height
-// fixed), and where it sits on the page (scaled to fit, letterboxed after later resizes).
+// The view: its size in design pixels (the width fitted to the screen, again whenever the screen
+// turns or the window changes, the height fixed), and where it sits on the page (scaled to fit,
+// letterboxed where the window is narrower or wider than a view can be).
 
 export interface ViewSize { width: number; height: number }
 
@@ -22,7 +23,7 @@ export class Viewport {
   /** Renderer pixels per design pixel (at most 1: the design size is the finest drawn). */
   resolution = 1;
 
-  constructor(readonly view: ViewSize, private readonly canvas: HTMLCanvasElement) {}
+  constructor(public view: ViewSize, private readonly canvas: HTMLCanvasElement) {}
 
   /** Places the canvas for the current window; answers the resolution the renderer should use. */
   layout(): number {

@@ -49,6 +49,8 @@ export interface InputSnapshot {
   released: boolean;
   /** The back key was pressed before this frame. */
   back: boolean;
+  /** The game was interrupted before this frame: the page was hidden (a call, the home button) or the phone held upright. */
+  interrupted: boolean;
   /** Keyboard keys held, by name (preview builds). */
   keys: ReadonlySet<string>;
   /** Keys pressed since the last frame. */
@@ -96,6 +98,6 @@ export interface Ports {
 export const EMPTY_KEYS: ReadonlySet<string> = new Set();
 
 export const NO_INPUT: InputSnapshot = {
-  pointerX: 0, pointerY: 0, held: false, pressed: false, released: false, back: false,
+  pointerX: 0, pointerY: 0, held: false, pressed: false, released: false, back: false, interrupted: false,
   keys: EMPTY_KEYS, keysPressed: EMPTY_KEYS,
 };

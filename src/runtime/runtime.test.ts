@@ -9,7 +9,8 @@ import { SeededRandom } from './random';
 import { Records } from './records';
 import { Harness } from './testing/harness';
 import { fixtureProject } from './testing/fixture';
-import { MemoryStorage } from './testing/memory-ports';
+import { memoryPorts, MemoryStorage } from './testing/memory-ports';
+import { Game } from './stack';
 import { numToText, parseColor, roundHalfUp, turnToward } from './util';
 import type { Scene } from './scene';
 
@@ -198,6 +199,19 @@ describe('timers and trigger once', () => {
 });
 
 describe('scene stack', () => {
+  it('fits the view to a new width: every scene on the stack sees it as if it had started at that width', () => {
+    const h = fixture((s) => { if (s.name === 'Fixture' && s.isFirstFrame()) s.push('Other'); });
+    h.step(2);
+    const [below, top] = h.game.stack;
+    below.layer('UI').camera.x = 500; // placed by the events
+    h.game.resizeView(h.game.viewWidth + 400);
+    const fresh = new Game({ project: fixtureProject, ports: memoryPorts(), logic: {}, viewWidth: h.game.viewWidth }).boot('Other');
+    expect(top.layers.map((l) => l.camera.x)).toEqual(fresh.layers.map((l) => l.camera.x));
+    expect(below.layer('UI').camera.x).toBe(700);
+    expect(top.pointerX()).toBe(fresh.pointerX());
+    h.game.resizeView(0);
+    expect(h.game.viewWidth).toBe(fresh.game.viewWidth);
+  });
   it('performs only the last change asked in a frame, after the events', () => {
     let seenAfterRequest = '';
     const h = fixture((s) => {

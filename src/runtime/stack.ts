@@ -43,7 +43,8 @@ export class Game {
   readonly random: Random;
   readonly records: Records;
   readonly behaviours: BehaviourRegistry;
-  readonly viewWidth: number;
+  /** The view's width in design pixels: fitted to the screen, and again when the screen turns. */
+  viewWidth: number;
   readonly viewHeight: number;
   readonly preview: boolean;
   readonly stack: Scene[] = [];
@@ -78,6 +79,18 @@ export class Game {
   }
 
   get top(): Scene | undefined { return this.stack[this.stack.length - 1]; }
+
+  /**
+   * Fits the view to a new width (the screen turned or the window was resized). Every camera of
+   * the scenes on the stack moves as if its scene had started at that width; a camera the events
+   * place follows again in the next frame.
+   */
+  resizeView(width: number): void {
+    if (!(width > 0) || width === this.viewWidth) return;
+    const shift = (width - this.viewWidth) / 2;
+    this.viewWidth = width;
+    for (const s of this.stack) for (const l of s.layers) l.camera.x += shift;
+  }
 
   imageSize(resource: string): readonly [number, number] {
     return this.sizes.get(resource) ?? [0, 0];

@@ -50,6 +50,14 @@ export class GameRenderer {
     this.renderer.render({ container: this.stage, clearColor: rgbNumber(top.background) });
   }
 
+  /** Drops every scene's display objects: they are built again at the view's new size. */
+  resize(): void {
+    if (this.shown) this.stage.removeChild(this.shown.root);
+    this.shown = undefined;
+    for (const v of this.views.values()) v.destroy();
+    this.views.clear();
+  }
+
   destroy(): void {
     for (const v of this.views.values()) v.destroy();
     this.views.clear();

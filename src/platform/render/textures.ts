@@ -26,6 +26,14 @@ export class TextureStore {
     }));
   }
 
+  /** Takes a picture decoded elsewhere (the shell's loader) as the texture of a resource. */
+  add(name: string, image: HTMLImageElement): void {
+    const r = this.resources.find((x) => x.name === name);
+    const tex = Texture.from(image);
+    setScaleMode(tex.source, r?.smoothed !== false);
+    this.textures.set(name, tex);
+  }
+
   /** The texture of a picture; a magenta box when it is missing (never throws). */
   get(name: string | undefined): Texture {
     if (name === undefined) return Texture.EMPTY;

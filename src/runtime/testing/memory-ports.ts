@@ -68,12 +68,14 @@ export class ScriptedInput implements InputPort {
   held = false;
   private wasHeld = false;
   private backQueued = false;
+  private interruptQueued = false;
   keys = new Set<string>();
   private prevKeys = new Set<string>();
 
   touch(x: number, y: number): void { this.x = x; this.y = y; this.held = true; }
   release(): void { this.held = false; }
   back(): void { this.backQueued = true; }
+  interrupt(): void { this.interruptQueued = true; }
 
   snapshot(): InputSnapshot {
     const pressed = this.held && !this.wasHeld;
@@ -81,10 +83,12 @@ export class ScriptedInput implements InputPort {
     this.wasHeld = this.held;
     const back = this.backQueued;
     this.backQueued = false;
+    const interrupted = this.interruptQueued;
+    this.interruptQueued = false;
     const keysPressed = new Set([...this.keys].filter((k) => !this.prevKeys.has(k)));
     this.prevKeys = new Set(this.keys);
     return {
-      pointerX: this.x, pointerY: this.y, held: this.held, pressed, released, back,
+      pointerX: this.x, pointerY: this.y, held: this.held, pressed, released, back, interrupted,
       keys: this.keys.size ? new Set(this.keys) : EMPTY_KEYS, keysPressed: keysPressed.size ? keysPressed : EMPTY_KEYS,
     };
   }

@@ -66,6 +66,11 @@ describe('flows between the scenes', () => {
     },
     { name: 'StartMenu: the back key changes nothing', setup: () => boot('StartMenu').step(40), act: (h) => { h.ports.input.back(); h.step(3); }, after: ['StartMenu'] },
     { name: 'Game: the back key pushes Pause', setup: () => boot('Game').step(60), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Game', 'Pause'], flags: { resumeRun: false } },
+    { name: 'Game: an interruption (the page hidden) pushes Pause', setup: () => boot('Game').step(60), act: (h) => { h.ports.input.interrupt(); h.step(1); }, after: ['Game', 'Pause'], flags: { resumeRun: false } },
+    // where the back key closes a screen, an interruption leaves it open
+    { name: 'StartMenu: an interruption changes nothing', setup: () => boot('StartMenu').step(40), act: (h) => { h.ports.input.interrupt(); h.step(3); }, after: ['StartMenu'] },
+    { name: 'Pause: an interruption keeps the pause screen', setup: () => pausedRun(false).step(50), act: (h) => { h.ports.input.interrupt(); h.step(3); }, after: ['Game', 'Pause'] },
+    { name: 'Shop over the menu: an interruption keeps the shop', setup: () => menuWith('Shop'), act: (h) => { h.ports.input.interrupt(); h.step(3); }, after: ['StartMenu', 'Shop'] },
     { name: 'Game: a touch on the pause icon pushes Pause', setup: () => boot('Game').step(60), act: (h) => holdOn(h, 'pause', 3), after: ['Game', 'Pause'], flags: { resumeRun: false } },
     { name: 'Pause: the back key pops after the guard', setup: () => pausedRun(false).step(50), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Game'], flags: { resumeRun: false } },
     { name: 'Pause: a press on Resume pops', setup: () => pausedRun(false).step(50), act: (h) => holdOn(h, 'back', 2), after: ['Game'] },

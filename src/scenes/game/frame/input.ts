@@ -10,10 +10,13 @@ export function pauseRun(s: Scene): void {
   s.push('Pause');
 }
 
-/** The back key pauses while the pause icon shows (not during the game-over screen). */
+/**
+ * The back key pauses while the pause icon shows (not during the game-over screen), and so does
+ * an interruption, so that a player coming back finds the run paused.
+ */
 export function pauseOnBackKey(s: Scene): void {
   if (!s.all('pause').some((p) => p.visible)) return;
-  if (s.input.back) pauseRun(s);
+  if (s.input.back || s.input.interrupted) pauseRun(s);
 }
 
 /** A held touch holds the jump key, or pauses when it lies on the pause icon. */

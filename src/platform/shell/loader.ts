@@ -1,0 +1,110 @@
+// Fetches the game's resources, counting the bytes as they arrive for the loading bar, and hands
+// each file to its decoder. Every file is asked for at once, in the plan's order (the first
+// scene's first). A file that fails stays failed until `retry`.
+import type { LoadItem, LoadPlan } from './plan';
+
+export type Fetcher = (url: string) => Promise<Response>;
+
+/** Turns a fetched file into a texture, a sound or a font; throws when the data is unusable. */
+export type Decoder = (item: LoadItem, data: ArrayBuffer) => Promise<void>;
+
+export type Group = 'first' | 'all';
+
+export class ResourceLoader {
+  private readonly got = new Map<string, number>();
+  private readonly done = new Set<string>();
+  readonly failed = new Set<string>();
+  private waiters: { group: Group; ok: () => void }[] = [];
+  /** Called whenever bytes arrive, a file is in or a file fails. */
+  onChange: (() => void) | undefined;
+
+  constructor(
+    readonly plan: LoadPlan,
+    private readonly urlOf: (item: LoadItem) => string,
+    private readonly fetcher: Fetcher,
+    private readonly decode: Decoder,
+  ) {}
+
+  start(): void {
+    for (const item of this.plan.items) void this.load(item);
+  }
+
+  /** Asks again for every file that failed. */
+  retry(): void {
+    const again = this.plan.items.filter((i) => this.failed.has(i.name));
+    for (const i of again) this.failed.delete(i.name);
+    for (const i of again) void this.load(i);
+    this.changed();
+  }
+
+  private items(group: Group): LoadItem[] {
+    return group === 'all' ? this.plan.items : this.plan.items.filter((i) => this.plan.first.has(i.name));
+  }
+
+  isReady(group: Group): boolean {
+    return this.items(group).every((i) => this.done.has(i.name));
+  }
+
+  /** Whether a file of the group failed (the wait then needs a retry). */
+  hasFailed(group: Group): boolean {
+    return this.items(group).some((i) => this.failed.has(i.name));
+  }
+
+  /** The share of the group's bytes that has arrived, 0..1. */
+  progress(group: Group): number {
+    let total = 0, got = 0;
+    for (const i of this.items(group)) {
+      total += i.bytes;
+      got += this.done.has(i.name) ? i.bytes : Math.min(i.bytes, this.got.get(i.name) ?? 0);
+    }
+    return total > 0 ? got / total : this.isReady(group) ? 1 : 0;
+  }
+
+  /** Resolves once every file of the group is in (after retries, if files fail). */
+  whenReady(group: Group): Promise<void> {
+    if (this.isReady(group)) return Promise.resolve();
+    return new Promise((ok) => { this.waiters.push({ group, ok }); });
+  }
+
+  private async load(item: LoadItem): Promise<void> {
+    this.got.set(item.name, 0);
+    try {
+      const res = await this.fetcher(this.urlOf(item));
+      if (!res.ok) throw new Error(`${res.status}`);
+      const data = await this.read(item, res);
+      await this.decode(item, data);
+      this.done.add(item.name);
+    } catch {
+      this.failed.add(item.name);
+    }
+    this.changed();
+  }
+
+  private async read(item: LoadItem, res: Response): Promise<ArrayBuffer> {
+    const reader = res.body?.getReader();
+    if (!reader) return res.arrayBuffer();
+    const chunks: Uint8Array[] = [];
+    let n = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      n += value.byteLength;
+      this.got.set(item.name, n);
+      this.onChange?.();
+    }
+    const out = new Uint8Array(n);
+    let at = 0;
+    for (const c of chunks) { out.set(c, at); at += c.byteLength; }
+    return out.buffer;
+  }
+
+  private changed(): void {
+    this.onChange?.();
+    this.waiters = this.waiters.filter((w) => {
+      if (!this.isReady(w.group)) return true;
+      w.ok();
+      return false;
+    });
+  }
+}

@@ -78,7 +78,8 @@ export default defineConfig(({ mode }) => ({
         // the whole game, so that a second visit needs no network; the iOS icons serve only the
         // home screen of an iOS device, which fetches them itself
         globPatterns: ['**/*.{html,js,css,png,PNG,ogg,otf,ttf,webmanifest}'],
-        globIgnores: ['res/ios-icon-*'],
+        globIgnores: ['res/ios-icon-!(180).png', 'res/ios-icon-1*.png'],
+        additionalManifestEntries: [{ url: 'res/ios-icon-180.png', revision: files['ios-icon-180.png']?.[1] ?? null }],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
@@ -88,7 +89,8 @@ export default defineConfig(({ mode }) => ({
           const { resourceFileUrl } = await gameModules();
           return {
             manifest: entries.map((e) => {
-              const file = e.url.startsWith('res/') ? decodeURI(e.url.slice(4)) : undefined;
+              // the icons keep their plain names: the page's head and the manifest ask for them so
+              const file = e.url.startsWith('res/') && !e.url.includes('-icon-') ? decodeURI(e.url.slice(4)) : undefined;
               return file && files[file] ? { ...e, url: resourceFileUrl(file, files), revision: null } : e;
             }),
             warnings: [],

@@ -62,7 +62,7 @@ test('touch lands on its instance at 16 by 10', async ({ openGame }) => {
   await touchAt(openGame, 1600, 1000);
 });
 
-test('touch lands on its instance when letterboxed after a resize', async ({ openGame }) => {
+test('touch lands on its instance after a resize refits the view', async ({ openGame }) => {
   await touchAt(openGame, 1600, 1000, { width: 1200, height: 1000 });
 });
 
@@ -94,13 +94,14 @@ test('back key stays on the page and reaches the game', async ({ openGame }) => 
 test('a tap on the bars beside a letterboxed view still counts', async ({ openGame }) => {
   const g = await openGame({ width: 1600, height: 1000, touch: true });
   await g.hook('g.hold(true)');
-  await g.page.setViewportSize({ width: 1200, height: 1000 }); // the view now sits between bars above and below
+  // wider than the widest view (4:1): the refitted view sits between bars left and right
+  await g.page.setViewportSize({ width: 5000, height: 1000 });
   await g.page.waitForTimeout(200);
-  await g.page.touchscreen.tap(600, 40);
+  await g.page.touchscreen.tap(100, 500);
   await g.hook('g.step(1)');
-  const p = await g.hook<{ y: number; pressed: boolean; held: boolean }>('g.pointer()');
+  const p = await g.hook<{ x: number; pressed: boolean; held: boolean }>('g.pointer()');
   assert(p.pressed && p.held, 'a tap on the bar was not seen');
-  assert(p.y < 0, `the tap above the view mapped inside it (y ${p.y})`);
+  assert(p.x < 0, `the tap left of the view mapped inside it (x ${p.x})`);
 });
 
 test('pressing play with the mouse starts a run', async ({ openGame }) => {

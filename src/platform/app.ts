@@ -137,7 +137,12 @@ function fittedWidth(set: ProjectData['settings'], current: number): number {
  */
 function fitToWindow(app: App, set: ProjectData['settings']): void {
   const { game, renderer, viewport, drawer, loop, input } = app;
+  let upright = isUpright();
   const refit = (): void => {
+    if (isUpright() !== upright) {
+      upright = !upright;
+      if (upright) { input.interrupt(); loop.interrupt(); }
+    }
     const width = fittedWidth(set, game.viewWidth);
     if (width !== game.viewWidth) {
       game.resizeView(width);
@@ -149,10 +154,7 @@ function fitToWindow(app: App, set: ProjectData['settings']): void {
   };
   window.addEventListener('resize', refit);
   window.addEventListener('orientationchange', refit);
-  onTurn((upright) => {
-    if (upright) { input.interrupt(); loop.interrupt(); }
-    refit();
-  });
+  onTurn(refit);
 }
 
 /** A page hidden during play (a call, the home button, another tab) interrupts the game. */

@@ -26,8 +26,10 @@ async function drawScene(scene: string): Promise<Record<string, number | string>
       const g = (window as unknown as { __game: any }).__game; // eslint-disable-line @typescript-eslint/no-explicit-any
       g.hold(true);
       g.start(scene);
-      // ten seconds of play; five of a menu, for its emitters to fill
+      // ten seconds of play, five of a menu; particles move on only when drawn, so five seconds of
+      // drawing fill the emitters before the bare copy is taken
       for (let i = 0; i < (scene === 'Game' ? 10 : 5); i++) g.step(60);
+      for (let i = 0; i < 50; i++) g.draw(0.1);
       const parts = [[true, true], [false, true], [true, false]];
       const cmp = g.benchCompare(frames, rounds, parts);
       return { ...cmp, top: g.top(), instances: g.instances().length, lighting: g.stats().lighting };

@@ -6,7 +6,6 @@ import type { Game } from '../../runtime/stack';
 import { SceneView } from './sceneView';
 import { SpritePool } from './spritePool';
 import type { TextureStore } from './textures';
-import { rgbNumber } from './textStyle';
 
 export class GameRenderer {
   readonly stage = new Container();
@@ -47,7 +46,7 @@ export class GameRenderer {
       this.shown = v;
     }
     v.update(this.renderer, this.textures, dt);
-    this.renderer.render({ container: this.stage, clearColor: rgbNumber(top.background) });
+    this.renderer.render({ container: this.stage, clearColor: v.backgroundColour() });
   }
 
   /** Drops every scene's display objects: they are built again at the view's new size. */

@@ -2,6 +2,7 @@
 // every point light adds its glow, less the shadows that light obstacles cast from it; the map
 // is multiplied over everything drawn beneath the layer.
 import { Container, Graphics, RenderTexture, Sprite, Texture, type Renderer } from 'pixi.js';
+import type { RGB } from '../../content/types';
 import type { Instance } from '../../runtime/instances';
 import type { Camera, Layer } from '../../runtime/layers';
 import type { Scene } from '../../runtime/scene';
@@ -61,6 +62,13 @@ export class LightingLayer {
   private readonly obstacles: ScreenObstacle[] = [];
   private readonly scratch: number[] = [];
   private readonly relScratch: number[] = [];
+  /**
+   * The ambient colour when no light reached the view in the last frame: the map is that colour
+   * everywhere, and what lies beneath is tinted by it instead of multiplied by the map.
+   */
+  flat: RGB | undefined;
+  /** The ambient colour the map was last cleared to with no light in it. */
+  private clearedTo = '';
   /** Lights drawn in the last frame, and how many of them with shadows (for the test hook). */
   stats = { lights: 0, shadowed: 0, obstacles: 0 };
 
@@ -123,7 +131,14 @@ export class LightingLayer {
       if (!s.used) { dropShadowed(s); this.shadowed.delete(serial); }
     }
     const a = layer.ambient;
-    renderer.render({ container: this.root, target: this.map, clear: true, clearColor: [a[0] / 255, a[1] / 255, a[2] / 255, 1] });
+    this.flat = drawn === 0 ? a : undefined;
+    this.display.visible = drawn > 0;
+    // an unlit map is cleared once, so it still reads as the ambient colour
+    const cleared = drawn === 0 ? `${a[0]},${a[1]},${a[2]}` : '';
+    if (drawn > 0 || this.clearedTo !== cleared) {
+      renderer.render({ container: this.root, target: this.map, clear: true, clearColor: [a[0] / 255, a[1] / 255, a[2] / 255, 1] });
+    }
+    this.clearedTo = cleared;
     this.stats = { lights: drawn, shadowed: shadowedCount, obstacles: this.obstacles.length };
   }
 

@@ -5,7 +5,9 @@ import type { Instance } from '../../runtime/instances';
 import type { Layer } from '../../runtime/layers';
 import type { Scene } from '../../runtime/scene';
 import { EffectStack } from './effects';
+import type { RGB } from '../../content/types';
 import { LightingLayer } from './lighting';
+import { rgbNumber } from './textStyle';
 import { CachedLookView } from './cachedLook';
 import { StormView, isFireWall } from './storm';
 import { EmitterView, SpriteView, TextView, type DrawContext, type InstanceView } from './views';
@@ -71,6 +73,17 @@ function createView(inst: Instance, random: () => number, sprites: SpritePool | 
   return v.stillEffects ? new CachedLookView(v) : v;
 }
 
+const WHITE: RGB = [255, 255, 255];
+
+function multiplyRgb(a: RGB, b: RGB): RGB {
+  return [Math.round((a[0] * b[0]) / 255), Math.round((a[1] * b[1]) / 255), Math.round((a[2] * b[2]) / 255)];
+}
+
+function setTint(c: Container, t: RGB): void {
+  const n = rgbNumber(t);
+  if (c.tint !== n) c.tint = n;
+}
+
 interface Entry { view: InstanceView; stamp: number; key: number; layer: LayerView }
 
 export class SceneView {
@@ -81,6 +94,8 @@ export class SceneView {
   private stamp = 0;
   /** Instances drawn in the last frame (for the test hook and the benchmark). */
   drawnCount = 0;
+  /** The tint of the scene's background colour by the unlit lighting layers above it. */
+  private backgroundTint: RGB = WHITE;
   /** Effects and light maps are drawn; switched off only to measure what they cost. */
   effectsOn = true;
   lightingOn = true;
@@ -144,10 +159,34 @@ export class SceneView {
     for (const lv of this.layers) {
       if (lv.lighting) {
         lv.lighting.display.visible = this.lightingOn;
+        lv.lighting.flat = undefined;
         if (lv.layer.visible && this.lightingOn) lv.lighting.render(renderer, this.scene, lv.layer, lv.lights);
       }
     }
+    this.tintBeneathUnlitLayers();
     this.drawnCount = drawn;
+  }
+
+  /**
+   * A lighting layer with no light in view multiplies what lies beneath it (its own objects, the
+   * layers below, the background colour) by its ambient colour alone: drawn as a tint of those
+   * layers rather than as a full-screen pass.
+   */
+  private tintBeneathUnlitLayers(): void {
+    let above: RGB = WHITE;
+    for (let i = this.layers.length - 1; i >= 0; i--) {
+      const lv = this.layers[i];
+      setTint(lv.outer, above);
+      const flat = lv.lighting?.flat;
+      setTint(lv.inner, flat ?? WHITE);
+      if (flat) above = multiplyRgb(above, flat);
+    }
+    this.backgroundTint = above;
+  }
+
+  /** The scene's background colour as drawn this frame. */
+  backgroundColour(): number {
+    return rgbNumber(multiplyRgb(this.scene.background, this.backgroundTint));
   }
 
   private drop(serial: number, e: Entry): void {

@@ -1,6 +1,6 @@
 // The hook the end-to-end tests drive, present only in test builds: the scene stack, stepping
 // by hand, the instances as the game sees them, storage, scripted ads and draw timings.
-import { Container, ParticleContainer, Sprite, Text, Texture, type WebGLRenderer } from 'pixi.js';
+import { Container, Particle, ParticleContainer, Sprite, Text, Texture, type WebGLRenderer } from 'pixi.js';
 import { pointInShape } from '../runtime/geometry';
 import type { App } from './app';
 import { rgbNumber } from './render/textStyle';
@@ -200,10 +200,11 @@ export function installTestHook(app: App): void {
     /**
      * The current scene's drawing against bare PixiJS drawing the same pictures: a sprite with the
      * picture and screen box of each drawn sprite, a text of the same string and style for each
-     * drawn text, a sprite per live particle, moved a little every frame. `parts` lists the
-     * variants of our drawing to measure (effects, lighting on or off); every round draws each
-     * variant and the bare scene in turn, so a machine busy with other work slows all alike.
-     * Answers the medians over the rounds, and the median of the first variant's ratio to bare.
+     * drawn text, a particle container of the same particles for each emitter, moved a little
+     * every frame. `parts` lists the variants of our drawing to measure (effects, lighting on or
+     * off); every round draws each variant and the bare scene in turn, so a machine busy with
+     * other work slows all alike. Answers the medians over the rounds, and the median of the
+     * first variant's ratio to bare.
      */
     benchCompare(frames = 20, rounds = 10, parts: [boolean, boolean][] = [[true, true]]): { ms: number[]; plainMs: number; ratio: number; sprites: number } {
       loop.held = true;
@@ -213,19 +214,18 @@ export function installTestHook(app: App): void {
       const moved: Container[] = [];
       for (const d of v?.visibleDisplays() ?? []) {
         if (d instanceof ParticleContainer) {
-          const at = d.getGlobalPosition();
+          // particles as PixiJS draws particles: a particle container of the same particles
+          const pc = new ParticleContainer({ dynamicProperties: { position: true, rotation: true, vertex: true, color: true, uvs: false } });
+          pc.texture = d.texture;
+          pc.blendMode = d.blendMode;
+          pc.position.copyFrom(d.getGlobalPosition());
+          pc.scale.set(d.worldTransform.a, d.worldTransform.d);
           for (const p of d.particleChildren) {
-            const s = new Sprite(p.texture);
-            s.anchor.set(0.5);
-            s.position.set(at.x + p.x * d.worldTransform.a, at.y + p.y * d.worldTransform.d);
-            s.scale.set(p.scaleX * d.worldTransform.a, p.scaleY * d.worldTransform.d);
-            s.rotation = p.rotation;
-            const c = p.color; // alpha, then blue, green, red
-            s.tint = ((c & 255) << 16) | (c & 0xff00) | ((c >> 16) & 255);
-            s.alpha = (c >>> 24) / 255;
-            stage.addChild(s);
-            moved.push(s);
+            pc.addParticle(new Particle({ texture: p.texture, x: p.x, y: p.y, scaleX: p.scaleX, scaleY: p.scaleY, rotation: p.rotation, anchorX: 0.5, anchorY: 0.5 }));
+            pc.particleChildren[pc.particleChildren.length - 1].color = p.color;
           }
+          stage.addChild(pc);
+          moved.push(pc);
           continue;
         }
         const b = d.getBounds();

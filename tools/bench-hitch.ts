@@ -9,25 +9,33 @@ import type { Bench } from './benchmarks';
 const MENU_MS = 2000;
 const RUNS = 3;
 
-interface Hitch { longestMs: number; frames: number; secondFrameMs: number; firstMs: number }
+interface Hitch { longestMs: number; frames: number; secondFrameMs: number; firstMs: number; menuTaskMs: number }
 
 async function oneRun(url: string): Promise<Hitch> {
   const { launchChromium } = await import('../tests/browser');
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
+    // long tasks, to see what the start menu pays for preparing the run
+    await page.addInitScript(() => {
+      const tasks: { at: number; ms: number }[] = [];
+      (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
+      new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push({ at: e.startTime, ms: e.duration }); })
+        .observe({ type: 'longtask', buffered: true });
+    });
     await page.goto(url + '?seed=3');
     await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
+    const readyAt = await page.evaluate(() => performance.now());
     await page.evaluate(() => {
       const g = (window as unknown as { __game: any }).__game; // eslint-disable-line @typescript-eslint/no-explicit-any
       const loop = g.app.loop;
       const run = loop.runFrame.bind(loop);
-      const log: { scene: string; ms: number }[] = [];
+      const log: { scene: string; at: number; ms: number }[] = [];
       g.hitchLog = log;
       loop.runFrame = (dt: number) => {
         const t0 = performance.now();
         run(dt);
-        log.push({ scene: g.top(), ms: performance.now() - t0 });
+        log.push({ scene: g.top(), at: t0, ms: performance.now() - t0 });
       };
     });
     await page.waitForTimeout(MENU_MS);
@@ -47,13 +55,18 @@ async function oneRun(url: string): Promise<Hitch> {
     await page.waitForFunction(() => (window as unknown as { __game: { top(): string } }).__game.top() === 'Game', undefined, { timeout: 10_000 });
     await page.mouse.up();
     await page.waitForTimeout(1000);
-    const log = await page.evaluate(() => (window as unknown as { __game: { hitchLog: { scene: string; ms: number }[] } }).__game.hitchLog);
+    const { log, tasks } = await page.evaluate(() => ({
+      log: (window as unknown as { __game: { hitchLog: { scene: string; at: number; ms: number }[] } }).__game.hitchLog,
+      tasks: (window as unknown as { longTasks: { at: number; ms: number }[] }).longTasks,
+    }));
     // the frame that pressed Play ran in the start menu and built the run; the run's first second follows
     const start = log.findIndex((f) => f.scene === 'Game');
-    if (start < 0) throw new Error('the run never started');
-    const run = log.slice(start - 1, start - 1 + 61);
+    if (start < 1) throw new Error('the run never started');
+    const pressAt = log[start - 1].at;
+    const run = log.slice(start - 1).filter((f) => f.at < pressAt + 1000);
     const sorted = run.map((f) => f.ms).sort((a, b) => b - a);
-    return { longestMs: sorted[0], secondFrameMs: sorted[1] ?? 0, frames: run.length, firstMs: run[0].ms };
+    const menuTaskMs = Math.max(0, ...tasks.filter((t) => t.at > readyAt && t.at < pressAt).map((t) => t.ms));
+    return { longestMs: sorted[0], secondFrameMs: sorted[1] ?? 0, frames: run.length, firstMs: run[0].ms, menuTaskMs };
   } finally {
     await browser.close();
   }
@@ -72,7 +85,8 @@ export const hitchBench: Bench = {
       return {
         longestMin: r3(longest[0]), longestMedian: r3(longest[Math.floor(longest.length / 2)]), longestMax: r3(longest[longest.length - 1]),
         longestEach: runs.map((r) => r3(r.longestMs)).join(' '), secondLongestEach: runs.map((r) => r3(r.secondFrameMs)).join(' '),
-        pressFrameEach: runs.map((r) => r3(r.firstMs)).join(' '), frames: runs[0].frames,
+        pressFrameEach: runs.map((r) => r3(r.firstMs)).join(' '), framesInFirstSecondEach: runs.map((r) => r.frames).join(' '),
+        menuLongestTaskEach: runs.map((r) => r3(r.menuTaskMs)).join(' '),
         unit: 'ms (simulation + draw JavaScript)', viewport: '844x390', target: '<= 33 ms',
       };
     } finally {

@@ -1,7 +1,7 @@
 // Which texts get a plate, from their colours and their scene's background colour.
 import { describe, expect, it } from 'vitest';
 import type { RGB } from '../../content/types';
-import { contrast, plateFor, textColour } from './textPlate';
+import { contrast, plateColour, plateFor, textColour } from './textPlate';
 
 const WHITE: RGB = [255, 255, 255], BLACK: RGB = [0, 0, 0];
 const text = (color: RGB, outline?: [RGB, number], gradient?: RGB[]) => ({
@@ -34,5 +34,13 @@ describe('text plates', () => {
     expect(textColour(text(BLACK, undefined, [BLACK, WHITE]))).toEqual([127.5, 127.5, 127.5]);
     expect(textColour(text([1, 2, 3], undefined, [[9, 9, 9]]))).toEqual([9, 9, 9]);
     expect(textColour(text([1, 2, 3]))).toEqual([1, 2, 3]);
+  });
+
+  it('colours a plate so that the text it carries reads on it', () => {
+    const rgb = (n: number): RGB => [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+    for (const [t, bg] of [[WHITE, [171, 135, 95]], [[80, 227, 194], [171, 135, 95]], [WHITE, [255, 215, 0]], [BLACK, [90, 26, 0]], [[144, 19, 254], [90, 26, 0]]] as [RGB, RGB][]) {
+      const kind = plateFor(text(t), bg)!;
+      expect(contrast(t, rgb(plateColour(kind, bg))), `${t} on ${bg}`).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -1,7 +1,7 @@
 // Plates behind texts that would be hard to read on their scene: a text whose colour (or its
 // outline, where it has a thick one) does not stand out from the scene's background colour by
-// 4.5:1 is set on a translucent rounded plate, dark or light, whichever its colour stands out from
-// more. The text's own colours stay as they are.
+// 4.5:1 is set on a rounded plate, dark or light, whichever its colour stands out from more.
+// The text's own colours stay as they are.
 import type { RGB } from '../../content/types';
 import type { TextState } from '../../runtime/instances';
 
@@ -43,8 +43,15 @@ export function plateFor(t: Pick<TextState, 'color' | 'gradient' | 'outlineColor
   return contrast(fill, [0, 0, 0]) >= contrast(fill, [255, 255, 255]) ? 'dark' : 'light';
 }
 
-/** How each kind of plate is drawn. */
-export const PLATE_LOOK = { dark: { color: 0x120604, alpha: 0.62 }, light: { color: 0xfff6ea, alpha: 0.72 } } as const;
+/**
+ * A plate's colour on a background: the background darkened or lightened most of the way. Plates
+ * are opaque, so plates of neighbouring texts that overlap join into one panel.
+ */
+export function plateColour(kind: 'dark' | 'light', background: readonly number[]): number {
+  const [to, k] = kind === 'dark' ? [[18, 6, 4], 0.62] as const : [[255, 246, 234], 0.95] as const;
+  const c = [0, 1, 2].map((i) => Math.round((background[i] ?? 0) + (to[i] - (background[i] ?? 0)) * k));
+  return (c[0] << 16) | (c[1] << 8) | c[2];
+}
 
 /** The plate's margin around a text's box, from the text's character size. */
 export const platePad = (size: number): number => Math.max(15, size * 0.15);

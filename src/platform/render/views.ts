@@ -6,7 +6,7 @@ import type { Instance } from '../../runtime/instances';
 import type { Camera } from '../../runtime/layers';
 import { EffectStack } from './effects';
 import { ParticleSim } from './particleSim';
-import { plateFor } from './textPlate';
+import { plateColour, plateFor } from './textPlate';
 import { TextPlate } from './textPlateView';
 import { buildTextStyle, rgbNumber, styleKey, textShadow } from './textStyle';
 import type { SpritePool } from './spritePool';
@@ -202,7 +202,7 @@ export class TextView implements LookSource {
     this.fx.update(inst, ctx);
     if (plate) {
       const p = this.plate.display;
-      this.plate.draw(plate, w, h, t.size * fit);
+      this.plate.draw(plateColour(plate, ctx.background), w, h, t.size * fit);
       p.position.copyFrom(d.position);
       p.scale.set(off.scale);
       p.rotation = d.rotation;

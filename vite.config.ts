@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, normalize, resolve } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -42,6 +44,38 @@ function preloadFirstScene(): Plugin {
   };
 }
 
+/**
+ * The fonts, which `vite preview` sends as they are, compressed beside themselves in the build and
+ * sent compressed to a browser that takes brotli (the scripts and styles it compresses itself).
+ */
+function compressedFonts(): Plugin {
+  const FONT = /\.(ttf|otf)$/i;
+  let outDir = 'dist';
+  return {
+    name: 'compressed-fonts',
+    configResolved(c) { outDir = resolve(c.root, c.build.outDir); },
+    writeBundle() {
+      const res = join(outDir, 'res');
+      if (!existsSync(res)) return;
+      for (const f of readdirSync(res)) {
+        if (FONT.test(f)) writeFileSync(join(res, `${f}.br`), brotliCompressSync(readFileSync(join(res, f))));
+      }
+    },
+    configurePreviewServer(server) {
+      const dir = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0]);
+        const file = join(dir, normalize(path).replace(/^([/\\])+/, ''));
+        if (!FONT.test(path) || !file.startsWith(dir) || !/\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) || !existsSync(`${file}.br`)) { next(); return; }
+        res.setHeader('content-type', /otf$/i.test(path) ? 'font/otf' : 'font/ttf');
+        res.setHeader('content-encoding', 'br');
+        res.setHeader('vary', 'accept-encoding');
+        res.end(readFileSync(`${file}.br`));
+      });
+    },
+  };
+}
+
 // mode "preview" turns on the debugging aids, mode "test" the test hook.
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -53,6 +87,7 @@ export default defineConfig(({ mode }) => ({
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   plugins: [
     preloadFirstScene(),
+    compressedFonts(),
     VitePWA({
       // the page registers the worker itself once its own loading is done; a new build waits
       // until every page of the old one is closed, so a page never mixes the two

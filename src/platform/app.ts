@@ -177,7 +177,8 @@ function rehearseBehindTheMenu(
   const firstScene = opts.firstScene ?? opts.project.settings.firstScene;
   if (!opts.rehearse || opts.rehearse === firstScene) return () => undefined;
   let step: (() => void) | undefined;
-  void loader.whenReady('all').then(() => {
+  // after the first frame is up, and once the run's pictures are in
+  void loader.whenReady('all').then(() => new Promise((ok) => setTimeout(ok, 0))).then(() => {
     const rehearsal = new Rehearsal({
       project: opts.project, logic: opts.logic, behaviours: opts.behaviours, scene: opts.rehearse!, storage: game.ports.storage,
       text: game.ports.text, renderer: kind === 'canvas' ? undefined : drawer.renderer, textures: drawer.textures, sprites: drawer.sprites,
@@ -236,6 +237,7 @@ export async function startApp(opts: AppOptions): Promise<App> {
   canvas.addEventListener('webglcontextrestored', () => drawer.draw(0));
   game.boot(firstScene);
   drawer.draw(0);
+  performance.mark('first-frame');
   gate.wait(firstScene);
   loop.start();
   const app: App = {

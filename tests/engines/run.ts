@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { serveBuild } from '../browser';
 import { chromiumEngine, firefoxEngine, startXvfb, webkitEngine, type Engine, type EnginePage } from './drivers';
 import { describe, measure, readPng, type Box } from './pictures';
+import { CANVAS_WARNING } from '../../src/platform/render/canvasWarning';
 
 const RESULTS = new URL('../../test-results/', import.meta.url);
 const pause = (ms: number): Promise<void> => new Promise((ok) => setTimeout(ok, ms));
@@ -155,6 +156,17 @@ function steps(engine: Engine, url: string, renderer: string, pageRef: { p?: Eng
         return 'none';
       },
     },
+    ...(renderer !== 'canvas' ? [] : [{
+      name: 'Canvas2D is said once, and no filter is skipped',
+      async run() {
+        const warnings = page().warnings();
+        const said = warnings.filter((w) => w.startsWith(CANVAS_WARNING));
+        check(said.length === 1, `the Canvas2D warning came ${said.length} times`);
+        const filters = warnings.filter((w) => /filter/i.test(w) && !w.startsWith(CANVAS_WARNING));
+        check(filters.length === 0, `filter warnings: ${filters.slice(0, 3).join(' | ')}`);
+        return `${warnings.length} warnings in all`;
+      },
+    }]),
   ];
 }
 
@@ -207,6 +219,8 @@ try {
     ['chromium', chromiumEngine, 'webgl2'],
     ['firefox', display ? () => firefoxEngine(display) : noDisplay, 'webgl2'],
     ['webkit', display ? () => webkitEngine(display) : noDisplay, 'webgl2'],
+    // headless Firefox has no WebGL here: the game's Canvas2D path, as a browser without WebGL meets it
+    ['firefox-headless', () => firefoxEngine(undefined), 'canvas'],
   ];
   for (const [label, start, renderer] of runs) {
     if (only && !only.includes(label)) continue;

@@ -41,7 +41,8 @@ export class CachedLookView implements InstanceView {
     // the holder takes the position; the source draws at its origin
     this.display.position.copyFrom(d.position);
     d.position.set(0, 0);
-    this.shownPicture = ctx.effects && this.source.stillEffects;
+    // on Canvas2D there are no filters to keep: the looks are drawn into the pictures themselves
+    this.shownPicture = ctx.effects && !ctx.canvas && this.source.stillEffects;
     this.picture.visible = this.shownPicture;
     if (!this.shownPicture) return;
     const zoom = ctx.zoom, res = ctx.renderer.resolution;

@@ -1,10 +1,10 @@
 // Which renderer draws the game: WebGL 2, else WebGL 1, else Canvas2D. The choice is kept on the
 // canvas (data-renderer) and said once in the console when the game has to draw without WebGL.
 import { autoDetectRenderer, type AutoDetectOptions, type Renderer, type WebGLRenderer } from 'pixi.js';
+import { CANVAS_WARNING } from './canvasWarning';
 
 export type RendererKind = 'webgl2' | 'webgl1' | 'canvas';
 
-export const CANVAS_WARNING = 'WebGL is not available: the game draws with Canvas2D, glows and blooms as pre-drawn pictures, and the reward screen without its light rays';
 
 /** The kind of a started renderer. */
 export function rendererKind(renderer: Renderer): RendererKind {

@@ -10,6 +10,7 @@ import { LightingLayer } from './lighting';
 import { rgbNumber } from './textStyle';
 import { CachedLookView } from './cachedLook';
 import { StormView, isFireWall } from './storm';
+import { rendererKind } from './rendererChoice';
 import { EmitterView, SpriteView, TextView, type DrawContext, type InstanceView } from './views';
 import type { SpritePool } from './spritePool';
 import type { TextureStore } from './textures';
@@ -115,15 +116,17 @@ export class SceneView {
   update(renderer: Renderer, textures: TextureStore, dt: number): void {
     const stamp = ++this.stamp;
     const vw = this.viewW, vh = this.viewH;
+    // Canvas2D cannot draw the filters: they stay off there rather than warn and draw nothing
+    const canvas = rendererKind(renderer) === 'canvas';
     for (const lv of this.layers) {
       lv.lights.length = 0;
       const cam = lv.layer.camera;
       lv.outer.visible = lv.layer.visible;
       lv.inner.position.set(vw / 2, vh / 2);
       lv.inner.scale.set(cam.zoom);
-      lv.applyEffects(dt, this.effectsOn, renderer.resolution);
+      lv.applyEffects(dt, this.effectsOn && !canvas, renderer.resolution);
     }
-    const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random, shade: 1, effects: this.effectsOn, zoom: 1, renderer, background: this.scene.background };
+    const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random, shade: 1, effects: this.effectsOn, zoom: 1, renderer, background: this.scene.background, canvas };
     let drawn = 0;
     for (const inst of this.scene.allInstances()) {
       if (!inst.alive) continue;

@@ -26,7 +26,11 @@ export function metricStyleOptions(font: string | undefined, size: number, bold:
 }
 
 /** A drop shadow drawn with the text itself (cheaper than a filter, and the same look). */
-export interface TextShadow { color: RGB; opacity: number; blur: number; distance: number; direction: number }
+export interface TextShadow {
+  color: RGB; opacity: number; blur: number; distance: number; direction: number;
+  /** A line of the shadow's colour around the letters of a text that has no outline (a glow's dense edge). */
+  edge?: number;
+}
 
 /** The drop-shadow parameters of an effect as a text shadow, or undefined when they do not make one. */
 export function textShadow(p: Record<string, unknown> | undefined): TextShadow | undefined {
@@ -55,6 +59,8 @@ export function buildTextStyle(t: TextState, shadow?: TextShadow): TextStyle {
   }
   if (t.outlineColor && t.outlineThickness > 0) {
     o.stroke = { color: rgbNumber(t.outlineColor), width: t.outlineThickness, join: 'round' };
+  } else if (shadow?.edge) {
+    o.stroke = { color: rgbNumber(shadow.color), width: shadow.edge, join: 'round' };
   }
   if (t.wrapWidth !== undefined && t.wrapWidth > 0) {
     o.wordWrap = true;

@@ -2,10 +2,12 @@
 // says. A picture that fails to load is replaced by a magenta box of its manifest size.
 import { Assets, Texture, type TextureSource } from 'pixi.js';
 import type { ResourceDef } from '../../content/types';
+import { haloKey, haloTexture, type Halo } from './halos';
 
 export class TextureStore {
   private readonly textures = new Map<string, Texture>();
   private readonly missing = new Map<string, Texture>();
+  private readonly halos = new Map<string, Texture>();
   readonly failed: string[] = [];
 
   constructor(private readonly resources: readonly ResourceDef[]) {}
@@ -49,6 +51,22 @@ export class TextureStore {
   }
 
   has(name: string): boolean { return this.textures.has(name); }
+
+  /**
+   * The picture with a halo drawn around it, made once per picture and halo, for a renderer
+   * without filters; `designPerPixel` is the design size of one of the picture's pixels.
+   */
+  haloed(name: string | undefined, halo: Halo, designPerPixel: number): Texture {
+    const base = this.get(name);
+    if (name === undefined || !this.textures.has(name)) return base;
+    const key = `${name}|${haloKey(halo)}`;
+    let t = this.halos.get(key);
+    if (!t) {
+      t = haloTexture(base, halo, designPerPixel);
+      this.halos.set(key, t);
+    }
+    return t;
+  }
 }
 
 /**

@@ -5,6 +5,7 @@ import type { EmitterDef } from '../../content/types';
 import type { Instance } from '../../runtime/instances';
 import type { Camera } from '../../runtime/layers';
 import { EffectStack } from './effects';
+import { haloOf, haloShadow, type Halo } from './halos';
 import { ParticleSim } from './particleSim';
 import { plateColour, plateFor } from './textPlate';
 import { TextPlate } from './textPlateView';
@@ -32,6 +33,8 @@ export interface DrawContext {
   renderer: Renderer;
   /** The scene's background colour, which decides the texts that need a plate. */
   background: readonly number[];
+  /** Canvas2D draws: no filters; glows, blooms and shadows come as pre-drawn pictures and text shadows. */
+  canvas: boolean;
 }
 
 export interface InstanceView {
@@ -67,7 +70,8 @@ class EffectsHolder {
   }
   update(inst: Instance, ctx: DrawContext): void {
     if (this.stack.empty) return;
-    if (ctx.effects !== this.on) { this.on = ctx.effects; this.display.filters = this.on ? this.stack.filters : null; }
+    const on = ctx.effects && !ctx.canvas;
+    if (on !== this.on) { this.on = on; this.display.filters = on ? this.stack.filters : null; }
     this.stack.update(inst.effects, ctx.dt, ctx.renderer.resolution);
   }
   get margin(): number { return this.stack.empty ? 0 : 64; }
@@ -88,6 +92,8 @@ export class SpriteView implements LookSource {
   readonly display: Sprite;
   private picture: string | undefined = '\0';
   private readonly fx: EffectsHolder;
+  /** The glow, bloom or shadow drawn into the picture where filters are not drawn. */
+  private readonly halo: Halo | undefined;
 
   constructor(inst: Instance, private readonly pool?: SpritePool) {
     if (pool) this.display = pool.take();
@@ -96,6 +102,7 @@ export class SpriteView implements LookSource {
       this.display.anchor.set(0.5);
     }
     this.fx = new EffectsHolder(inst, this.display);
+    this.halo = haloOf(inst.def.effects);
   }
 
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
@@ -110,7 +117,7 @@ export class SpriteView implements LookSource {
     const pic = inst.picture;
     if (pic !== this.picture) {
       this.picture = pic;
-      s.texture = ctx.textures.get(pic);
+      s.texture = ctx.canvas && this.halo ? haloedPicture(ctx, pic, this.halo, w) : ctx.textures.get(pic);
     }
     const tex: Texture = s.texture;
     const tw = tex.orig.width || 1, th = tex.orig.height || 1;
@@ -136,6 +143,11 @@ export class SpriteView implements LookSource {
   }
 }
 
+function haloedPicture(ctx: DrawContext, pic: string | undefined, halo: Halo, drawnWidth: number): Texture {
+  const tw = ctx.textures.get(pic).orig.width || 1;
+  return ctx.textures.haloed(pic, halo, Math.abs(drawnWidth) / tw);
+}
+
 export class TextView implements LookSource {
   readonly display: Text;
   private style = '';
@@ -147,6 +159,8 @@ export class TextView implements LookSource {
   private readonly shadowEffect: string | undefined;
   private readonly plate = new TextPlate();
   readonly behind = this.plate.display;
+  /** Where filters are not drawn, a glow or bloom is drawn as the text's shadow. */
+  private readonly halo: Halo | undefined;
 
   constructor(inst: Instance) {
     this.display = new Text({ text: '' });
@@ -154,6 +168,7 @@ export class TextView implements LookSource {
     const first = defs[0];
     this.shadowEffect = first && first.kind === 'dropShadow' && textShadow(first.params) ? first.name : undefined;
     this.fx = new EffectsHolder(inst, this.display, this.shadowEffect ? defs.slice(1) : defs);
+    this.halo = haloOf(defs);
   }
 
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
@@ -167,7 +182,9 @@ export class TextView implements LookSource {
     const plate = show ? plateFor(t, ctx.background) : undefined;
     this.plate.display.visible = plate !== undefined;
     if (!show) return;
-    const shadow = this.shadowEffect && ctx.effects ? textShadow(inst.effects.get(this.shadowEffect)) : undefined;
+    const shadow = !ctx.effects ? undefined
+      : this.shadowEffect ? textShadow(inst.effects.get(this.shadowEffect))
+        : ctx.canvas && this.halo ? haloShadow(this.halo, t.color) : undefined;
     const key = shadow ? `${styleKey(t)}|${shadow.color}|${shadow.opacity}|${shadow.blur}|${shadow.distance}|${shadow.direction}` : styleKey(t);
     let changed = false;
     if (key !== this.style) {

@@ -111,15 +111,9 @@ function puppeteerPage(page: Page): EnginePage {
   };
 }
 
-/** Chromium headless, drawing WebGL with SwiftShader as the other browser tests do. */
-export async function chromiumEngine(): Promise<Engine> {
-  const browser: Browser = await puppeteer.launch({
-    browser: 'chrome', executablePath: chromiumPath(), headless: true, defaultViewport: WINDOW,
-    // root, as CI runs, cannot start Chromium's sandbox; the page is our own test build
-    args: ['--no-sandbox', ...CHROMIUM_ARGS],
-  });
+function puppeteerEngine(name: string, browser: Browser): Engine {
   return {
-    name: 'chromium',
+    name,
     async open(url) {
       const page = await browser.newPage();
       const p = puppeteerPage(page);
@@ -128,6 +122,16 @@ export async function chromiumEngine(): Promise<Engine> {
     },
     close: () => browser.close(),
   };
+}
+
+/** Chromium headless, drawing WebGL with SwiftShader as the other browser tests do. */
+export async function chromiumEngine(): Promise<Engine> {
+  const browser: Browser = await puppeteer.launch({
+    browser: 'chrome', executablePath: chromiumPath(), headless: true, defaultViewport: WINDOW,
+    // root, as CI runs, cannot start Chromium's sandbox; the page is our own test build
+    args: ['--no-sandbox', ...CHROMIUM_ARGS],
+  });
+  return puppeteerEngine('chromium', browser);
 }
 
 /**
@@ -142,16 +146,7 @@ export async function firefoxEngine(display: string | undefined): Promise<Engine
     env: display ? { ...process.env, DISPLAY: display } : process.env,
     extraPrefsFirefox: { 'media.autoplay.default': 0, 'browser.shell.checkDefaultBrowser': false },
   });
-  return {
-    name: display ? 'firefox' : 'firefox-headless',
-    async open(url) {
-      const page = await browser.newPage();
-      const p = puppeteerPage(page);
-      await page.goto(url);
-      return p;
-    },
-    close: () => browser.close(),
-  };
+  return puppeteerEngine(display ? 'firefox' : 'firefox-headless', browser);
 }
 
 /** WebKitGTK through WebKitWebDriver, its window on the display. */

@@ -172,6 +172,8 @@ export async function webkitEngine(display: string): Promise<Engine> {
   }
   const d = driver!;
   await d.manage().window().setRect({ x: 0, y: 0, width: WINDOW.width, height: WINDOW.height });
+  // a step of the game by hand draws once, which a software renderer may take seconds for
+  await d.manage().setTimeouts({ script: 120_000 });
   return {
     name: 'webkit',
     async open(url) {

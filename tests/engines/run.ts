@@ -83,8 +83,9 @@ function steps(engine: Engine, url: string, renderer: string, pageRef: { p?: Eng
         await waitFor(p, 'window.__game && window.__game.ready === true', 60_000, 'the test hook');
         const kind = await p.eval<string>('window.__game.renderer()');
         check(kind === renderer, `drawn with ${kind}, expected ${renderer}`);
-        await waitFor(p, `window.__game.top() === 'StartMenu' && window.__game.frames() > 30`, 30_000, 'the start menu\'s 30th frame');
-        await pause(500);
+        check(await p.eval<string>('window.__game.top()') === 'StartMenu', 'the game did not open on the start menu');
+        // half a second of the menu frame by frame (a software renderer may draw only a frame or two a second)
+        await p.eval('(window.__game.hold(true), window.__game.step(30), 0)');
         const s = await snap(p, name, 'start');
         const all = measure(s.png, s.canvas);
         check(all.nearBlack < 0.15 && all.colours >= 40, `start menu: ${describe(all)}`);
@@ -101,12 +102,14 @@ function steps(engine: Engine, url: string, renderer: string, pageRef: { p?: Eng
         const p = page();
         const [play] = await boxes(p, 'Play', true);
         check(play, 'no visible Play button');
+        // the loop runs again for the click, as a player's would
+        await p.eval('(window.__game.hold(false), 0)');
         await p.click(play.x + play.width / 2, play.y + play.height / 2);
-        await waitFor(p, `window.__game.top() === 'Game'`, 20_000, 'the run after Play');
+        await waitFor(p, `window.__game.top() === 'Game'`, 60_000, 'the run after Play');
         // 3 s of the run frame by frame, so a slow software renderer sees the same run as a GPU
-        await p.eval('window.__game.hold(true)');
+        await p.eval('(window.__game.hold(true), 0)');
         const x0 = await p.eval<number>(`window.__game.instances('ombrik')[0].x`);
-        await p.eval('window.__game.step(180)');
+        await p.eval('(window.__game.step(180), 0)');
         const x1 = await p.eval<number>(`window.__game.instances('ombrik')[0].x`);
         const s = await snap(p, name, 'run');
         check(x1 > x0 + 300, `the runner did not run (x ${x0.toFixed(0)} -> ${x1.toFixed(0)})`);
@@ -129,9 +132,9 @@ function steps(engine: Engine, url: string, renderer: string, pageRef: { p?: Eng
         const p = page();
         await p.key('Escape');
         await pause(100);
-        const paused = await p.eval<boolean>(`(() => { const g = window.__game; for (let i = 0; i < 60 && g.top() !== 'Pause'; i++) g.step(1); return g.top() === 'Pause'; })()`);
+        const paused = await p.eval<boolean>(`(() => { const g = window.__game; for (let i = 0; i < 10 && g.top() !== 'Pause'; i++) g.step(1); return g.top() === 'Pause'; })()`);
         check(paused, `Escape left ${await p.eval<string>('window.__game.top()')} on top`);
-        await p.eval('window.__game.step(30)');
+        await p.eval('(window.__game.step(30), 0)');
         const s = await snap(p, name, 'pause');
         const all = measure(s.png, s.canvas);
         // the pause screen is a smooth gradient under white texts: fewer colours than the menu

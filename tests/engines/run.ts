@@ -57,6 +57,8 @@ function scale(b: Box, f: number): Box {
 
 /** A screenshot saved under its engine's name, with the canvas's box in the picture's pixels. */
 async function snap(p: EnginePage, engine: string, what: string) {
+  // two animation frames: the page has shown the last drawing (a held game draws only when stepped)
+  await p.eval('new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok(0))))');
   const buf = await p.screenshot();
   mkdirSync(RESULTS, { recursive: true });
   const file = new URL(`engines-${engine}-${what}.png`, RESULTS);

@@ -76,6 +76,10 @@ function startLoading(project: ProjectData, firstScene: string, textures: Textur
   return loader;
 }
 
+/**
+ * An image element, decoded on the page: it uploads as a texture in every engine, where an
+ * ImageBitmap made in a Worker does not in WebKit (texImage2D fails and the picture stays black).
+ */
 async function decodeImage(data: ArrayBuffer): Promise<HTMLImageElement> {
   const url = URL.createObjectURL(new Blob([data]));
   try {

@@ -1,6 +1,6 @@
 // The pictures of the manifest as textures, smoothed or with hard pixel edges as each resource
 // says. A picture that fails to load is replaced by a magenta box of its manifest size.
-import { Assets, Texture, type TextureSource } from 'pixi.js';
+import { Texture, type TextureSource } from 'pixi.js';
 import type { ResourceDef } from '../../content/types';
 import { haloKey, haloTexture, type Halo } from './halos';
 
@@ -8,25 +8,8 @@ export class TextureStore {
   private readonly textures = new Map<string, Texture>();
   private readonly missing = new Map<string, Texture>();
   private readonly halos = new Map<string, Texture>();
-  readonly failed: string[] = [];
 
   constructor(private readonly resources: readonly ResourceDef[]) {}
-
-  /** Loads every picture (the app icons too: they cost little and prove the files are there). */
-  async loadAll(base: string, onlyUsed?: ReadonlySet<string>): Promise<void> {
-    loadOnMainThread();
-    const images = this.resources.filter((r) => r.kind === 'image' && (!onlyUsed || onlyUsed.has(r.name)));
-    await Promise.all(images.map(async (r) => {
-      try {
-        const tex = await Assets.load<Texture>({ alias: `res:${r.name}`, src: base + encodeURI(r.file), parser: 'texture' });
-        if (!tex || !(tex instanceof Texture)) throw new Error('not a texture');
-        setScaleMode(tex.source, r.smoothed !== false);
-        this.textures.set(r.name, tex);
-      } catch {
-        this.failed.push(r.name);
-      }
-    }));
-  }
 
   /** Takes a picture decoded elsewhere (the shell's loader) as the texture of a resource. */
   add(name: string, image: HTMLImageElement): void {
@@ -67,16 +50,6 @@ export class TextureStore {
     }
     return t;
   }
-}
-
-/**
- * Pictures are fetched and decoded on the page, never in a Worker: WebKit cannot upload an
- * ImageBitmap made in a Worker (texImage2D fails and the texture stays black), while one made on
- * the page, like an image element, uploads in every engine. The decoding still runs
- * asynchronously inside createImageBitmap.
- */
-function loadOnMainThread(): void {
-  Assets.setPreferences({ preferWorkers: false });
 }
 
 function setScaleMode(source: TextureSource, smoothed: boolean): void {

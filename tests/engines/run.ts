@@ -169,7 +169,7 @@ function steps(engine: Engine, url: string, renderer: string, pageRef: { p?: Eng
         check(said.length === 1, `the Canvas2D warning came ${said.length} times`);
         const filters = warnings.filter((w) => /filter/i.test(w) && !w.startsWith(CANVAS_WARNING));
         check(filters.length === 0, `filter warnings: ${filters.slice(0, 3).join(' | ')}`);
-        return `${warnings.length} warnings in all`;
+        return `${warnings.length} warnings in all: ${warnings.map((w) => w.slice(0, 80)).join(' | ')}`;
       },
     }]),
   ];

@@ -1,5 +1,6 @@
 // Every text of every screen can be read: its colour stands out from what lies around it by a
-// contrast of at least 4.5:1 (an outlined text by its outline, where that stands out more).
+// contrast of at least 4.5:1 (an outlined text by its fill or its outline, whichever stands out
+// more from each pixel around it).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { PNG } from 'pngjs';
 import { luminance, textColour } from '../src/platform/render/textPlate';
@@ -27,10 +28,13 @@ function ring(png: PNG, box: [number, number, number, number], inner: number, ou
   return lum;
 }
 
-/** The contrast that four in five of the ring's pixels reach against a colour. */
-function ringContrast(lum: readonly number[], colour: readonly number[]): number {
-  const l = luminance(colour);
-  const c = lum.map((v) => contrastOf(l, v)).sort((a, b) => a - b);
+/**
+ * The contrast that four in five of the ring's pixels reach against a text's colours: its fill,
+ * or, for an outlined text, whichever of fill and outline stands out more from each pixel.
+ */
+function ringContrast(lum: readonly number[], colours: readonly (readonly number[])[]): number {
+  const ls = colours.map((c) => luminance(c));
+  const c = lum.map((v) => Math.max(...ls.map((l) => contrastOf(l, v)))).sort((x, y) => x - y);
   return c[Math.floor(c.length * 0.2)] ?? 0;
 }
 
@@ -48,9 +52,10 @@ async function measure(g: GamePage, screen: string, rows: Row[]): Promise<void> 
     const [x0, y0, x1, y1] = t.box;
     if (x1 <= 0 || y1 <= 0 || x0 >= s.png.width || y0 >= s.png.height) continue;
     const lum = ring(s.png, t.box, 4, 10);
-    const byFill = ringContrast(lum, textColour({ color: t.fill[0], gradient: t.fill.length > 1 ? t.fill : undefined }));
-    const byOutline = t.outline && t.outline.thickness >= 3 ? ringContrast(lum, t.outline.color) : 0;
-    rows.push({ screen, name: t.name, text: t.text.replace(/\n/g, ' / '), contrast: Math.max(byFill, byOutline), by: byOutline > byFill ? 'outline' : 'fill' });
+    const fill = textColour({ color: t.fill[0], gradient: t.fill.length > 1 ? t.fill : undefined });
+    const byFill = ringContrast(lum, [fill]);
+    const both = t.outline && t.outline.thickness >= 3 ? ringContrast(lum, [fill, t.outline.color]) : 0;
+    rows.push({ screen, name: t.name, text: t.text.replace(/\n/g, ' / '), contrast: Math.max(byFill, both), by: both > byFill ? 'fill and outline' : 'fill' });
   }
 }
 
@@ -58,7 +63,7 @@ async function ready(g: GamePage): Promise<void> {
   await g.page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
 }
 
-test('every text of the seven screens stands out from what lies around it by 4.5:1 or more', async ({ openGame }) => {
+test('every text of the seven screens and the game-over offer stands out from what lies around it by 4.5:1 or more', async ({ openGame }) => {
   test.setTimeout(400_000);
   const g = await openGame({ width: 2340, height: 1080, query: '?seed=1' });
   // the frame-rate readout shows, as after "Show FPS"
@@ -78,10 +83,22 @@ test('every text of the seven screens stands out from what lies around it by 4.5
   await g.hook('g.back()');
   await g.hook('g.step(90)');
   await measure(g, 'Pause', rows);
+  // the game-over screen with its continue offer, once the interstitial ad is over
+  await g.hook("g.start('Game')");
+  await g.hook('g.step(120)');
+  // the storm passes the runner once: held there only until the screen opens
+  await g.hook(`(() => { g.stormBehind(-400);
+    for (let i = 0; i < 30 && !g.app.game.top.vars.bool('gameOver'); i++) g.step(1);
+    g.stormBehind(undefined); })()`);
+  for (let i = 0; i < 3; i++) {
+    await g.hook('g.ads.finishNow()');
+    await g.hook('g.step(60)');
+  }
+  await measure(g, 'GameOver', rows);
   mkdirSync(RESULTS, { recursive: true });
   writeFileSync(new URL('contrast.json', RESULTS), JSON.stringify(rows, null, 1));
   console.log(rows.map((r) => `${r.screen} ${r.name} "${r.text}": ${r.contrast.toFixed(2)} (${r.by})`).join('\n'));
-  for (const screen of ['StartMenu', 'Shop', 'Locker', 'Challenges', 'RewardScreen', 'Game', 'Pause']) {
+  for (const screen of ['StartMenu', 'Shop', 'Locker', 'Challenges', 'RewardScreen', 'Game', 'Pause', 'GameOver']) {
     assert(rows.some((r) => r.screen === screen), `no text measured on ${screen}`);
   }
   const poor = rows.filter((r) => r.contrast < 4.5);

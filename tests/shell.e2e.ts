@@ -164,15 +164,19 @@ test('held upright the page shows the turn notice; turned back, the view fills t
   const box = await g.page.locator('canvas').boundingBox();
   eq(box && [box.x, box.y, box.width, box.height].map(Math.round), [0, 0, 2340, 1080], 'the canvas on the page');
   eq(await g.hook<string>('g.top()'), 'StartMenu', 'the scene after turning');
-  // a run turned upright waits under the notice, and goes on in the new shape
+  // a run turned upright waits under the notice, and comes back paused in the new shape
+  await g.hook('g.hold(true)');
   await g.hook("g.start('Game')");
+  await g.hook('g.step(60)'); // past the half second in which a run cannot be paused
+  await g.hook('g.hold(false)');
   await g.page.setViewportSize({ width: 1080, height: 2340 });
   await notice.waitFor({ state: 'visible' });
-  const f1 = await g.hook<number>('g.frames()');
+  // the page has seen the turn once the canvas sits in the narrow window
+  await g.page.waitForFunction(() => document.querySelector('canvas')!.getBoundingClientRect().width <= 1080);
   await g.page.setViewportSize({ width: 1600, height: 1000 });
   await notice.waitFor({ state: 'hidden' });
-  await g.page.waitForFunction((n) => (window as unknown as { __game: { frames(): number } }).__game.frames() > n + 3, f1);
-  eq((await g.hook<string[]>('g.sceneNames()'))[0], 'Game', 'the scene after turning back');
+  await g.page.waitForFunction(() => (window as unknown as { __game: { top(): string } }).__game.top() === 'Pause');
+  eq(await g.hook<string[]>('g.sceneNames()'), ['Game', 'Pause'], 'the stack after turning back');
   eq((await g.hook<{ width: number }>('g.view()')).width, 1728, 'the view width at 16:10');
   noErrors(g.errors, 'errors');
 });

@@ -2,7 +2,9 @@
 // (glow, bloom, drop shadow) is rendered with its filters into a texture at the screen's
 // resolution, and that texture is shown as a plain sprite until the look changes. The filters
 // then cost one drawing per look (per animation frame of a runner, per string of a text) instead
-// of a pass every frame. The picture is drawn in screen space as the filters would draw it.
+// of a pass every frame. The picture is drawn in screen space as the filters would draw it. An
+// effect that moves by itself but slowly (god rays drifting) is drawn the same way, again twenty
+// times a second rather than every frame.
 import { Container, RenderTexture, Sprite, type Texture } from 'pixi.js';
 import type { Instance } from '../../runtime/instances';
 import type { Camera } from '../../runtime/layers';
@@ -10,6 +12,8 @@ import type { DrawContext, InstanceView, LookSource } from './views';
 
 /** Looks kept per view: enough for every frame of an animation, a few strings of a text. */
 const KEPT = 24;
+/** Seconds between drawings of a moving effect's picture. */
+const MOVING_STEP = 1 / 20;
 
 interface Look { texture: RenderTexture; x: number; y: number }
 
@@ -18,6 +22,10 @@ export class CachedLookView implements InstanceView {
   readonly display = new Container();
   private readonly picture = new Sprite();
   private readonly looks = new Map<string, Look>();
+  /** A moving effect's picture, its look apart from time, and the seconds since it was drawn. */
+  private live: Look | undefined;
+  private liveKey = '';
+  private since = 0;
   /** The off-screen stage the source's display is drawn on when a new look is needed. */
   private readonly stage = new Container();
   private readonly scaler = new Container();
@@ -42,13 +50,25 @@ export class CachedLookView implements InstanceView {
     this.display.position.copyFrom(d.position);
     d.position.set(0, 0);
     // on Canvas2D there are no filters to keep: the looks are drawn into the pictures themselves
-    this.shownPicture = ctx.effects && !ctx.canvas && this.source.stillEffects;
+    this.shownPicture = ctx.effects && !ctx.canvas;
     this.picture.visible = this.shownPicture;
     if (!this.shownPicture) return;
     const zoom = ctx.zoom, res = ctx.renderer.resolution;
     const key = `${this.source.lookKey()}|${zoom}|${res}`;
-    let look = this.looks.get(key);
-    if (!look) look = this.draw(key, ctx);
+    let look: Look;
+    if (this.source.stillEffects) {
+      look = this.looks.get(key) ?? this.keep(key, this.draw(ctx));
+    } else {
+      // a slowly moving effect (god rays) is drawn again a few times a second, and at once when
+      // anything else about the picture changed
+      this.since += ctx.dt;
+      if (!this.live || this.since >= MOVING_STEP || key !== this.liveKey) {
+        this.live = this.draw(ctx, this.live);
+        this.liveKey = key;
+        this.since = 0;
+      }
+      look = this.live;
+    }
     this.picture.texture = look.texture as Texture;
     // the picture's pixels fall on the screen's pixels, so it is shown as sharp as it was drawn
     const px = zoom * res;
@@ -58,8 +78,18 @@ export class CachedLookView implements InstanceView {
     d.visible = false;
   }
 
-  /** Draws the source with its filters, in screen pixels, into a texture of its own. */
-  private draw(key: string, ctx: DrawContext): Look {
+  private keep(key: string, look: Look): Look {
+    if (this.looks.size >= KEPT) {
+      const [oldest, old] = this.looks.entries().next().value as [string, Look];
+      old.texture.destroy(true);
+      this.looks.delete(oldest);
+    }
+    this.looks.set(key, look);
+    return look;
+  }
+
+  /** Draws the source with its filters, in screen pixels, into a texture of its own (or `into`'s). */
+  private draw(ctx: DrawContext, into?: Look): Look {
     const d = this.source.display;
     const zoom = ctx.zoom;
     this.scaler.addChild(d);
@@ -72,23 +102,20 @@ export class CachedLookView implements InstanceView {
     const px0 = Math.floor(b.minX * res) - pad, py0 = Math.floor(b.minY * res) - pad;
     const pw = Math.max(1, Math.ceil(b.maxX * res) + pad - px0), ph = Math.max(1, Math.ceil(b.maxY * res) + pad - py0);
     const x0 = px0 / res, y0 = py0 / res;
-    const texture = RenderTexture.create({ width: pw / res, height: ph / res, resolution: res, scaleMode: 'linear' });
+    let texture = into?.texture;
+    if (!texture) texture = RenderTexture.create({ width: pw / res, height: ph / res, resolution: res, scaleMode: 'linear' });
+    else if (texture.source.pixelWidth !== pw || texture.source.pixelHeight !== ph || texture.source.resolution !== res) texture.resize(pw / res, ph / res, res);
     this.scaler.position.set(-x0, -y0);
     ctx.renderer.render({ container: this.stage, target: texture, clear: true, clearColor: [0, 0, 0, 0] });
     this.display.addChildAt(d, 0);
-    if (this.looks.size >= KEPT) {
-      const [oldest, old] = this.looks.entries().next().value as [string, Look];
-      old.texture.destroy(true);
-      this.looks.delete(oldest);
-    }
-    const look = { texture, x: x0 / zoom, y: y0 / zoom };
-    this.looks.set(key, look);
-    return look;
+    if (into) { into.x = x0 / zoom; into.y = y0 / zoom; return into; }
+    return { texture, x: x0 / zoom, y: y0 / zoom };
   }
 
   destroy(): void {
     for (const l of this.looks.values()) l.texture.destroy(true);
     this.looks.clear();
+    this.live?.texture.destroy(true);
     this.display.removeChild(this.source.display);
     this.source.destroy();
     this.picture.destroy();

@@ -143,7 +143,10 @@ export class EffectStack {
     this.filters = this.effects.map((e) => e.filter);
   }
 
-  /** Counts the changes of look, so a picture drawn with these effects knows when it is stale. */
+  /**
+   * Counts the changes of look of the effects that stand still, so a picture drawn with them
+   * knows when it is stale (a moving effect changes every frame and is redrawn by the clock).
+   */
   version = 0;
 
   get empty(): boolean { return this.effects.length === 0; }
@@ -156,7 +159,7 @@ export class EffectStack {
     for (const e of this.effects) {
       if (e.resolution !== undefined) e.filter.resolution = e.resolution * resolution;
       const p = params.get(e.name);
-      if (p && e.update(p, dt)) this.version++;
+      if (p && e.update(p, dt) && !e.moving) this.version++;
     }
   }
 

@@ -71,7 +71,7 @@ class LayerView {
 function createView(inst: Instance, random: () => number, sprites: SpritePool | undefined): InstanceView {
   if (inst.kind === 'emitter') return isFireWall(inst) ? new StormView(inst, random) : new EmitterView(inst, random);
   const v = inst.kind === 'sprite' ? new SpriteView(inst, sprites) : new TextView(inst);
-  return v.stillEffects ? new CachedLookView(v) : v;
+  return v.hasEffects ? new CachedLookView(v) : v;
 }
 
 const WHITE: RGB = [255, 255, 255];

@@ -81,6 +81,9 @@ class EffectsHolder {
 
 /** A view whose effects may be drawn once with its picture and kept (see CachedLookView). */
 export interface LookSource extends InstanceView {
+  /** Whether the view has effects drawn by filters. */
+  readonly hasEffects: boolean;
+  /** Whether those effects stand still, so that a picture drawn with them can be kept. */
   readonly stillEffects: boolean;
   /** How far the effects draw beyond the picture, in screen pixels. */
   readonly effectPadding: number;
@@ -129,6 +132,7 @@ export class SpriteView implements LookSource {
     this.fx.update(inst, ctx);
   }
 
+  get hasEffects(): boolean { return !this.fx.stack.empty; }
   get stillEffects(): boolean { return this.fx.still; }
   get effectPadding(): number { return this.fx.stack.padding; }
   lookKey(): string {
@@ -227,6 +231,7 @@ export class TextView implements LookSource {
     }
   }
 
+  get hasEffects(): boolean { return !this.fx.stack.empty; }
   get stillEffects(): boolean { return this.fx.still; }
   get effectPadding(): number { return this.fx.stack.padding; }
   lookKey(): string {

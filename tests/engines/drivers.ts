@@ -129,7 +129,7 @@ export async function chromiumEngine(): Promise<Engine> {
   const browser: Browser = await puppeteer.launch({
     browser: 'chrome', executablePath: chromiumPath(), headless: true, defaultViewport: WINDOW,
     // root, as CI runs, cannot start Chromium's sandbox; the page is our own test build
-    args: ['--no-sandbox', ...CHROMIUM_ARGS],
+    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROMIUM_ARGS],
   });
   return puppeteerEngine('chromium', browser);
 }

@@ -43,6 +43,18 @@ function canvas(w: number, h: number): [HTMLCanvasElement, CanvasRenderingContex
   return [c, c.getContext('2d')!];
 }
 
+/** A blurred flame shape filled with a gradient from its tip (0) to its foot (1). */
+function flameTexture(blur: number, stops: readonly (readonly [number, string])[]): Texture {
+  const [c, g] = canvas(128, 256);
+  g.filter = `blur(${blur}px)`;
+  const grad = g.createLinearGradient(0, 0, 0, 256);
+  for (const [at, colour] of stops) grad.addColorStop(at, colour);
+  g.fillStyle = grad;
+  flamePath(g);
+  g.fill();
+  return Texture.from(c);
+}
+
 /** A flame's outline in a 128 x 256 box: round at the foot, drawn out to a point at the top. */
 function flamePath(g: CanvasRenderingContext2D): void {
   g.beginPath();
@@ -68,32 +80,8 @@ class WallTextures {
   readonly edge: Texture;
 
   constructor() {
-    {
-      const [c, g] = canvas(128, 256);
-      g.filter = 'blur(5px)';
-      const grad = g.createLinearGradient(0, 0, 0, 256);
-      grad.addColorStop(0, 'rgba(150,24,8,0)');
-      grad.addColorStop(0.18, 'rgba(190,40,12,0.85)');
-      grad.addColorStop(0.5, 'rgba(236,96,24,1)');
-      grad.addColorStop(0.8, 'rgba(255,160,50,1)');
-      grad.addColorStop(1, 'rgba(255,196,90,1)');
-      g.fillStyle = grad;
-      flamePath(g);
-      g.fill();
-      this.curtain = Texture.from(c);
-    }
-    {
-      const [c, g] = canvas(128, 256);
-      g.filter = 'blur(6px)';
-      const grad = g.createLinearGradient(0, 0, 0, 256);
-      grad.addColorStop(0, 'rgba(255,255,255,0)');
-      grad.addColorStop(0.35, 'rgba(255,255,255,0.7)');
-      grad.addColorStop(1, 'rgba(255,255,255,1)');
-      g.fillStyle = grad;
-      flamePath(g);
-      g.fill();
-      this.flame = Texture.from(c);
-    }
+    this.curtain = flameTexture(5, [[0, 'rgba(150,24,8,0)'], [0.18, 'rgba(190,40,12,0.85)'], [0.5, 'rgba(236,96,24,1)'], [0.8, 'rgba(255,160,50,1)'], [1, 'rgba(255,196,90,1)']]);
+    this.flame = flameTexture(6, [[0, 'rgba(255,255,255,0)'], [0.35, 'rgba(255,255,255,0.7)'], [1, 'rgba(255,255,255,1)']]);
     {
       const [c, g] = canvas(128, 128);
       const grad = g.createRadialGradient(64, 64, 0, 64, 64, 64);

@@ -4,9 +4,9 @@ import { assert, noErrors, test } from './lib';
 
 const PHONE = { width: 844, height: 390 };
 
-// Not yet kept: in Chromium's software renderer the reward screen's god rays still take longer than
-// a capped time step allows (its frames measure about twice bare PixiJS's), and on a busy machine
-// the run's frames come near that line too. Enabled again once every scene draws within it.
+// Not yet kept on a busy machine: in Chromium's software renderer the reward screen draws at about
+// twice bare PixiJS's cost (its god rays), and the run's frames come near the capped time step too.
+// Both tests pass on a quiet machine; they run again once every scene draws well within the step.
 const notYetKept = test.fixme;
 const SCENES = ['Game', 'StartMenu', 'Shop', 'RewardScreen', 'Pause', 'Locker', 'Challenges'];
 

@@ -1,6 +1,5 @@
 // A tiny project for tests of the runtime and for the headless runner before real content.
 import type { ProjectData, SceneDef } from '../../content/types';
-import type { Scene } from '../scene';
 
 const fixtureScene: SceneDef = {
   name: 'Fixture',
@@ -51,15 +50,3 @@ export const fixtureProject: ProjectData = {
   ],
   scenes: [fixtureScene, { ...fixtureScene, name: 'Other', instances: [{ object: 'box', layer: '', x: 5, y: 5, z: 0 }] }],
 };
-
-/** The fixture's event list: the runner moves right and a box is made every second. */
-export function updateFixture(s: Scene): void {
-  const runner = s.first('runner');
-  if (s.isFirstFrame() && runner) runner.setAnimation(1);
-  if (runner) runner.x += 100 * s.dt;
-  if (s.timers.atLeast('spawn', 1)) {
-    s.timers.reset('spawn');
-    s.create('box', '', s.random.int(0, 2000), s.random.int(0, 1000));
-  }
-  for (const b of s.all('box')) if (b.x < (runner?.x ?? 0) - 3000) b.destroy();
-}

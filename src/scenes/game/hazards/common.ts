@@ -14,7 +14,6 @@ export const LIGHT_OBSTACLE = 'LightObstacleBehavior';
 export const PLATFORM = 'Platform';
 export const PHYSICS = 'Physics2';
 export const MAGNET = 'MagneticEffect';
-export const SHAKE = 'ShakeObject_PositionAngleScale';
 
 export const IMPACT_1 = 'meteor_impact_1.ogg';
 export const IMPACT_2 = 'meteor_impact_2.ogg';

@@ -37,6 +37,12 @@ export function installTestHook(app: App): void {
     storm.y = r.y + 400;
     if (storm2) { storm2.x = storm.x - 500; storm2.y = storm.y; }
   };
+  /** One frame of the game, as the loop runs it (none while an ad covers the screen). */
+  const frame = (dt: number): void => {
+    if (app.ads.covering()) return;
+    game.frame(dt);
+    holdStorm();
+  };
   const hook = {
     /** Every scene's resources are in (the first scene runs before). */
     ready: false,
@@ -57,12 +63,12 @@ export function installTestHook(app: App): void {
     /** Stops the loop's own frames; the test steps by hand. */
     hold(on = true): void { loop.held = on; },
     step(n = 1, dt = 1 / 60): void {
-      for (let i = 0; i < n; i++) { if (!app.ads.covering()) { game.frame(dt); holdStorm(); } }
+      for (let i = 0; i < n; i++) frame(dt);
       drawer.draw(dt);
     },
     /** Steps and draws every frame, as the loop does, so particles live through the frames. */
     play(n = 1, dt = 1 / 60): void {
-      for (let i = 0; i < n; i++) { if (!app.ads.covering()) { game.frame(dt); holdStorm(); } drawer.draw(dt); }
+      for (let i = 0; i < n; i++) { frame(dt); drawer.draw(dt); }
     },
     /**
      * Holds the storm this many pixels behind the runner (storm X = runner X - behind, at the

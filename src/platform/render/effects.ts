@@ -7,7 +7,8 @@ import { rgbNumber } from './textStyle';
 
 const DEG = Math.PI / 180;
 
-function num(v: unknown, fallback: number): number {
+/** A finite number parameter, or the fallback. */
+export function num(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
 function color(v: unknown, fallback: number): number {

@@ -3,6 +3,7 @@
 // around it. Only what every Canvas2D has is used: shadows and scaled drawing, no ctx.filter.
 import { Rectangle, Texture } from 'pixi.js';
 import type { EffectDef, RGB } from '../../content/types';
+import { num } from './effects';
 import type { TextShadow } from './textStyle';
 
 /** A halo: a glow of one colour, a bloom of the picture's own colours, or a drop shadow. */
@@ -16,10 +17,6 @@ export interface Halo {
   /** A shadow's offset, in design pixels. */
   dx: number;
   dy: number;
-}
-
-function num(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
 
 function rgb(v: unknown, fallback: RGB): RGB {

@@ -12,11 +12,7 @@ export class SpritePool {
 
   /** A sprite centred on its position, neither shown nor in a container. */
   take(): Sprite {
-    const s = this.free.pop();
-    if (s) return s;
-    const made = new Sprite();
-    made.anchor.set(0.5);
-    return made;
+    return this.free.pop() ?? centredSprite();
   }
 
   /** Takes back a sprite that was taken; one with effects, or beyond what is kept, is destroyed. */
@@ -31,8 +27,7 @@ export class SpritePool {
   prepare(count: number, budget: () => boolean): void {
     while (this.free.length < Math.min(count, KEEP)) {
       for (let i = 0; i < 16; i++) {
-        const s = new Sprite();
-        s.anchor.set(0.5);
+        const s = centredSprite();
         s.visible = false;
         this.free.push(s);
       }
@@ -46,4 +41,11 @@ export class SpritePool {
     for (const s of this.free) s.destroy();
     this.free.length = 0;
   }
+}
+
+/** A new sprite centred on its position. */
+export function centredSprite(): Sprite {
+  const s = new Sprite();
+  s.anchor.set(0.5);
+  return s;
 }

@@ -29,7 +29,7 @@ const TONGUE_HEIGHT = 1150;
 /** How far below the emitter the curtain's foot reaches (under the ground's surface). */
 const FOOT = 140;
 /** How far from the view's left edge the wall's glow is still seen there. */
-export const EDGE_REACH = 1400;
+const EDGE_REACH = 1400;
 const SPARKS = 70;
 const SPARK_RATE = 45;
 const SMOKE = 5;
@@ -135,7 +135,7 @@ interface Puff { s: Sprite; phase: number; rise: number }
 /** One storm emitter drawn as the wall of fire. */
 export class StormView implements InstanceView {
   readonly display = new Container();
-  readonly sim: ParticleSim;
+  private readonly sim: ParticleSim;
   private readonly tex = new WallTextures();
   private readonly glow = sprite(this.tex.glow, 'add');
   private readonly edge = sprite(this.tex.edge, 'add', 0, 0);

@@ -6,7 +6,7 @@ import type { RGB } from '../../content/types';
 import type { TextState } from '../../runtime/instances';
 
 /** The contrast a text needs against what lies around it. */
-export const LEGIBLE = 4.5;
+const LEGIBLE = 4.5;
 /** An outline at least this thick (design pixels) is what meets the background. */
 const OUTLINE_COUNTS = 3;
 

@@ -10,7 +10,7 @@ import { ParticleSim } from './particleSim';
 import { plateColour, plateFor } from './textPlate';
 import { TextPlate } from './textPlateView';
 import { buildTextStyle, rgbNumber, styleKey, textShadow } from './textStyle';
-import type { SpritePool } from './spritePool';
+import { centredSprite, type SpritePool } from './spritePool';
 import type { TextureStore } from './textures';
 
 const DEG = Math.PI / 180;
@@ -99,11 +99,7 @@ export class SpriteView implements LookSource {
   private readonly halo: Halo | undefined;
 
   constructor(inst: Instance, private readonly pool?: SpritePool) {
-    if (pool) this.display = pool.take();
-    else {
-      this.display = new Sprite();
-      this.display.anchor.set(0.5);
-    }
+    this.display = pool ? pool.take() : centredSprite();
     this.fx = new EffectsHolder(inst, this.display);
     this.halo = haloOf(inst.def.effects);
   }

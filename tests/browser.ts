@@ -6,18 +6,24 @@ import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 
-/** The system's Chromium: CHROMIUM_PATH, else chromium on PATH, else Debian's path. */
-export function chromiumPath(): string {
-  const env = process.env.CHROMIUM_PATH;
-  if (env && existsSync(env)) return env;
-  for (const name of ['chromium', 'chromium-browser']) {
+/** The first of the candidates that exists: an environment variable, names on PATH, fixed paths. */
+export function findProgram(env: string, names: readonly string[], paths: readonly string[] = []): string | undefined {
+  const own = process.env[env];
+  if (own && existsSync(own)) return own;
+  for (const n of names) {
     try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      const p = execFileSync('which', [n], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
       if (p) return p;
     } catch { /* not on PATH */ }
   }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('no Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return paths.find((p) => existsSync(p));
+}
+
+/** The system's Chromium: CHROMIUM_PATH, else chromium on PATH, else Debian's path. */
+export function chromiumPath(): string {
+  const p = findProgram('CHROMIUM_PATH', ['chromium', 'chromium-browser'], ['/usr/bin/chromium']);
+  if (!p) throw new Error('no Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return p;
 }
 
 /** WebGL on the CPU, nothing phoning home, sound allowed without a gesture. */

@@ -10,8 +10,8 @@ import type { Bench } from './benchmarks';
 /** Frames per measuring round, and rounds. */
 const FRAMES = 20;
 const ROUNDS = 10;
-export const PHONE = { width: 844, height: 390 };
-export const DRAW_SCENES = ['Game', 'StartMenu', 'Shop', 'RewardScreen', 'Pause', 'Locker', 'Challenges'] as const;
+const PHONE = { width: 844, height: 390 };
+const DRAW_SCENES = ['Game', 'StartMenu', 'Shop', 'RewardScreen', 'Pause', 'Locker', 'Challenges'] as const;
 
 async function drawScene(scene: string): Promise<Record<string, number | string>> {
   buildTestBuild();

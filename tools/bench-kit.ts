@@ -17,9 +17,7 @@ export function pct(times: readonly number[], p: number): number {
 }
 
 export function stats(times: readonly number[]): { mean: number; p50: number; p99: number; max: number } {
-  const t = [...times].sort((a, b) => a - b);
-  const at = (p: number): number => t[Math.min(t.length - 1, Math.floor(p * t.length))];
-  return { mean: r3(t.reduce((a, b) => a + b, 0) / t.length), p50: r3(at(0.5)), p99: r3(at(0.99)), max: r3(t[t.length - 1]) };
+  return { mean: r3(times.reduce((a, b) => a + b, 0) / times.length), p50: r3(pct(times, 0.5)), p99: r3(pct(times, 0.99)), max: r3(Math.max(...times)) };
 }
 
 let gcFn: (() => void) | undefined;

@@ -140,12 +140,12 @@ function fittedWidth(set: ProjectData['settings'], current: number): number {
  * size). Turning upright interrupts the game; it waits under the notice until turned back.
  */
 function fitToWindow(app: App, set: ProjectData['settings']): void {
-  const { game, renderer, viewport, drawer, loop, input } = app;
+  const { game, renderer, viewport, drawer, loop } = app;
   let upright = isUpright();
   const refit = (): void => {
     if (isUpright() !== upright) {
       upright = !upright;
-      if (upright) { input.interrupt(); loop.interrupt(); }
+      if (upright) interrupt(app);
     }
     const width = fittedWidth(set, game.viewWidth);
     if (width !== game.viewWidth) {
@@ -161,13 +161,15 @@ function fitToWindow(app: App, set: ProjectData['settings']): void {
   onTurn(refit);
 }
 
+/** The game sees an interruption in its next frame, which runs at once. */
+function interrupt(app: App): void {
+  app.input.interrupt();
+  app.loop.interrupt();
+}
+
 /** A page hidden during play (a call, the home button, another tab) interrupts the game. */
 function interruptWhenHidden(app: App): void {
-  document.addEventListener('visibilitychange', () => {
-    if (!document.hidden) return;
-    app.input.interrupt();
-    app.loop.interrupt();
-  });
+  document.addEventListener('visibilitychange', () => { if (document.hidden) interrupt(app); });
 }
 
 /**

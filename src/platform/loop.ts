@@ -56,7 +56,7 @@ export class FrameLoop {
   private readonly tick = (now: number): void => {
     if (!this.running) return;
     this.handle = requestAnimationFrame(this.tick);
-    if (this.held || this.debugPaused || document.hidden || this.opts.ads.covering() || this.opts.wait?.()) { this.last = undefined; return; }
+    if (document.hidden || this.stopped()) { this.last = undefined; return; }
     // a refresh that comes sooner than the frame interval (less a little slack) is skipped
     if (this.last !== undefined && now - this.last < this.interval - 2) return;
     const dt = this.last === undefined ? this.interval / 1000 : (now - this.last) / 1000;
@@ -69,9 +69,14 @@ export class FrameLoop {
    * once, so that the game sees the interruption before the frames stop, unless frames are held.
    */
   interrupt(): void {
-    if (!this.running || this.held || this.debugPaused || this.opts.ads.covering() || this.opts.wait?.()) return;
+    if (!this.running || this.stopped()) return;
     this.runFrame(this.interval / 1000);
     this.last = undefined;
+  }
+
+  /** Frames are held by hand, by the debugging aids, by a covering ad or by the shell. */
+  private stopped(): boolean {
+    return this.held || this.debugPaused || this.opts.ads.covering() || this.opts.wait?.() === true;
   }
 
   /** One frame of the game and its drawing (not drawn when the scene it leads to must wait). */

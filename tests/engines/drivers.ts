@@ -1,13 +1,13 @@
 // The browsers players use, each driven the way its engine allows here: Chromium and Firefox
 // through puppeteer-core (Chromium over CDP, Firefox over WebDriver BiDi), WebKit through
 // WebKitGTK's own WebDriver. All from the system's packages; the windowed ones on an Xvfb display.
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { Builder, Key, type WebDriver } from 'selenium-webdriver';
 import { Origin } from 'selenium-webdriver/lib/input.js';
-import { CHROMIUM_ARGS, chromiumPath } from '../browser';
+import { CHROMIUM_ARGS, chromiumPath, findProgram } from '../browser';
 
 /** One open game page, whatever drives it. Points are CSS pixels of the page. */
 export interface EnginePage {
@@ -33,19 +33,6 @@ export interface Engine {
 export const WINDOW = { width: 1280, height: 720 };
 
 const pause = (ms: number): Promise<void> => new Promise((ok) => setTimeout(ok, ms));
-
-/** The first of the candidates that exists: an environment variable, names on PATH, fixed paths. */
-export function findProgram(env: string, names: readonly string[], paths: readonly string[] = []): string | undefined {
-  const own = process.env[env];
-  if (own && existsSync(own)) return own;
-  for (const n of names) {
-    try {
-      const p = execFileSync('which', [n], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (p) return p;
-    } catch { /* not on PATH */ }
-  }
-  return paths.find((p) => existsSync(p));
-}
 
 /** WebKitGTK's test browser, which WebKitWebDriver starts: it lives under the library's folder. */
 export function miniBrowserPath(): string | undefined {

@@ -5,7 +5,7 @@ import type { Scene } from '../../runtime/scene';
 import type { Harness } from '../../runtime/testing/harness';
 import type { MemoryAudio } from '../../runtime/testing/memory-ports';
 import { bootRun, puppet, type Puppet } from './run';
-import { BASE, LIGHTING, METEOR_IMPACT_CHANNEL, UI } from '../game/run/names';
+import { BASE, CHANNEL, LIGHTING, UI } from '../game/run/names';
 import { bodyOf, stickTo } from '../game/hazards/common';
 
 const CLEARED = [
@@ -81,7 +81,7 @@ export const emitting = (i: Instance): boolean => i.emitter?.emitting ?? false;
 /** The impact samples played since the test began, in order. */
 export function impactPlays(audio: MemoryAudio): { sound: string; volume: number }[] {
   return audio.calls
-    .filter((c) => c.op === 'play' && (c.args[1] as { channel?: number } | undefined)?.channel === METEOR_IMPACT_CHANNEL)
+    .filter((c) => c.op === 'play' && (c.args[1] as { channel?: number } | undefined)?.channel === CHANNEL.meteorImpact)
     .map((c) => ({ sound: c.args[0] as string, volume: (c.args[1] as { volume: number }).volume }));
 }
 
@@ -92,6 +92,6 @@ export function quiet(audio: MemoryAudio): void {
 
 /** Where the meteor channel's sound stands now. */
 export function impactPosition(audio: MemoryAudio): [number, number] | undefined {
-  const c = audio.channels.get(METEOR_IMPACT_CHANNEL);
+  const c = audio.channels.get(CHANNEL.meteorImpact);
   return c ? [c.x, c.y] : undefined;
 }

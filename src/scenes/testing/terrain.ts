@@ -10,7 +10,7 @@ import { Harness } from '../../runtime/testing/harness';
 import { testBehaviours } from './behaviours';
 import { placeSunAtCave, brightenAtCaveEnd, darkenInCave, occludeSunAtCave } from '../game/terrain/caveLight';
 import { matchHillSkinsAhead } from '../game/terrain/hillSkins';
-import { WHITE_TINT } from '../game/terrain/names';
+import { COLOUR } from '../game/run/names';
 import { runnerMoves } from '../game/terrain/runner';
 import { runnerOf } from '../game/run/actors';
 import { runSpawnSlot } from '../game/terrain/spawnSlot';
@@ -75,7 +75,7 @@ export function terrainFrame(opts: TestFrameOptions = {}): (s: Scene) => void {
     if (v.bool('caveGen')) placeSunAtCave(s);
     else for (const sun of s.all('Sun')) { sun.addForceToward(runner.x + 1420, runner.y - 550, 100); sun.x = runner.x + 1420; }
     const far = s.all('color').filter((t) => t.x > runner.x + 1400);
-    if (far.length) { for (const t of far) t.setTint(WHITE_TINT); matchHillSkinsAhead(s, far); }
+    if (far.length) { for (const t of far) t.setTint(COLOUR.white); matchHillSkinsAhead(s, far); }
     if (v.num('aSync') === 6) runSpawnSlot(s, spawners);
     const ends = s.all('cave_tile_filler_end').filter((e) => e.visible);
     if (ends.length) brightenAtCaveEnd(s, ends);

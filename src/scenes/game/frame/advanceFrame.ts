@@ -4,7 +4,7 @@ import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { roundHalfUp } from '../../../runtime/util';
 import { simulateRight } from '../run/controls';
-import { BASE, STORM_CHANNEL, UI } from '../run/names';
+import { BASE, CHANNEL, UI } from '../run/names';
 import { xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
 
@@ -37,7 +37,7 @@ export function advanceFrame(s: Scene): void {
   const storm2 = s.first('storm2');
   const x = -0.01 * Math.abs(rx - (storm2?.x ?? 0));
   const y = 0.01 * Math.abs(roundHalfUp(rcy) - (storm2?.centerY ?? 0)) - 5 * s.vars.num('brightness_value') + 4;
-  s.audio.setChannelPosition(STORM_CHANNEL, x, y, 0);
+  s.audio.setChannelPosition(CHANNEL.storm, x, y, 0);
 }
 
 /**

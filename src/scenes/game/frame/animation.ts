@@ -5,7 +5,7 @@ import type { Scene } from '../../../runtime/scene';
 import { anyWithin } from '../../../runtime/pick';
 import { occludeSunAtCave } from '../terrain';
 import { isAirborne, isMoving } from '../run/controls';
-import { ANIM_RUNNING } from '../run/names';
+import { ANIM } from '../run/names';
 import { runnerOf } from '../run/actors';
 
 const RUN = Symbol('run cycle plays');
@@ -27,7 +27,7 @@ export function tickAnimation(s: Scene): void {
   const nearGround = anyWithin(r, s.all('color'), 150);
   const airborne = isAirborne(r);
   if (s.once(RUN, nearGround || !airborne)) {
-    r.setAnimation(ANIM_RUNNING);
+    r.setAnimation(ANIM.running);
     r.animPlaying = true;
   }
   if (s.once(STOPPED, !isMoving(r))) stepFrame(r);

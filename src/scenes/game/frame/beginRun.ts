@@ -3,7 +3,7 @@ import type { Scene } from '../../../runtime/scene';
 import { numToText } from '../../../runtime/util';
 import { loadInterstitial, loadRewardedVideo } from './ads';
 import { setMovement } from '../run/controls';
-import { BASE, DEFAULT_RUNNER_COLOR, METEOR_IMPACT_CHANNEL, STORM_CHANNEL, UI } from '../run/names';
+import { BASE, CHANNEL, COLOUR, UI } from '../run/names';
 import { asFlag, asLevel, readNumberInto, readTextInto, writeNumber, type RecordKey } from '../../records';
 import { setVisible, xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
@@ -20,12 +20,12 @@ export function beginRun(s: Scene): void {
   setVisible(s, ['ombrik'], false);
   const r = runnerOf(s);
   for (const b of s.all('background')) b.setCenter((r?.centerX ?? 0) + 200, (r?.centerY ?? 0) - 200);
-  for (const o of s.all('ombrik')) o.setTint(DEFAULT_RUNNER_COLOR);
+  for (const o of s.all('ombrik')) o.setTint(COLOUR.defaultRunner);
   setVisible(s, ['barrier', 'ombrik_shadow', 'debug'], false);
 
   s.audio.setGlobalVolume(0);
-  s.audio.play(STORM_SOUND, { channel: STORM_CHANNEL, loop: true, volume: 100, pitch: 1 });
-  s.audio.setChannelPosition(STORM_CHANNEL, -0.012 * Math.abs(xOfFirst(s, 'ombrik') - xOfFirst(s, 'storm2')), 0, 0);
+  s.audio.play(STORM_SOUND, { channel: CHANNEL.storm, loop: true, volume: 100, pitch: 1 });
+  s.audio.setChannelPosition(CHANNEL.storm, -0.012 * Math.abs(xOfFirst(s, 'ombrik') - xOfFirst(s, 'storm2')), 0, 0);
   loadInterstitial(s);
   loadRewardedVideo(s);
   s.layer(BASE).defaultZ = 3;
@@ -83,8 +83,8 @@ export function beginRun(s: Scene): void {
   s.layer(UI).camera.zoom = 0.9;
   // Played while the global volume is 0, so the impact samples are ready without being heard.
   for (const sound of ['meteor_impact_2.ogg', 'meteor_impact_1.ogg']) {
-    s.audio.play(sound, { channel: METEOR_IMPACT_CHANNEL, loop: false, volume: 100, pitch: 1 });
-    s.audio.setChannelPosition(METEOR_IMPACT_CHANNEL, 1, 0, 0);
+    s.audio.play(sound, { channel: CHANNEL.meteorImpact, loop: false, volume: 100, pitch: 1 });
+    s.audio.setChannelPosition(CHANNEL.meteorImpact, 1, 0, 0);
   }
   s.audio.setListenerPosition(0, 0, 0);
   for (const t of ['pause_button', 'appleGen', 'animation_timer']) s.timers.reset(t);
@@ -111,7 +111,7 @@ export function resumeGameScene(s: Scene): void {
   readNumberInto(s, 'value', 'toggleFPS', 'toggleFPS', asFlag);
   s.audio.setGlobalVolume(0);
   s.vars.set('volume', 0);
-  s.audio.play(STORM_SOUND, { channel: STORM_CHANNEL, loop: true, volume: 100, pitch: 1 });
+  s.audio.play(STORM_SOUND, { channel: CHANNEL.storm, loop: true, volume: 100, pitch: 1 });
   s.timers.reset('pause_button');
   // One boost trail means a boost is running; with two or more the jump speed stays as it is.
   const trails = s.count('speedParticles');

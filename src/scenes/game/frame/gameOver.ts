@@ -4,7 +4,7 @@ import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { angleTo, roundHalfUp, numToText } from '../../../runtime/util';
 import { setMovement } from '../run/controls';
-import { BASE, STORM_CHANNEL, UI } from '../run/names';
+import { BASE, CHANNEL, UI } from '../run/names';
 import { storeBestDistance, writeNumber } from '../../records';
 import { destroyAll, setCenterX, setVisible } from '../run/util';
 import { runnerOf } from '../run/actors';
@@ -80,7 +80,7 @@ export function endRun(s: Scene): void {
 /** Every frame while the screen is up: the world held hidden and still, then the offer. */
 export function runGameOverScreen(s: Scene): void {
   const v = s.vars;
-  s.audio.stopChannel(STORM_CHANNEL);
+  s.audio.stopChannel(CHANNEL.storm);
   for (const f of s.all('fps')) f.setText('');
   const r = runnerOf(s);
   const rx = r?.x ?? 0, ry = r?.y ?? 0;

@@ -5,7 +5,7 @@ import { anyOverlapping } from '../../../runtime/pick';
 import { numToText } from '../../../runtime/util';
 import { cullBackgroundClouds, cullRainClouds, cullRainDrops, sinkLightObstacles } from '../props';
 import { setMovement } from '../run/controls';
-import { BASE, COLOUR, SKIN_WATER, UI } from '../run/names';
+import { BASE, COLOUR, SKIN, UI } from '../run/names';
 import { destroyAll, setVisible } from '../run/util';
 import { runnerOf } from '../run/actors';
 
@@ -78,6 +78,6 @@ export function restoreRun(s: Scene): void {
   const apple = s.create('apple', UI, (r?.x ?? 0) + 800, (r?.y ?? 0) - 100);
   apple.setBehaviourEnabled('PlatformerObject', true);
   apple.setTint(COLOUR.white);
-  for (const t of s.all('color')) if (t.animation === SKIN_WATER) t.visible = false;
+  for (const t of s.all('color')) if (t.animation === SKIN.water) t.visible = false;
   if (anyOverlapping(apple, s.all('color')) || anyOverlapping(apple, s.all('colorAbove'))) apple.y -= 300;
 }

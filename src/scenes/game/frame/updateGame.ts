@@ -18,7 +18,7 @@ import { showDebugOverlay } from './debug';
 import { bodyVelocityX, isMoving } from '../run/controls';
 import { runGameOverScreen } from './gameOver';
 import { pauseOnBackKey, readHeldTouch, updateHowToPlayHint } from './input';
-import { FOOTSTEP_CHANNEL } from '../run/names';
+import { CHANNEL } from '../run/names';
 import { runReviveSlot } from './revive';
 import { gameSpawners } from './spawners';
 import { playFootsteps, updateSpeedBoost } from '../run/runner';
@@ -61,7 +61,7 @@ export function updateGame(s: Scene): void {
   decayGroundBehindStorm(s);
   driveStorm(s);
   if (s.game.preview) showDebugOverlay(s);
-  if (!s.audio.isChannelPlaying(FOOTSTEP_CHANNEL)) { v.set('jumpSoundPlayed', !v.bool('jumpSoundPlayed')); playFootsteps(s); }
+  if (!s.audio.isChannelPlaying(CHANNEL.footsteps)) { v.set('jumpSoundPlayed', !v.bool('jumpSoundPlayed')); playFootsteps(s); }
   if (s.count('cashTextPopUp')) animateCashPopUp(s);
   if (s.count('rain')) wetGroundUnderRain(s);
   if (v.bool('rain')) spawnRainDrops(s);

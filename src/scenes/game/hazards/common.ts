@@ -7,7 +7,7 @@ import { Physics2 } from '../../../runtime/behaviours/physics2';
 import { IdleTracker } from '../../../runtime/behaviours/idle';
 import { Shake } from '../../../runtime/behaviours/shake';
 import { Sticker } from '../../../runtime/behaviours/sticker';
-import { METEOR_IMPACT_CHANNEL } from '../run/names';
+import { CHANNEL } from '../run/names';
 import { runnerOf } from '../run/actors';
 
 export const LIGHT_OBSTACLE = 'LightObstacleBehavior';
@@ -58,9 +58,9 @@ export function playImpactSound(s: Scene, sample: string, side: Side, meteor: In
   const x = 0.0001 * dx * (side === 'left' ? -1 : 1);
   const y = k * Math.abs((r?.centerY ?? 0) - meteor.centerY);
   const a = s.audio;
-  a.setChannelPosition(METEOR_IMPACT_CHANNEL, x, y, 0);
-  a.play(sample, { channel: METEOR_IMPACT_CHANNEL, loop: false, volume: 125 * s.vars.num('meteorScaleValue'), pitch: 1 });
-  a.setChannelPosition(METEOR_IMPACT_CHANNEL, x, y, 0);
+  a.setChannelPosition(CHANNEL.meteorImpact, x, y, 0);
+  a.play(sample, { channel: CHANNEL.meteorImpact, loop: false, volume: 125 * s.vars.num('meteorScaleValue'), pitch: 1 });
+  a.setChannelPosition(CHANNEL.meteorImpact, x, y, 0);
 }
 
 /**

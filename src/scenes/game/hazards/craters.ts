@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin, overlapping } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { SKIN_WATER } from '../run/names';
+import { SKIN } from '../run/names';
 import { bodyOf, IMPACT_1, IMPACT_2, PLATFORM, soundBySide, stopEmitting, withinShortLong } from './common';
 
 /** The landing test as a whole holds once per unbroken run of frames, not once per carrier. */
@@ -27,7 +27,7 @@ export function blastMeteorCraters(s: Scene): void {
   stopEmitting(s.all('meteor_fire'));
   for (const m of s.all('meteor')) { const b = bodyOf(m); if (b) b.linearDamping = 1; }
 
-  const ground = tiles.filter((t) => t.animation !== SKIN_WATER);
+  const ground = tiles.filter((t) => t.animation !== SKIN.water);
   if (ground.length && landing.some((c) => unprotected(s, c, cacti))) crater(s, ground);
 
   const one = v.bool('meteorImpactSound');

@@ -2,7 +2,7 @@
 // and ground tiles turn to lava one at a time, starting 800 px behind the storm.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
-import { SKIN_GRASS, SKIN_LAVA, SKIN_WATER } from '../run/names';
+import { SKIN } from '../run/names';
 import { actors } from '../run/actors';
 
 
@@ -14,21 +14,21 @@ export function decayGroundBehindStorm(s: Scene): void {
   const { sx, sy } = actors(s);
   if (t.atLeast('deleteTimerAbove', 0.1)) {
     for (const n of ['deleteTimerAbove', 'deleteTimer2', 'deleteTimer']) t.reset(n);
-    for (const h of s.all('colorAbove')) if (h.x < sx - 300 && (h.animation === SKIN_WATER || h.animation === SKIN_GRASS)) h.destroy();
+    for (const h of s.all('colorAbove')) if (h.x < sx - 300 && (h.animation === SKIN.water || h.animation === SKIN.grass)) h.destroy();
   }
   if (t.atLeast('deleteTimerAbove2', 0.15)) {
     for (const n of ['deleteTimerAbove2', 'deleteTimerAbove', 'deleteTimer', 'deleteTimer2']) t.reset(n);
-    for (const h of s.all('colorAbove')) if (h.x < sx - 300 && burnable(h)) h.setAnimation(SKIN_LAVA);
+    for (const h of s.all('colorAbove')) if (h.x < sx - 300 && burnable(h)) h.setAnimation(SKIN.lava);
   }
   // Each ground step restarts its clock when it turns a tile, so at most one tile of each kind turns in a frame.
   const px = sx - 800, py = sy - 1000;
   if (t.atLeast('deleteTimer', 0.01)) {
     const tile = nearestBehind(s, sx - 260, px, py, burnable);
-    if (tile) { tile.setAnimation(SKIN_LAVA); t.reset('deleteTimer'); }
+    if (tile) { tile.setAnimation(SKIN.lava); t.reset('deleteTimer'); }
   }
   if (anyBehind(s, sx - 260) && t.atLeast('deleteTimer2', 0.01)) {
-    const tile = nearestBehind(s, sx - 260, px, py, (c) => c.animation === SKIN_GRASS);
-    if (tile) { tile.setAnimation(SKIN_LAVA); tile.visible = false; t.reset('deleteTimer2'); }
+    const tile = nearestBehind(s, sx - 260, px, py, (c) => c.animation === SKIN.grass);
+    if (tile) { tile.setAnimation(SKIN.lava); tile.visible = false; t.reset('deleteTimer2'); }
   }
 }
 

@@ -5,7 +5,7 @@ import type { Instance } from '../../../runtime/instances';
 import { isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { simulateJump } from '../run/controls';
-import { BASE, SKIN_WATER } from '../run/names';
+import { BASE, SKIN } from '../run/names';
 import { firstWithin, isIdle } from './common';
 
 /** The meteors that are not idle, in creation order. */
@@ -21,7 +21,7 @@ export function placeHillProxies(s: Scene, moving: readonly Instance[]): void {
 
 /** A box at the centre of the first non-water ground tile within 64 px of a moving meteor. */
 export function placeGroundProxies(s: Scene, moving: readonly Instance[] = movingMeteors(s)): void {
-  const t = firstWithin(s.all('color'), moving, 64, (c) => c.animation === SKIN_WATER);
+  const t = firstWithin(s.all('color'), moving, 64, (c) => c.animation === SKIN.water);
   if (t) s.create('physicsObject', BASE, t.centerX, t.centerY).visible = false;
 }
 

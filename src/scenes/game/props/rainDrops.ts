@@ -3,7 +3,7 @@
 // darkens the dry ground around it.
 import type { Scene } from '../../../runtime/scene';
 import type { RGB } from '../../../content/types';
-import { BASE, SKIN_LAVA, SKIN_WATER } from '../run/names';
+import { BASE, SKIN } from '../run/names';
 import { withinBucketed } from './placement';
 
 const WET: RGB = [175, 175, 175];
@@ -36,10 +36,10 @@ export function wetGroundUnderRain(s: Scene): void {
       for (const d of landed) d.destroy();
     }
   }
-  for (const t of s.all('color')) if (t.animation === SKIN_WATER || t.animation === SKIN_LAVA) t.tint = PLAIN;
+  for (const t of s.all('color')) if (t.animation === SKIN.water || t.animation === SKIN.lava) t.tint = PLAIN;
 }
 
 function toWater(t: { setAnimation(i: number): void; setBehaviourEnabled(n: string, on: boolean): void }): void {
-  t.setAnimation(SKIN_WATER);
+  t.setAnimation(SKIN.water);
   t.setBehaviourEnabled('Platform', false);
 }

@@ -1,5 +1,5 @@
 // Names and numbers that the run's parts share, each defined once. The tables are checked
-// against the content by a test; the short names below them are the same entries.
+// against the content by a test; the short layer names below them are the same entries.
 
 /** Objects of the Game scene that several parts of the run reach. */
 export const OBJECT = {
@@ -38,22 +38,6 @@ export const COLOUR = {
   /** A tree or cactus on fire, and the ground under the storm. */
   burning: '226;88;34',
 } as const;
-
-export const STORM_CHANNEL = CHANNEL.storm;
-export const FOOTSTEP_CHANNEL = CHANNEL.footsteps;
-export const METEOR_IMPACT_CHANNEL = CHANNEL.meteorImpact;
-
-export const SKIN_CAVE = SKIN.cave;
-export const SKIN_LIGHT_BROWN = SKIN.lightBrown;
-export const SKIN_SAND = SKIN.sand;
-export const SKIN_GRASS = SKIN.grass;
-export const SKIN_WATER = SKIN.water;
-export const SKIN_LAVA = SKIN.lava;
-
-export const ANIM_STILL = ANIM.still;
-export const ANIM_RUNNING = ANIM.running;
-
-export const DEFAULT_RUNNER_COLOR = COLOUR.defaultRunner;
 
 export const BASE = LAYER.base;
 export const UI = LAYER.ui;

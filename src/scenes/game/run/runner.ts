@@ -4,7 +4,7 @@ import type { Scene } from '../../../runtime/scene';
 import { anyWithin, isWithin } from '../../../runtime/pick';
 import { angleTo } from '../../../runtime/util';
 import { isMoving, isOnFloor, setMovement } from './controls';
-import { FOOTSTEP_CHANNEL, SKIN_WATER } from './names';
+import { CHANNEL, SKIN } from './names';
 import { runnerOf } from './actors';
 
 const BOOST_ENDS = Symbol('boost ends');
@@ -59,7 +59,7 @@ export function slowPlayerInWater(s: Scene): void {
   let dry = false, dryNear = false, wet = false, wetNear = false;
   for (const t of tiles) {
     const near = isWithin(r, t, 96);
-    if (t.animation === SKIN_WATER) { wet = true; wetNear ||= near; } else { dry = true; dryNear ||= near; }
+    if (t.animation === SKIN.water) { wet = true; wetNear ||= near; } else { dry = true; dryNear ||= near; }
   }
   if (dry && !dryNear) for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 800 + speed, acceleration: 850 });
   if (wet && wetNear) for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 500 + speed, acceleration: 150 });
@@ -70,6 +70,6 @@ export function playFootsteps(s: Scene): void {
   const r = runnerOf(s);
   if (!isOnFloor(r) || !isMoving(r)) return;
   const second = s.vars.bool('jumpSoundPlayed');
-  if (s.once(STEP_RUN_2, second)) s.audio.play('run_2.ogg', { channel: FOOTSTEP_CHANNEL, loop: false, volume: 10, pitch: 1 });
-  if (s.once(STEP_RUN_1, !second)) s.audio.play('run_1.ogg', { channel: FOOTSTEP_CHANNEL, loop: false, volume: 10, pitch: 1 });
+  if (s.once(STEP_RUN_2, second)) s.audio.play('run_2.ogg', { channel: CHANNEL.footsteps, loop: false, volume: 10, pitch: 1 });
+  if (s.once(STEP_RUN_1, !second)) s.audio.play('run_1.ogg', { channel: CHANNEL.footsteps, loop: false, volume: 10, pitch: 1 });
 }

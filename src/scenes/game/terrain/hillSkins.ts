@@ -3,7 +3,7 @@ import type { Instance } from '../../../runtime/instances';
 import { within } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { runnerOf } from '../run/actors';
-import { skinCave, skinGrass } from './names';
+import { SKIN } from '../run/names';
 
 /** Ground tiles in this band ahead of the runner pass their skin to the hills near them. */
 export const BAND_FROM = 1400;
@@ -21,7 +21,7 @@ export function matchHillSkinsAhead(s: Scene, tiles: readonly Instance[]): void 
   const hills = s.all('colorAbove').filter((h) => h.centerX >= lo - HILL_REACH && h.centerX <= hi + HILL_REACH);
   if (hills.length === 0) return;
   // Rising order, so a hill near band tiles of several skins ends with the highest.
-  for (let k = skinCave; k <= skinGrass; k++) {
+  for (let k = SKIN.cave; k <= SKIN.grass; k++) {
     const ofSkin = band.filter((t) => t.animation === k);
     if (ofSkin.length === 0) continue;
     const [nearTiles, nearHills] = within(ofSkin, hills, HILL_REACH);

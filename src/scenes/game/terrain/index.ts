@@ -6,4 +6,3 @@ export { streamTerrain, layTerrainCell } from './streaming';
 export { runTileStyleSlot } from './tileStyle';
 export { groundSurfaceUnder, START_SURFACE_Y } from './runner';
 export { switchCavePhase, startCavePhase, skinGrayCaveEnd } from './caveCycle';
-export { skinCave, skinLightBrown, skinSand, skinGrass, skinWater, skinLava } from './names';

@@ -1,11 +1,7 @@
 // Names and numbers the terrain shares with the rest of the run.
-import { COLOUR } from '../run/names';
 
-// the skins (`tileSkin`, by their names) and the layers are the run's, defined once with the frame
-export {
-  SKIN_CAVE as skinCave, SKIN_LIGHT_BROWN as skinLightBrown, SKIN_SAND as skinSand, SKIN_GRASS as skinGrass,
-  SKIN_WATER as skinWater, SKIN_LAVA as skinLava, BASE, UI,
-} from '../run/names';
+// the layers are the run's, defined once with the frame
+export { BASE, UI } from '../run/names';
 
 /** The grid: a column's X is COLUMN_X0 + CELL × column, a row's Y is ROW_Y0 + CELL × row + height. */
 export const CELL = 32;
@@ -16,5 +12,3 @@ export const ROW_Y0 = 712;
 export const MAX_TILES = 276;
 export const MAX_HILLS = 156;
 export const MAX_SHADOW_BLOCKS = 93;
-
-export const WHITE_TINT = COLOUR.white;

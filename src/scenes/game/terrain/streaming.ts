@@ -7,8 +7,9 @@ import { nearest, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { walkTerrainHeight } from './heightWalk';
 import {
-  BASE, CELL, COLUMN_X0, MAX_HILLS, MAX_SHADOW_BLOCKS, MAX_TILES, ROW_Y0, UI, skinLightBrown,
+  BASE, CELL, COLUMN_X0, MAX_HILLS, MAX_SHADOW_BLOCKS, MAX_TILES, ROW_Y0, UI,
 } from './names';
+import { SKIN } from '../run/names';
 
 const MOUTH_ONCE = Symbol('terrain: cave mouth');
 const CLEANUP_ONCE = Symbol('terrain: clean-up after a continue');
@@ -247,7 +248,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
     const list = tiles.list;
     for (let i = mem.openDone; i < list.length; i++) {
       const t = list[i];
-      if (t.alive && t.x > rx + FADE_AHEAD) reskin(t, skinLightBrown, mem);
+      if (t.alive && t.x > rx + FADE_AHEAD) reskin(t, SKIN.lightBrown, mem);
     }
     mem.openDone = list.length;
   }
@@ -259,7 +260,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
       mem.cleanedProps = true;
     }
     const all = s.all('color');
-    for (let i = mem.cleanupDone; i < all.length; i++) if (all[i].x > rx) reskin(all[i], skinLightBrown, mem);
+    for (let i = mem.cleanupDone; i < all.length; i++) if (all[i].x > rx) reskin(all[i], SKIN.lightBrown, mem);
     mem.cleanupDone = all.length;
   }
 

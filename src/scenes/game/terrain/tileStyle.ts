@@ -5,7 +5,7 @@ import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { runnerOf } from '../run/actors';
-import { WHITE_TINT, skinGrass, skinLightBrown, skinSand, skinWater } from './names';
+import { COLOUR, SKIN } from '../run/names';
 
 export const STYLE_AHEAD = 1480;
 export const HEIGHT_SKIN_AHEAD = 1680;
@@ -20,7 +20,7 @@ export function runTileStyleSlot(s: Scene): void {
   const stormX = s.first('storm')?.x ?? 0;
   const behind = s.all('color').filter((t) => t.x < stormX - 300);
   if (behind.length) {
-    for (const t of behind) t.setTint(WHITE_TINT);
+    for (const t of behind) t.setTint(COLOUR.white);
     hideWaterBehindStorm(behind);
   }
 }
@@ -35,14 +35,14 @@ export function styleGroundAhead(s: Scene, tiles: readonly Instance[]): void {
 
 /** Drowned ground behind the storm is hidden. */
 export function hideWaterBehindStorm(tiles: readonly Instance[]): void {
-  for (const t of tiles) if (t.animation === skinWater) t.visible = false;
+  for (const t of tiles) if (t.animation === SKIN.water) t.visible = false;
 }
 
 function styleAhead(s: Scene, picked: readonly Instance[], ground: boolean): void {
   const cacti = s.all('cactus');
   const trees = s.all('bigtree');
-  if (cacti.length) for (const t of picked) if (anyWithin(t, cacti, PROP_REACH)) t.setAnimation(skinSand);
-  if (trees.length) for (const t of picked) if (anyWithin(t, trees, PROP_REACH)) t.setAnimation(skinGrass);
+  if (cacti.length) for (const t of picked) if (anyWithin(t, cacti, PROP_REACH)) t.setAnimation(SKIN.sand);
+  if (trees.length) for (const t of picked) if (anyWithin(t, trees, PROP_REACH)) t.setAnimation(SKIN.grass);
   if (ground && trees.length) {
     for (const t of picked) {
       if (!anyOverlapping(t, trees)) continue;
@@ -55,14 +55,14 @@ function styleAhead(s: Scene, picked: readonly Instance[], ground: boolean): voi
   const caveGen = s.vars.bool('caveGen');
   const fewCeilings = s.count('caveTiles') < 175;
   for (const t of picked) {
-    if (t.animation === skinWater || !(t.x > rx + HEIGHT_SKIN_AHEAD)) continue;
-    t.setTint(WHITE_TINT);
+    if (t.animation === SKIN.water || !(t.x > rx + HEIGHT_SKIN_AHEAD)) continue;
+    t.setTint(COLOUR.white);
     const high = t.y < line, low = t.y > line;
     if (caveGen) {
-      if (high) t.setAnimation(skinSand);
+      if (high) t.setAnimation(SKIN.sand);
     } else if (fewCeilings) {
-      if (low) t.setAnimation(skinLightBrown);
-      else if (high) t.setAnimation(skinGrass);
+      if (low) t.setAnimation(SKIN.lightBrown);
+      else if (high) t.setAnimation(SKIN.grass);
     }
   }
 }

@@ -248,6 +248,29 @@ export class Scene implements InstanceHost {
     if (!list) return;
     while (list.length && test(list[0])) this.destroyInstance(list[0]);
   }
+  /**
+   * Deletes the oldest instances of an object for as long as the oldest one lies left of `line`
+   * (its X below it): `destroyOldestWhile` with that test, for the strip's recycling.
+   */
+  destroyOldestBehind(objectName: string, line: number): void {
+    const list = this.lists.get(objectName);
+    if (!list) return;
+    while (list.length && list[0].x < line) this.destroyInstance(list[0]);
+  }
+  /**
+   * The scene's own list of an object's instances, in creation order, not a copy: for reading
+   * only, and only while nothing of that object is created or deleted (`all` gives a snapshot).
+   */
+  listOf(objectName: string): readonly Instance[] {
+    let list = this.lists.get(objectName);
+    if (!list) {
+      // made now for an object of the scene, so that the caller sees the instances created next
+      if (!this.objects.has(objectName)) return NO_INSTANCES;
+      list = [];
+      this.lists.set(objectName, list);
+    }
+    return list;
+  }
   /** The oldest instances of an object that pass `test`, up to the first that fails it; in creation order. */
   oldestWhile(objectName: string, test: (i: Instance) => boolean): Instance[] {
     const list = this.lists.get(objectName);
@@ -348,6 +371,7 @@ export class Scene implements InstanceHost {
   }
 }
 
+const NO_INSTANCES: readonly Instance[] = [];
 const ownSerial = (i: Instance): number => i.serial;
 const ownerSerial = (b: Behaviour): number => b.owner.serial;
 

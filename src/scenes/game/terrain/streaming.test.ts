@@ -335,8 +335,9 @@ describe('the column index of the shadow-block test', () => {
     const rnd = (n: number): number => { seed = (seed * 1103515245 + 12345) % 2147483648; return seed % n; };
     const tiles: Instance[] = [];
     for (let i = 0; i < 300; i++) tiles.push(s.create('color', 'UI', 2160 + 32 * Math.floor(i / 3) + rnd(8), 600 + rnd(300)));
-    const index = new GroundTiles(tiles.slice(0, 150));
-    for (const t of tiles.slice(150)) index.add(t);
+    const list = tiles.slice(0, 150);
+    const index = new GroundTiles(list);
+    for (const t of tiles.slice(150)) list.push(t);
     tiles[40].destroy();
     for (let i = 0; i < 500; i++) {
       const b = s.create('light_obstacle', '', 2100 + rnd(3400) + rnd(2) * 0.5, 550 + rnd(400));

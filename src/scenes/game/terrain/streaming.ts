@@ -3,13 +3,14 @@
 // it and a hidden shadow block above it; in cave mode it also gets a ceiling tile, and the first
 // cave cell of a cave gets the cave's mouth.
 import type { Instance } from '../../../runtime/instances';
-import { nearest, overlaps } from '../../../runtime/pick';
+import { overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { walkTerrainHeight } from './heightWalk';
 import {
   BASE, CELL, COLUMN_X0, MAX_HILLS, MAX_SHADOW_BLOCKS, MAX_TILES, ROW_Y0, UI,
 } from './names';
 import { SKIN } from '../run/names';
+import { firstBeyond, nearestInXOrder } from './xOrder';
 
 const MOUTH_ONCE = Symbol('terrain: cave mouth');
 const CLEANUP_ONCE = Symbol('terrain: clean-up after a continue');
@@ -25,45 +26,36 @@ export const SOLID_AHEAD = 1500;
 /** Ground in the open beyond it turns light brown. */
 export const FADE_AHEAD = 1600;
 
+/** A tile's column. */
+const columnOf = (t: Instance): number => Math.floor(t.x / CELL);
+
 /**
- * The ground tiles that stood when a pass began, indexed by column so that a shadow block is
- * tested only against the tiles that can touch it. Tiles are never turned (their shake is a
- * drawing offset), so a tile's box lies within [x, x + width].
+ * The ground tiles, indexed by column so that a shadow block is tested only against the tiles
+ * that can touch it. Tiles are never turned (their shake is a drawing offset), so a tile's box
+ * lies within [x, x + width].
  */
 export class GroundTiles {
-  readonly list: Instance[];
-  /** Each tile's column (floor(x / CELL)) when it was added, parallel to `list`. */
-  private readonly columns: number[];
+  /** Tiles of the list already read: their widths taken and their order checked. */
+  private seen = 0;
   /**
    * Tiles are laid column by column, so their columns normally never decrease along the list and
-   * a column range is a run of it found by binary search, with nothing else to build. Only if a
-   * tile comes out of order is the index by column built (once) and used instead.
+   * a column range is a run of it found by binary search, with nothing to build. Only if a tile
+   * comes out of order is the index by column built (once) and used instead.
    */
   private byColumn: Map<number, Instance[]> | undefined;
   private widest = CELL;
 
-  constructor(tiles: readonly Instance[]) {
-    // built at their final size: this runs in every frame that lays cells
-    this.list = tiles.slice();
-    this.columns = tiles.map((t) => Math.floor(t.x / CELL));
-    for (let i = 0; i < tiles.length; i++) {
-      if (i > 0 && this.columns[i] < this.columns[i - 1]) this.byColumn ??= this.indexByColumn();
-      if (tiles[i].width > this.widest) this.widest = tiles[i].width;
-    }
-  }
-
-  add(t: Instance): void {
-    const k = Math.floor(t.x / CELL);
-    const n = this.columns.length;
-    if (!this.byColumn && n > 0 && k < this.columns[n - 1]) this.byColumn = this.indexByColumn();
-    this.list.push(t);
-    this.columns.push(k);
-    if (this.byColumn) this.file(this.byColumn, k, t);
-    if (t.width > this.widest) this.widest = t.width;
+  /**
+   * `list` is read in place, not copied (this runs in every frame that lays cells): tiles
+   * appended to it later are seen by the next test; none may leave it while it is in use.
+   */
+  constructor(readonly list: readonly Instance[]) {
+    this.catchUp();
   }
 
   /** Whether the instance's hit box touches one of these tiles' hit boxes. */
   touches(inst: Instance): boolean {
+    this.catchUp();
     const box = inst.hitShape().box;
     const lo = Math.floor((box.minX - this.widest) / CELL);
     const hi = Math.floor(box.maxX / CELL);
@@ -75,28 +67,41 @@ export class GroundTiles {
       }
       return false;
     }
-    const cols = this.columns, list = this.list;
+    const list = this.list, n = list.length;
     // first tile of a column >= lo
-    let a = 0, b = cols.length;
+    let a = 0, b = n;
     while (a < b) {
       const m = (a + b) >>> 1;
-      if (cols[m] < lo) a = m + 1;
+      if (columnOf(list[m]) < lo) a = m + 1;
       else b = m;
     }
-    for (let i = a; i < cols.length && cols[i] <= hi; i++) {
+    for (let i = a; i < n && columnOf(list[i]) <= hi; i++) {
       const t = list[i];
       if (t.alive && overlaps(inst, t)) return true;
     }
     return false;
   }
 
-  private indexByColumn(): Map<number, Instance[]> {
+  private catchUp(): void {
+    const list = this.list;
+    for (let i = this.seen; i < list.length; i++) {
+      const t = list[i];
+      if (t.width > this.widest) this.widest = t.width;
+      if (this.byColumn) this.file(this.byColumn, t);
+      else if (i > 0 && columnOf(t) < columnOf(list[i - 1])) this.byColumn = this.indexByColumn(i + 1);
+    }
+    this.seen = list.length;
+  }
+
+  /** The index of the first `n` tiles. */
+  private indexByColumn(n: number): Map<number, Instance[]> {
     const map = new Map<number, Instance[]>();
-    for (let i = 0; i < this.list.length; i++) this.file(map, this.columns[i], this.list[i]);
+    for (let i = 0; i < n; i++) this.file(map, this.list[i]);
     return map;
   }
 
-  private file(map: Map<number, Instance[]>, k: number, t: Instance): void {
+  private file(map: Map<number, Instance[]>, t: Instance): void {
+    const k = columnOf(t);
     let col = map.get(k);
     if (!col) { col = []; map.set(k, col); }
     col.push(t);
@@ -135,17 +140,20 @@ function reskin(t: Instance, skin: number, mem: CallMemory): void {
   if (t.animation !== was) mem.changed.push(t);
 }
 
+/** Whether the instance overlaps one of `tiles` still standing. */
+function touchesAny(inst: Instance, tiles: readonly Instance[]): boolean {
+  for (const t of tiles) if (t.alive && overlaps(inst, t)) return true;
+  return false;
+}
+
 export function streamTerrain(s: Scene, runner: Instance): void {
   recycleTerrain(s, runner);
 
   if (s.count('color') < MAX_TILES) {
-    const tiles = new GroundTiles(s.all('color'));
+    // the scene's own list: each pass appends its tile, and no pass deletes one
+    const tiles = new GroundTiles(s.listOf('color'));
     const memory = freshMemory();
-    while (s.count('color') < MAX_TILES) {
-      const laid = layTerrainCell(s, runner, tiles, memory);
-      tiles.add(laid);
-      memory.changed.push(laid);
-    }
+    while (s.count('color') < MAX_TILES) memory.changed.push(layTerrainCell(s, runner, tiles, memory));
   }
 
   trackCaveEnd(s, runner);
@@ -161,16 +169,24 @@ export function streamTerrain(s: Scene, runner: Instance): void {
 export function recycleTerrain(s: Scene, runner: Instance): void {
   const rx = runner.x;
   const behind = rx - RECYCLE_BEHIND;
-  const isBehind = (i: Instance): boolean => i.x < behind;
-  s.destroyOldestWhile('color', isBehind);
+  s.destroyOldestBehind('color', behind);
   // G: the surface of the rearmost column still standing (its row-1 tile is the oldest tile).
   const g = s.first('color')?.y ?? 0;
-  s.destroyOldestWhile('colorAbove', isBehind);
-  for (const h of s.newestWhile('colorAbove', (i) => i.x > rx + TRIM_AHEAD)) if (h.y > g - 32) h.destroy();
-  s.destroyOldestWhile('caveTiles', isBehind);
+  s.destroyOldestBehind('colorAbove', behind);
+  const hills = s.listOf('colorAbove');
+  const far = firstBeyond(hills, rx + TRIM_AHEAD);
+  if (far < hills.length) for (const h of hills.slice(far)) if (h.y > g - 32) h.destroy();
+  s.destroyOldestBehind('caveTiles', behind);
   const stormX = s.first('storm')?.x ?? 0;
-  s.destroyOldestWhile('light_obstacle', (i) => i.x < rx - SHADOW_RECYCLE_BEHIND || i.x < stormX - 100);
-  s.destroyOldestWhile('colorFiller', isBehind);
+  s.destroyOldestBehind('light_obstacle', eitherLine(rx - SHADOW_RECYCLE_BEHIND, stormX - 100));
+  s.destroyOldestBehind('colorFiller', behind);
+}
+
+/** The line that an X lies left of when it lies left of `a` or of `b`. */
+function eitherLine(a: number, b: number): number {
+  if (Number.isNaN(a)) return b;
+  if (Number.isNaN(b)) return a;
+  return Math.max(a, b);
 }
 
 /**
@@ -191,9 +207,13 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
     const block = s.create('light_obstacle', BASE, c, r - 65);
     block.visible = false;
     const changed = mem.changed;
-    for (const b of s.newestWhile('light_obstacle', (o) => o.x > rx + TRIM_AHEAD)) {
-      b.setBehaviourEnabled('LightObstacleBehavior', false);
-      if (b === block || !mem.farTested ? tiles.touches(b) : changed.some((t) => t.alive && overlaps(b, t))) b.destroy();
+    const blocks = s.listOf('light_obstacle');
+    const far = firstBeyond(blocks, rx + TRIM_AHEAD);
+    if (far < blocks.length) {
+      for (const b of blocks.slice(far)) {
+        b.setBehaviourEnabled('LightObstacleBehavior', false);
+        if (b === block || !mem.farTested ? tiles.touches(b) : touchesAny(b, changed)) b.destroy();
+      }
     }
     mem.farTested = true;
     changed.length = 0;
@@ -231,8 +251,8 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
     const caveColor = v.num('cave_color');
     if (caveColor === 1 || caveColor === 2) {
       ceiling!.setAnimation(caveColor);
-      for (const m of s.all('cave_tile_filler_front')) m.setAnimation(caveColor);
-      for (const e of s.all('cave_tile_filler_end')) e.setAnimation(caveColor);
+      for (const m of s.listOf('cave_tile_filler_front')) m.setAnimation(caveColor);
+      for (const e of s.listOf('cave_tile_filler_end')) e.setAnimation(caveColor);
     }
   }
 
@@ -245,12 +265,14 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
 
   // 7. In the open, the tiles far ahead turn light brown.
   if (!caveMode) {
+    // the tiles laid before this pass: this pass's own tile waits for the next one
     const list = tiles.list;
-    for (let i = mem.openDone; i < list.length; i++) {
+    const end = list[list.length - 1] === tile ? list.length - 1 : list.length;
+    for (let i = Math.min(end, firstBeyond(list, rx + FADE_AHEAD, mem.openDone)); i < end; i++) {
       const t = list[i];
-      if (t.alive && t.x > rx + FADE_AHEAD) reskin(t, SKIN.lightBrown, mem);
+      if (t.alive) reskin(t, SKIN.lightBrown, mem);
     }
-    mem.openDone = list.length;
+    mem.openDone = end;
   }
 
   // 8. The clean-up after a continue (and in the first streaming frame of a run).
@@ -265,19 +287,11 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   }
 
   // 9. Fillers far ahead are not solid; the 1 s tick makes the near ones solid again.
-  if (mem.fillersDone > 0 && s.count('colorFiller') === mem.fillersDone + 1) {
-    // Later passes of a call: only this pass's filler joined the list (no pass deletes fillers),
-    // so it alone is walked, without a snapshot of the whole list for every cell.
-    if (filler.x > rx + SOLID_AHEAD) filler.setBehaviourEnabled('Platform', false);
-    mem.fillersDone++;
-  } else {
-    const fillers = s.all('colorFiller');
-    for (let i = mem.fillersDone; i < fillers.length; i++) {
-      const f = fillers[i];
-      if (f.x > rx + SOLID_AHEAD) f.setBehaviourEnabled('Platform', false);
-    }
-    mem.fillersDone = fillers.length;
+  const fillers = s.listOf('colorFiller');
+  for (let i = firstBeyond(fillers, rx + SOLID_AHEAD, mem.fillersDone); i < fillers.length; i++) {
+    fillers[i].setBehaviourEnabled('Platform', false);
   }
+  mem.fillersDone = fillers.length;
 
   return tile;
 }
@@ -290,7 +304,7 @@ export function trackCaveEnd(s: Scene, runner: Instance): void {
   const storm = s.first('storm');
   // The point lies far ahead, at the height of the ground the storm chases along: a fixed height
   // would, once the ground has climbed, lie nearer to older, lower tiles than to the newest.
-  const ceiling = nearest(s.all('caveTiles'), (storm?.x ?? 0) + 5000, (storm?.y ?? 0) - 1500);
+  const ceiling = nearestInXOrder(s.listOf('caveTiles'), (storm?.x ?? 0) + 5000, (storm?.y ?? 0) - 1500);
   if (!ceiling || !(ceiling.x > runner.x + SOLID_AHEAD)) return;
   const ends = s.all('cave_tile_filler_end');
   for (const e of ends) {

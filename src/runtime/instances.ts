@@ -44,6 +44,9 @@ export interface DrawOffset { x: number; y: number; angle: number; scale: number
 
 export interface Force { x: number; y: number; permanent: boolean }
 
+/** Told whenever something the hit shape is worked out from changes (position, size, angle, animation, mirroring). */
+export interface ShapeWatch { shapeChanged(): void }
+
 /** What an instance needs of its scene; keeps this module free of the scene's code. */
 export interface InstanceHost {
   imageSize(resource: string): readonly [number, number];
@@ -72,18 +75,19 @@ function animatesAny(def: SpriteDef): boolean {
 
 export class Instance {
   alive = true;
-  x: number;
-  y: number;
+  // What the hit shape follows sits behind setters that count changes, so that the shape (and
+  // the solids index) is worked out again only after one.
+  private _x: number;
+  private _y: number;
   z: number;
-  angle = 0;
+  private _angle = 0;
   private _width = 0;
   private _height = 0;
   visible = true;
-  /** Drawn mirrored left to right; its hit box is mirrored with it. */
-  mirrored = false;
+  private _mirrored = false;
   tint: RGB = WHITE;
   private _opacity = 255;
-  animation = 0;
+  private _animation = 0;
   frame = 0;
   /** Seconds into the current frame. */
   animTime = 0;
@@ -112,8 +116,14 @@ export class Instance {
   readonly animates: boolean;
   /** Emitters and lights are points: their centre is their position. */
   private readonly pointLike: boolean;
-  private cache = { x: NaN, y: NaN, w: NaN, h: NaN, a: NaN, anim: -1, mirrored: false, textKey: '' };
+  /** Counts the changes to what the hit shape is worked out from. */
+  private changes = 0;
+  /** `changes` when the shape was last worked out (-1: never), and the light radius it had. */
+  private shapeAt = -1;
+  private shapeRadius = NaN;
+  private textKey = '';
   private shape: HitShape = { polys: [], box: { minX: 0, minY: 0, maxX: 0, maxY: 0 } };
+  private watch: ShapeWatch | undefined;
 
   constructor(
     readonly host: InstanceHost,
@@ -124,8 +134,8 @@ export class Instance {
     y: number,
     z: number,
   ) {
-    this.x = x;
-    this.y = y;
+    this._x = x;
+    this._y = y;
     this.z = z;
     let iw = 0, ih = 0;
     if (def.kind === 'sprite') {
@@ -152,11 +162,37 @@ export class Instance {
     this.effects = def.effects?.length ? new Map(def.effects.map((e) => [e.name, { ...e.params }])) : NO_EFFECTS;
   }
 
+  /** Top-left origin. */
+  get x(): number { return this._x; }
+  set x(v: number) { if (v !== this._x) { this._x = v; this.changed(); } }
+  get y(): number { return this._y; }
+  set y(v: number) { if (v !== this._y) { this._y = v; this.changed(); } }
+  /** Degrees clockwise about the box's centre. */
+  get angle(): number { return this._angle; }
+  set angle(v: number) { if (v !== this._angle) { this._angle = v; this.changed(); } }
+  /** Drawn mirrored left to right; its hit box is mirrored with it. */
+  get mirrored(): boolean { return this._mirrored; }
+  set mirrored(v: boolean) { if (v !== this._mirrored) { this._mirrored = v; this.changed(); } }
+  /** Index of the animation shown (sprites); see `setAnimation`. */
+  get animation(): number { return this._animation; }
+  private set animation(v: number) { if (v !== this._animation) { this._animation = v; this.changed(); } }
+
   /** Box size; a text's box is its measured string. */
   get width(): number { if (this.text) this.syncTextSize(); return this._width; }
-  set width(v: number) { if (!this.text) this._width = v; }
+  set width(v: number) { if (!this.text && v !== this._width) { this._width = v; this.changed(); } }
   get height(): number { if (this.text) this.syncTextSize(); return this._height; }
-  set height(v: number) { if (!this.text) this._height = v; }
+  set height(v: number) { if (!this.text && v !== this._height) { this._height = v; this.changed(); } }
+
+  /** Has `w` told of every later change to what the hit shape follows (one watch per instance; more are chained). */
+  watchShape(w: ShapeWatch): void {
+    const prev = this.watch;
+    this.watch = prev ? { shapeChanged: () => { prev.shapeChanged(); w.shapeChanged(); } } : w;
+  }
+
+  private changed(): void {
+    this.changes++;
+    if (this.watch !== undefined) this.watch.shapeChanged();
+  }
 
   get name(): string { return this.def.name; }
   get kind(): ObjectDef['kind'] { return this.def.kind; }
@@ -167,8 +203,8 @@ export class Instance {
 
   /** Middle of the box; the point itself for an emitter or a light. */
   // Kept tiny so that they inline into the picking loops (a text's size is synced by `width`).
-  get centerX(): number { return this.pointLike ? this.x : this.x + this.width / 2; }
-  get centerY(): number { return this.pointLike ? this.y : this.y + this.height / 2; }
+  get centerX(): number { return this.pointLike ? this._x : this._x + this.width / 2; }
+  get centerY(): number { return this.pointLike ? this._y : this._y + this.height / 2; }
   /** Moves the instance so that its centre lies at (cx, cy). */
   setCenter(cx: number, cy: number): void {
     this.x = cx - (this.centerX - this.x);
@@ -238,12 +274,13 @@ export class Instance {
   private syncTextSize(): void {
     const t = this.text!;
     const key = `${t.text}|${t.font}|${t.size}|${t.bold}|${t.italic}|${t.wrapWidth}|${t.fitWidth}`;
-    if (key === this.cache.textKey) return;
-    this.cache.textKey = key;
+    if (key === this.textKey) return;
+    this.textKey = key;
     const [w, h] = this.host.measureText(t);
     t.fit = t.fitWidth !== undefined && t.fitWidth > 0 && w > t.fitWidth ? t.fitWidth / w : 1;
     this._width = w * t.fit;
     this._height = h * t.fit;
+    this.changed();
   }
 
   // ---- behaviours ----
@@ -286,16 +323,13 @@ export class Instance {
 
   /** The hit shape in the world: the current animation's mask (or the picture) scaled and turned. */
   hitShape(): HitShape {
-    const c = this.cache;
     const kind = this.def.kind;
     if (kind === 'text') this.syncTextSize();
-    // a light's box follows its radius, which the logic changes
-    const w = kind === 'light' ? this.light!.radius : this.width;
-    if (c.x === this.x && c.y === this.y && c.w === w && c.h === this.height && c.a === this.angle && c.anim === this.animation
-      && c.mirrored === this.mirrored) {
-      return this.shape;
-    }
-    c.x = this.x; c.y = this.y; c.w = w; c.h = this.height; c.a = this.angle; c.anim = this.animation; c.mirrored = this.mirrored;
+    // a light's box follows its radius, which the logic changes in place
+    else if (kind === 'light' && this.light!.radius !== this.shapeRadius) this.shapeAt = -1;
+    if (this.shapeAt === this.changes) return this.shape;
+    this.shapeAt = this.changes;
+    if (kind === 'light') this.shapeRadius = this.light!.radius;
     const polys = this.shape.polys;
     if (kind === 'emitter') {
       if (!polys[0] || polys[0].length !== 2) polys[0] = new Float64Array(2);

@@ -16,8 +16,8 @@ export class PlatformBehaviour implements Behaviour {
   private readonly index: SolidIndex;
 
   constructor(readonly name: string, readonly owner: Instance, scene: Scene) {
-    this.entry = new SolidEntry(owner);
     this.index = solidsOf(scene);
+    this.entry = new SolidEntry(owner, this.index);
     this.index.add(this.entry);
   }
 

@@ -1,16 +1,16 @@
 // The solids of a scene for the platformer: every instance whose `Platform` is on, in a uniform
 // grid of 128-px cells. The grid is brought up to date once per frame before the characters move.
-// Only switched-on solids are looked at, and a solid is re-filed only when its position, size,
-// angle, animation or mirroring changed since it was filed: most of the ground stands still.
+// A sync looks only at the switched-on solids whose instance told of a change to its position,
+// size, angle, animation or mirroring since then: most of the ground stands still.
 import type { Box } from '../geometry';
-import type { Instance } from '../instances';
+import type { Instance, ShapeWatch } from '../instances';
 import type { Scene } from '../scene';
 
 const CELL = 128;
 const BIAS = 1 << 20;
 const cellKey = (cx: number, cy: number): number => (cx + BIAS) * 2097152 + (cy + BIAS);
 
-export class SolidEntry {
+export class SolidEntry implements ShapeWatch {
   /** Cell range filed under; empty while x0 > x1. */
   x0 = 1; y0 = 1; x1 = 0; y1 = 0;
   /** What the hit box was worked out from when last filed (NaN: not yet). */
@@ -18,13 +18,25 @@ export class SolidEntry {
   stamp = 0;
   /** Place in the index's list of switched-on solids, or -1. */
   slot = -1;
-  constructor(readonly inst: Instance) {}
+  /** Waiting in the index's list of solids to look at in the next sync. */
+  queued = false;
+  constructor(readonly inst: Instance, private readonly index: SolidIndex) {
+    inst.watchShape(this);
+  }
+  shapeChanged(): void {
+    if (this.slot >= 0) this.index.queue(this);
+  }
 }
 
 export class SolidIndex {
   private readonly cells = new Map<number, SolidEntry[]>();
   /** The switched-on solids, in no particular order. */
   private readonly on: SolidEntry[] = [];
+  /** Switched-on solids that may have changed since the last sync. */
+  private pending: SolidEntry[] = [];
+  private spare: SolidEntry[] = [];
+  /** Switched-on lights: their box follows a radius that changes unseen, so every sync looks at them. */
+  private readonly lights: SolidEntry[] = [];
   private stamp = 0;
 
   /** A solid switched on (or added switched on): it is filed at the next sync. */
@@ -33,6 +45,15 @@ export class SolidIndex {
     e.slot = this.on.length;
     this.on.push(e);
     e.px = NaN;
+    if (e.inst.kind === 'light') this.lights.push(e);
+    else this.queue(e);
+  }
+
+  /** A switched-on solid to look at in the next sync. */
+  queue(e: SolidEntry): void {
+    if (e.queued) return;
+    e.queued = true;
+    this.pending.push(e);
   }
 
   /** A solid switched off or deleted: it leaves the grid at once. */
@@ -43,13 +64,26 @@ export class SolidIndex {
     const last = this.on.pop()!;
     if (last !== e) { this.on[i] = last; last.slot = i; }
     e.slot = -1;
+    const li = e.inst.kind === 'light' ? this.lights.indexOf(e) : -1;
+    if (li >= 0) this.lights.splice(li, 1);
   }
 
   /** Files every switched-on solid that moved under the cells its hit box covers now; call before querying in a frame. */
   sync(): void {
-    const on = this.on;
-    for (let k = 0; k < on.length; k++) {
-      const e = on[k], i = e.inst;
+    // Taken in the order of the list of switched-on solids, as a walk over that whole list
+    // would: solids filed into one cell keep the same order there, and so do the queries.
+    const todo = this.pending;
+    this.pending = this.spare;
+    for (const e of this.lights) if (!e.queued) { e.queued = true; todo.push(e); }
+    let w = 0;
+    for (const e of todo) {
+      e.queued = false;
+      if (e.slot >= 0) todo[w++] = e;
+    }
+    todo.length = w;
+    if (w > 1) todo.sort(bySlot);
+    for (let k = 0; k < w; k++) {
+      const e = todo[k], i = e.inst;
       if (i.x === e.px && i.y === e.py && i.width === e.pw && i.height === e.ph && i.angle === e.pa
         && i.animation === e.panim && i.mirrored === e.pmirrored && i.kind !== 'light') continue;
       e.px = i.x; e.py = i.y; e.pw = i.width; e.ph = i.height; e.pa = i.angle; e.panim = i.animation; e.pmirrored = i.mirrored;
@@ -72,6 +106,8 @@ export class SolidIndex {
         }
       }
     }
+    todo.length = 0;
+    this.spare = todo;
   }
 
   /** The solids whose hit-box bounds meet `box`, each once, into `out` (cleared first). */
@@ -117,6 +153,8 @@ export class SolidIndex {
     e.x0 = 1; e.x1 = 0;
   }
 }
+
+const bySlot = (a: SolidEntry, b: SolidEntry): number => a.slot - b.slot;
 
 export function solidsOf(scene: Scene): SolidIndex {
   let idx = scene.systems.get('solids') as SolidIndex | undefined;

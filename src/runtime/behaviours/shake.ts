@@ -30,10 +30,18 @@ export class Shake implements Behaviour {
   private period = 0;
   private keep = false;
   private frames = 0;
+  /** In the scene's list of shakes to step. */
+  private listed = false;
 
-  constructor(readonly name: string, readonly owner: Instance) {}
+  constructor(readonly name: string, readonly owner: Instance, private readonly shaking: Shake[]) {}
 
   get isShaking(): boolean { return this.active; }
+
+  /** Whether it stays in the list of shakes to step; one that leaves it is added again when started. */
+  stillListed(): boolean {
+    this.listed = this.active && this.owner.alive;
+    return this.listed;
+  }
 
   /** Starts (or restarts) a shake; with `keepShaking` it lasts until `stopShaking`. */
   shake(duration: number, ampX: number, ampY: number, ampAngle: number, ampScale: number, period: number, keepShaking = false): void {
@@ -44,7 +52,10 @@ export class Shake implements Behaviour {
     this.t = 0;
     this.seg = -1;
     this.active = this.keep || this.duration > 0;
-    if (this.active) this.apply();
+    if (this.active) {
+      if (!this.listed) { this.listed = true; this.shaking.push(this); }
+      this.apply();
+    }
   }
 
   stopShaking(): void {
@@ -75,16 +86,29 @@ export class Shake implements Behaviour {
   }
 }
 
+/** The scene's shakes that were started and have not stopped since, in the order they started. */
+function shakingOf(scene: Scene): Shake[] {
+  let list = scene.systems.get('shaking') as Shake[] | undefined;
+  if (!list) { list = []; scene.systems.set('shaking', list); }
+  return list;
+}
+
 export const shakeType: BehaviourType<'ShakeObject_PositionAngleScale'> = {
   type: 'ShakeObject_PositionAngleScale',
   order: 130,
   late: true,
-  create(owner: Instance, def: BehaviourDef<'ShakeObject_PositionAngleScale'>): Behaviour {
-    return new Shake(def.name, owner);
+  create(owner: Instance, def: BehaviourDef<'ShakeObject_PositionAngleScale'>, scene: Scene): Behaviour {
+    return new Shake(def.name, owner, shakingOf(scene));
   },
-  // The scene's own loop, with a call site of this type only: most shakes are idle, and their
-  // step then inlines to a flag test.
-  stepAll(_scene: Scene, list: readonly Behaviour[], dt: number): void {
-    for (const b of list) if (b.enabled && b.owner.alive) (b as Shake).step(dt);
+  // Most shakes are idle: only those started are stepped, each until it stops (a shake moves
+  // only its own drawing, so the order among them does not matter).
+  stepAll(scene: Scene, _list: readonly Behaviour[], dt: number): void {
+    const list = shakingOf(scene);
+    let w = 0;
+    for (const b of list) {
+      if (b.enabled && b.owner.alive) b.step(dt);
+      if (b.stillListed()) list[w++] = b;
+    }
+    list.length = w;
   },
 };

@@ -43,6 +43,11 @@ const CHUNK = 8;
 const MAX_ITER = 24;
 /** How long an `allowJump()` stays usable, in seconds. */
 const GRANT_TIME = 0.2;
+/**
+ * A solid whose bounds stay this far (px) from the mover's over a whole test cannot meet it in
+ * that test, which is then skipped: far more than any rounding, so the results do not change.
+ */
+const CLEAR = 1;
 
 function isSolid(inst: Instance): boolean {
   for (const b of inst.behaviours) if (b instanceof PlatformBehaviour && b.enabled) return true;
@@ -93,6 +98,8 @@ export class PlatformerObject implements Behaviour {
   private keys = 0;
   // scratch of one step
   private mover: Float64Array[] = [];
+  /** Bounds of the mover at offset (0, 0). */
+  private readonly mbox: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   private cands: Instance[] = [];
   private readonly qbox: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   private readonly hit: Hit = { t: 0, nx: 0, ny: 0, inst: undefined as unknown as Instance };
@@ -200,6 +207,8 @@ export class PlatformerObject implements Behaviour {
       return;
     }
     this.copyMover(hs.polys);
+    const mb = this.mbox;
+    mb.minX = hs.box.minX; mb.minY = hs.box.minY; mb.maxX = hs.box.maxX; mb.maxY = hs.box.maxY;
     const x0 = o.x, y0 = o.y;
     const b = hs.box, q = this.qbox;
     const up = 3 * this.stepHeight + 2 * Math.abs(dx) + Math.max(0, -dy) + CHUNK;
@@ -313,8 +322,13 @@ export class PlatformerObject implements Behaviour {
   private firstHit(ox: number, oy: number, dx: number, dy: number): Hit | undefined {
     let best = Infinity;
     const h = this.hit;
+    const mb = this.mbox;
+    const x0 = mb.minX + ox + Math.min(0, dx) - CLEAR, x1 = mb.maxX + ox + Math.max(0, dx) + CLEAR;
+    const y0 = mb.minY + oy + Math.min(0, dy) - CLEAR, y1 = mb.maxY + oy + Math.max(0, dy) + CLEAR;
     for (const s of this.cands) {
-      const sp = s.hitShape().polys;
+      const shape = s.hitShape(), sb = shape.box;
+      if (sb.minX > x1 || sb.maxX < x0 || sb.minY > y1 || sb.maxY < y0) continue;
+      const sp = shape.polys;
       for (const b of sp) {
         for (const a of this.mover) {
           if (!sweepConvex(a, ox, oy, b, dx, dy, SKIN, sw)) continue;
@@ -334,7 +348,9 @@ export class PlatformerObject implements Behaviour {
   }
 
   private embedded(s: Instance, ox: number, oy: number): boolean {
-    for (const b of s.hitShape().polys) {
+    const shape = s.hitShape();
+    if (this.clearOf(shape.box, ox, oy)) return false;
+    for (const b of shape.polys) {
       for (const a of this.mover) {
         if (sweepConvex(a, ox, oy, b, 0, -1, EMBED, sw) && sw.tEnter < 0 && sw.tExit > 0) return true;
       }
@@ -349,13 +365,22 @@ export class PlatformerObject implements Behaviour {
     c.length = w;
   }
 
+  /** Whether bounds `sb` stay clear of the mover's at offset (ox, oy), so that the two cannot overlap there. */
+  private clearOf(sb: Box, ox: number, oy: number): boolean {
+    const mb = this.mbox;
+    return sb.minX > mb.maxX + ox + CLEAR || sb.maxX < mb.minX + ox - CLEAR
+      || sb.minY > mb.maxY + oy + CLEAR || sb.maxY < mb.minY + oy - CLEAR;
+  }
+
   /** The lift (px, ≥ 0) that frees the mover at (ox, oy), or -1 when more than `maxLift` is needed. */
   private liftNeeded(ox: number, oy: number, maxLift: number): number {
     let lift = 0;
     for (let iter = 0; iter < 6; iter++) {
       let need = 0;
       for (const s of this.cands) {
-        for (const b of s.hitShape().polys) {
+        const shape = s.hitShape();
+        if (this.clearOf(shape.box, ox, oy - lift)) continue;
+        for (const b of shape.polys) {
           for (const a of this.mover) {
             if (sweepConvex(a, ox, oy - lift, b, 0, -1, SKIN, sw) && sw.tEnter < 0 && sw.tExit > need) need = sw.tExit;
           }

@@ -8,7 +8,13 @@ import type { Scene } from '../scene';
 
 const CELL = 128;
 const BIAS = 1 << 20;
-const cellKey = (cx: number, cy: number): number => (cx + BIAS) * 2097152 + (cy + BIAS);
+const NEAR = 1 << 14;
+/**
+ * One key per cell: a small integer within 2 million px of the origin (V8 then hashes it
+ * without boxing a number), a negative one beyond.
+ */
+const cellKey = (cx: number, cy: number): number =>
+  cx >= -NEAR && cx < NEAR && cy >= -NEAR && cy < NEAR ? (cx + NEAR) * 32768 + (cy + NEAR) : -((cx + BIAS) * 2097152 + (cy + BIAS)) - 1;
 
 export class SolidEntry implements ShapeWatch {
   /** Cell range filed under; empty while x0 > x1. */

@@ -77,12 +77,17 @@ export class Instance {
   alive = true;
   // What the hit shape follows sits behind setters that count changes, so that the shape (and
   // the solids index) is worked out again only after one.
+  // The fields the centre and the size are read from come first, close together: the picking
+  // reads them for whole lists of instances.
   private _x: number;
   private _y: number;
-  z: number;
-  private _angle = 0;
   private _width = 0;
   private _height = 0;
+  /** Emitters and lights are points: their centre is their position. */
+  private readonly pointLike: boolean;
+  readonly text: TextState | undefined;
+  z: number;
+  private _angle = 0;
   visible = true;
   private _mirrored = false;
   tint: RGB = WHITE;
@@ -97,7 +102,6 @@ export class Instance {
   animFinished = false;
   readonly imageWidth: number;
   readonly imageHeight: number;
-  readonly text: TextState | undefined;
   readonly emitter: EmitterState | undefined;
   readonly light: LightState | undefined;
   readonly behaviours: Behaviour[] = [];
@@ -114,8 +118,6 @@ export class Instance {
    * `advanceAnimation` never changes anything, and the scene skips them.
    */
   readonly animates: boolean;
-  /** Emitters and lights are points: their centre is their position. */
-  private readonly pointLike: boolean;
   /** Counts the changes to what the hit shape is worked out from. */
   private changes = 0;
   /** `changes` when the shape was last worked out (-1: never), and the light radius it had. */

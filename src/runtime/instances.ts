@@ -73,6 +73,24 @@ function animatesAny(def: SpriteDef): boolean {
   return v;
 }
 
+type Mask = readonly (readonly (readonly [number, number])[])[];
+const boxMask = (iw: number, ih: number): Mask => [[[0, 0], [iw, 0], [iw, ih], [0, ih]]];
+const mirrorMask = (mask: Mask, iw: number): Mask => mask.map((poly) => poly.map(([px, py]) => [iw - px, py] as const));
+interface Kept { iw: number; ih: number; mask: Mask }
+/** Box outlines by object, mirrored outlines by outline; each for the picture size it was made for. */
+const boxMasks = new WeakMap<ObjectDef, Kept>();
+const mirrored = new WeakMap<Mask, Kept>();
+function sharedBoxMask(def: ObjectDef, iw: number, ih: number): Mask {
+  let k = boxMasks.get(def);
+  if (!k || k.iw !== iw || k.ih !== ih) { k = { iw, ih, mask: boxMask(iw, ih) }; boxMasks.set(def, k); }
+  return k.mask;
+}
+function sharedMirror(mask: Mask, iw: number): Mask {
+  let k = mirrored.get(mask);
+  if (!k || k.iw !== iw) { k = { iw, ih: 0, mask: mirrorMask(mask, iw) }; mirrored.set(mask, k); }
+  return k.mask;
+}
+
 export class Instance {
   alive = true;
   // What the hit shape follows sits behind setters that count changes, so that the shape (and
@@ -343,8 +361,11 @@ export class Instance {
       const anim = kind === 'sprite' ? this.def.animations[this.animation] : undefined;
       const iw = this.imageWidth || this.width, ih = this.imageHeight || this.height;
       const sx = iw ? this.width / iw : 1, sy = ih ? this.height / ih : 1;
-      let mask: readonly (readonly (readonly [number, number])[])[] = anim?.mask ?? [[[0, 0], [iw, 0], [iw, ih], [0, ih]]];
-      if (this.mirrored) mask = mask.map((poly) => poly.map(([px, py]) => [iw - px, py] as const));
+      // A picture's outlines are the same for every instance of its object: made once, and kept
+      // (mirrored ones per outline); only a box that follows the instance's own size is made afresh.
+      const own = !(this.imageWidth && this.imageHeight);
+      let mask = anim?.mask ?? (own ? boxMask(iw, ih) : sharedBoxMask(this.def, iw, ih));
+      if (this.mirrored) mask = own ? mirrorMask(mask, iw) : sharedMirror(mask, iw);
       transformPolys(mask, sx, sy, this.angle, this.width / 2, this.height / 2, this.x, this.y, polys);
     }
     boundsOf(polys, this.shape.box);

@@ -87,7 +87,13 @@ export class SolidIndex {
       if (e.slot >= 0) todo[w++] = e;
     }
     todo.length = w;
-    if (w > 1) todo.sort(bySlot);
+    // insertion sort: a few solids, mostly in order already
+    for (let k = 1; k < w; k++) {
+      const e = todo[k];
+      let j = k - 1;
+      for (; j >= 0 && todo[j].slot > e.slot; j--) todo[j + 1] = todo[j];
+      todo[j + 1] = e;
+    }
     for (let k = 0; k < w; k++) {
       const e = todo[k], i = e.inst;
       if (i.x === e.px && i.y === e.py && i.width === e.pw && i.height === e.ph && i.angle === e.pa
@@ -159,8 +165,6 @@ export class SolidIndex {
     e.x0 = 1; e.x1 = 0;
   }
 }
-
-const bySlot = (a: SolidEntry, b: SolidEntry): number => a.slot - b.slot;
 
 export function solidsOf(scene: Scene): SolidIndex {
   let idx = scene.systems.get('solids') as SolidIndex | undefined;

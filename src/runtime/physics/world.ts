@@ -31,6 +31,9 @@ export interface BodySpec extends MaterialSpec {
 }
 
 const DEG = Math.PI / 180;
+/** The vector handed to planck's setters, which copy it: one reused rather than one made per call. */
+const arg = new Vec2(0, 0);
+const vec = (x: number, y: number): Vec2 => { arg.x = x; arg.y = y; return arg; };
 
 export class PhysicsWorld {
   readonly world: World;
@@ -129,7 +132,7 @@ export class PhysicsBody {
 
   /** Moves the body to a centre (px) and angle (degrees), keeping its velocity. */
   setTransform(cx: number, cy: number, angleDeg: number): void {
-    this.body.setTransform(new Vec2(cx / this.pw.ppm, cy / this.pw.ppm), angleDeg * DEG);
+    this.body.setTransform(vec(cx / this.pw.ppm, cy / this.pw.ppm), angleDeg * DEG);
   }
 
   get vx(): number { return this.body.getLinearVelocity().x * this.pw.ppm; }
@@ -137,7 +140,7 @@ export class PhysicsBody {
   /** px/s */
   setVelocity(vx: number, vy: number): void {
     if (!Number.isFinite(vx) || !Number.isFinite(vy)) return;
-    this.body.setLinearVelocity(new Vec2(vx / this.pw.ppm, vy / this.pw.ppm));
+    this.body.setLinearVelocity(vec(vx / this.pw.ppm, vy / this.pw.ppm));
     if (vx !== 0 || vy !== 0) this.body.setAwake(true);
   }
   setAngularVelocity(degPerS: number): void {
@@ -147,12 +150,12 @@ export class PhysicsBody {
   /** An impulse in kg·m/s at the centre of mass. */
   applyImpulse(ix: number, iy: number): void {
     if (!Number.isFinite(ix) || !Number.isFinite(iy)) return;
-    this.body.applyLinearImpulse(new Vec2(ix, iy), this.body.getWorldCenter(), true);
+    this.body.applyLinearImpulse(vec(ix, iy), this.body.getWorldCenter(), true);
   }
   /** A force in newtons at the centre of mass, for the next step. */
   applyForce(fx: number, fy: number): void {
     if (!Number.isFinite(fx) || !Number.isFinite(fy)) return;
-    this.body.applyForceToCenter(new Vec2(fx, fy), true);
+    this.body.applyForceToCenter(vec(fx, fy), true);
   }
 
   get mass(): number { return this.body.getMass(); }

@@ -2,7 +2,7 @@
 // the ground or is stepped by hand to its last frame and held.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
-import { anyWithin } from '../../../runtime/pick';
+import { anyWithinOf } from '../../../runtime/xOrder';
 import { occludeSunAtCave } from '../terrain';
 import { isAirborne, isMoving } from '../run/controls';
 import { ANIM } from '../run/names';
@@ -24,7 +24,7 @@ export function tickAnimation(s: Scene): void {
 
   const r = runnerOf(s);
   if (!r) return;
-  const nearGround = anyWithin(r, s.all('color'), 150);
+  const nearGround = anyWithinOf(s, 'color', r, 150);
   const airborne = isAirborne(r);
   if (s.once(RUN, nearGround || !airborne)) {
     r.setAnimation(ANIM.running);

@@ -4,6 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin, overlapping } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
+import { boxesNearAny, centresNear } from '../../../runtime/xOrder';
 import { SKIN } from '../run/names';
 import { bodyOf, IMPACT_1, IMPACT_2, PLATFORM, soundBySide, stopEmitting, withinShortLong } from './common';
 
@@ -14,7 +15,7 @@ const LANDING = Symbol('meteor carrier lands');
 export function blastMeteorCraters(s: Scene): void {
   const v = s.vars;
   const carriers = s.all('meteorSoundObject');
-  const [nearGround, tiles] = withinShortLong(carriers, s.all('color'), 192);
+  const [nearGround, tiles] = withinShortLong(carriers, centresNear(s, 'color', carriers, 192), 192);
   const [nearCactus, cacti] = withinShortLong(carriers, s.all('cactus'), 286);
   if (!s.once(LANDING, nearGround.length > 0 || nearCactus.length > 0)) return;
   const landing = [...nearGround];
@@ -43,6 +44,6 @@ function unprotected(s: Scene, c: Instance, cacti: readonly Instance[]): boolean
 /** The tiles become holes (hidden, not solid) and the hills on them go. */
 function crater(s: Scene, ground: readonly Instance[]): void {
   for (const t of ground) { t.setBehaviourEnabled(PLATFORM, false); t.visible = false; }
-  const [hills] = overlapping(s.all('colorAbove'), ground);
+  const [hills] = overlapping(boxesNearAny(s, 'colorAbove', ground), ground);
   for (const h of hills) h.destroy();
 }

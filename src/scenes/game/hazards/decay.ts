@@ -2,6 +2,7 @@
 // and ground tiles turn to lava one at a time, starting 800 px behind the storm.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
+import { firstXNotLeftOf, inXOrder, nearestInXOrder } from '../../../runtime/xOrder';
 import { SKIN } from '../run/names';
 import { actors } from '../run/actors';
 
@@ -33,12 +34,18 @@ export function decayGroundBehindStorm(s: Scene): void {
 }
 
 function anyBehind(s: Scene, limit: number): boolean {
+  // in x order the oldest tile is the rearmost
+  const ground = inXOrder(s, 'color');
+  if (ground) return ground.list.length > 0 && ground.list[0].x < limit;
   for (const c of s.all('color')) if (c.x < limit) return true;
   return false;
 }
 
 /** Of the ground tiles left of `limit` that `kind` takes, the one nearest (px, py); a tie goes to the oldest. */
 function nearestBehind(s: Scene, limit: number, px: number, py: number, kind: (i: Instance) => boolean): Instance | undefined {
+  // in x order the tiles left of the limit are the oldest ones
+  const ground = Number.isFinite(px) && Number.isFinite(py) ? inXOrder(s, 'color') : undefined;
+  if (ground) return nearestInXOrder(ground.list, px, py, kind, firstXNotLeftOf(ground.list, limit));
   let best: Instance | undefined;
   let bestD = Infinity;
   for (const c of s.all('color')) {

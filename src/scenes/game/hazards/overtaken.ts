@@ -4,6 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin, nearest } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
+import { boxesNearAny, centresNear } from '../../../runtime/xOrder';
 import { LIGHT_OBSTACLE, stopEmitting, withinShortLong } from './common';
 import { actors } from '../run/actors';
 import { runnerOf } from '../run/actors';
@@ -55,11 +56,11 @@ export function clearAroundHiddenGround(s: Scene, hidden: readonly Instance[]): 
     if (b.minX < lo) lo = b.minX;
     if (b.maxX > hi) hi = b.maxX;
   }
-  for (const b of s.all('light_obstacle')) {
+  for (const b of boxesNearAny(s, 'light_obstacle', hidden)) {
     const box = b.hitShape().box;
     if (box.maxX < lo || box.minX > hi) continue;
     if (anyOverlapping(b, hidden)) b.destroy();
   }
-  const [near] = withinShortLong(s.all('colorAbove'), hidden, 96);
+  const [near] = withinShortLong(centresNear(s, 'colorAbove', hidden, 96), hidden, 96);
   for (const h of near) h.destroy();
 }

@@ -6,6 +6,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin, overlapping, within } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
+import { anyWithinOf, boxesNearAny } from '../../../runtime/xOrder';
 import { Health } from '../../../runtime/behaviours/health';
 import { BASE, COLOUR, LIGHTING, UI } from '../run/names';
 import { actors, destroyList, fade } from './placement';
@@ -113,8 +114,7 @@ export function thinPropsAhead(s: Scene, kind: PropKind): void {
   const { rx } = actors(s);
   const ahead = s.all(kind.prop).filter((p) => p.x > rx + 1380);
   if (!ahead.length) return;
-  const caves = s.all('caveTiles');
-  const gone = ahead.filter((p) => anyWithin(p, ahead, 200) || anyWithin(p, caves, 1200));
+  const gone = ahead.filter((p) => anyWithin(p, ahead, 200) || anyWithinOf(s, 'caveTiles', p, 1200));
   destroyList(gone);
 }
 
@@ -160,8 +160,7 @@ export function tickCacti(s: Scene): void {
   const { rx, sx } = actors(s);
   const trees = s.all('bigtree');
   destroyList(s.all('cactus').filter((c) => c.x < rx - 1480 || c.x < sx - 400 || anyWithin(c, trees, 200)));
-  const hills = s.all('colorAbove');
-  if (hills.length) destroyList(s.all('cactus').filter((c) => anyWithin(c, hills, 64)));
+  if (s.count('colorAbove')) destroyList(s.all('cactus').filter((c) => anyWithinOf(s, 'colorAbove', c, 64)));
   for (const c of s.all('cactus')) if (c.x < sx) fade(c, FADE_STEP);
 }
 
@@ -172,7 +171,7 @@ export function tickTrees(s: Scene): void {
   const { rx } = actors(s);
   destroyList(s.all('bigtree').filter((t) => t.x < rx - 1280));
   const trees = s.all('bigtree');
-  if (trees.length) destroyList(s.all('light_obstacle').filter((b) => anyOverlapping(b, trees)));
+  if (trees.length) destroyList(boxesNearAny(s, 'light_obstacle', trees).filter((b) => anyOverlapping(b, trees)));
   thinPropsAhead(s, TREE);
   ignite(s, TREE, [['meteor_light', 375]], 'cactus_fire', SPREAD_TREES);
   if (s.count('rain')) dousePropFires(s, TREE);

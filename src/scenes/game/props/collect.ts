@@ -4,6 +4,7 @@
 // removal of pickups left behind.
 import { anyWithin, isWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
+import { anyWithinOf } from '../../../runtime/xOrder';
 import { UI } from '../run/names';
 import { creditBalance, VALUE, writeNumber } from '../../records';
 import { runnerOf } from '../run/actors';
@@ -88,8 +89,7 @@ export function pay(s: Scene, amount: number): void {
 function fixPlacement(s: Scene, kind: MoneyKind, a: Actors): void {
   const ahead = s.all(kind.object).filter((p) => p.x > a.rx + 1080);
   if (!ahead.length) return;
-  const tiles = s.all('color'), hills = s.all('colorAbove');
-  for (const p of ahead) if (anyWithin(p, tiles, 64) || anyWithin(p, hills, 64)) p.y -= 32;
+  for (const p of ahead) if (anyWithinOf(s, 'color', p, 64) || anyWithinOf(s, 'colorAbove', p, 64)) p.y -= 32;
   const props = [s.all('apple'), s.all('bigtree'), s.all('cactus')];
   const avoid = kind.avoid.map(([name, d]) => [s.all(name), d] as const);
   const crowded = ahead.filter((p) => props.some((l) => anyWithin(p, l, 300)) || avoid.some(([l, d]) => anyWithin(p, l, d)));
@@ -97,7 +97,7 @@ function fixPlacement(s: Scene, kind: MoneyKind, a: Actors): void {
     const tile = spawnTile(s, a.rx + 2500, a.ry - 2000);
     if (tile) for (const p of crowded) placeAbove(p, tile, CROWDED_HEIGHT);
   }
-  if (hills.length) destroyList(ahead.filter((p) => p.alive && anyWithin(p, hills, 48)));
+  if (s.count('colorAbove')) destroyList(ahead.filter((p) => p.alive && anyWithinOf(s, 'colorAbove', p, 48)));
 }
 
 /** Every frame while a pop-up shows: it fades from 0.5 s, goes at 1.8 s, and follows the runner. */

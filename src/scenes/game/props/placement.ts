@@ -2,7 +2,8 @@
 // runner, the storm gate, the gates of the tree and cactus spawners, and centring a new object
 // a fixed height straight above its tile.
 import type { Instance } from '../../../runtime/instances';
-import { nearest, overlaps } from '../../../runtime/pick';
+import { overlaps } from '../../../runtime/pick';
+import { nearestOf } from '../../../runtime/xOrder';
 import type { Scene } from '../../../runtime/scene';
 import type { Actors } from '../run/actors';
 
@@ -11,7 +12,7 @@ export { actors, type Actors } from '../run/actors';
 
 /** The ground tile whose centre is nearest the point; a tie goes to the oldest tile. */
 export function spawnTile(s: Scene, x: number, y: number): Instance | undefined {
-  return nearest(s.all('color'), x, y);
+  return nearestOf(s, 'color', x, y);
 }
 
 /** The storm has not passed the runner by more than 350 px. */

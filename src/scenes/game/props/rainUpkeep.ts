@@ -4,6 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
+import { anyWithinOf, inXOrder, overlapsAnyOf } from '../../../runtime/xOrder';
 import { actors, destroyList, overlapIndex } from './placement';
 
 export function cullRainClouds(s: Scene): void {
@@ -22,12 +23,13 @@ export function cullRainDrops(s: Scene): void {
   const { runner, rx } = actors(s);
   const near = [s.all('meteor'), s.all('money_object'), s.all('cashObject'), runner ? [runner] : []].filter((l) => l.length);
   destroyList(s.all('rain').filter((d) => d.x < rx - 1280 || near.some((l) => anyWithin(d, l, 92))));
-  const caves = s.all('caveTiles');
-  if (caves.length) destroyList(s.all('rain').filter((d) => d.x > rx + 1200 && anyWithin(d, caves, 1000)));
+  if (s.count('caveTiles')) destroyList(s.all('rain').filter((d) => d.x > rx + 1200 && anyWithinOf(s, 'caveTiles', d, 1000)));
 }
 
 /** The picked shadow blocks that touch no ground tile move 65 px down. */
 export function sinkLightObstacles(s: Scene, blocks: readonly Instance[]): void {
-  const onGround = overlapIndex(s.all('color'));
+  // the ground in x order: each block meets only the tiles across from it
+  const ground = inXOrder(s, 'color');
+  const onGround = ground ? (b: Instance) => overlapsAnyOf(ground, b) : overlapIndex(s.all('color'));
   for (const b of blocks) if (b.alive && !onGround(b)) b.y += 65;
 }

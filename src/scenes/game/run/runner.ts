@@ -3,6 +3,7 @@
 import type { Scene } from '../../../runtime/scene';
 import { anyWithin, isWithin } from '../../../runtime/pick';
 import { angleTo } from '../../../runtime/util';
+import { centresNear } from '../../../runtime/xOrder';
 import { isMoving, isOnFloor, setMovement } from './controls';
 import { CHANNEL, SKIN } from './names';
 import { runnerOf } from './actors';
@@ -55,14 +56,15 @@ export function slowPlayerInWater(s: Scene): void {
   if (!r) return;
   if (!((s.first('storm')?.x ?? 0) < r.x + 300)) return;
   const speed = s.vars.num('speed');
-  const tiles = s.all('color');
-  let dry = false, dryNear = false, wet = false, wetNear = false;
-  for (const t of tiles) {
-    const near = isWithin(r, t, 96);
-    if (t.animation === SKIN.water) { wet = true; wetNear ||= near; } else { dry = true; dryNear ||= near; }
+  // Only the tiles near the runner can be near it; whether any tile at all is dry needs the first dry one.
+  let dryNear = false, wetNear = false;
+  for (const t of centresNear(s, 'color', [r], 96)) {
+    if (!isWithin(r, t, 96)) continue;
+    if (t.animation === SKIN.water) wetNear = true; else dryNear = true;
   }
-  if (dry && !dryNear) for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 800 + speed, acceleration: 850 });
-  if (wet && wetNear) for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 500 + speed, acceleration: 150 });
+  const dryFar = !dryNear && s.all('color').some((t) => t.animation !== SKIN.water);
+  if (dryFar) for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 800 + speed, acceleration: 850 });
+  if (wetNear) for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 500 + speed, acceleration: 150 });
 }
 
 /** Footsteps alternate between two samples while the runner runs on the ground. */

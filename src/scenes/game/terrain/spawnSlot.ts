@@ -1,6 +1,7 @@
 // Frame slot 6, the world generator's clock: rain outside caves, the gray end piece, the spawn
 // timetable while the runner moves, and the world's one-second tick.
-import { anyWithin, isWithin, nearest } from '../../../runtime/pick';
+import { anyWithin, isWithin } from '../../../runtime/pick';
+import { nearestOf } from '../../../runtime/xOrder';
 import type { Scene } from '../../../runtime/scene';
 import { startCavePhase, skinGrayCaveEnd, switchCavePhase } from './caveCycle';
 import { UI } from './names';
@@ -79,7 +80,7 @@ export function tickWorldSecond(s: Scene): void {
 export function spawnBackgroundCloud(s: Scene): void {
   const runner = runnerOf(s);
   const rx = runner?.x ?? 0, ry = runner?.y ?? 0;
-  const tile = nearest(s.all('color'), rx + 1600, ry - 1000);
+  const tile = nearestOf(s, 'color', rx + 1600, ry - 1000);
   if (!tile) return;
   const storm = s.first('storm');
   const stormX = storm?.x ?? 0, stormY = storm?.y ?? 0;

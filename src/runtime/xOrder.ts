@@ -1,0 +1,224 @@
+// Lists that stand in x order. The terrain's strip is laid left to right and never moved sideways
+// nor resized, so its lists (ground tiles, hills, ceiling, shadow blocks) are ordered by x as well
+// as by creation. A query on such a list then meets only the instances near its point, found by
+// binary search, instead of walking the whole list. The order is checked as instances join (each
+// newcomer against the one before it, a few per frame); a list that ever breaks it (a test's
+// fixture laid in any order) is answered by the plain walks of the picking helpers.
+import type { Instance } from './instances';
+import { anyWithin, isWithin, nearest, overlaps } from './pick';
+import type { Scene } from './scene';
+import type { SpriteDef } from '../content/types';
+
+type List = readonly Instance[];
+
+/**
+ * A list of same-sized sprites in x order: their centres, too, never decrease along it, and each
+ * hit box lies within `reach` of its centre across (any turn included).
+ */
+export interface XOrdered {
+  readonly list: List;
+  readonly reach: number;
+}
+
+interface OrderState {
+  ordered: boolean;
+  /** Serial of the newest instance checked. */
+  checked: number;
+  width: number;
+  height: number;
+}
+
+const states = new WeakMap<Scene, Map<string, OrderState>>();
+const masksInside = new WeakMap<SpriteDef, boolean>();
+
+/** Whether every mask point of the object lies within its picture, so its box lies within its size. */
+function masksWithinPicture(inst: Instance): boolean {
+  const def = inst.def as SpriteDef;
+  let v = masksInside.get(def);
+  if (v === undefined) {
+    const iw = inst.imageWidth, ih = inst.imageHeight;
+    v = def.animations.every((a) => !a.mask || a.mask.every((poly) => poly.every(([px, py]) => px >= 0 && px <= iw && py >= 0 && py <= ih)));
+    masksInside.set(def, v);
+  }
+  return v;
+}
+
+/**
+ * The instances of an object as an x-ordered list, or undefined when they do not stand in x order
+ * (or are not all sprites of one size, with their masks inside their pictures).
+ */
+export function inXOrder(s: Scene, name: string): XOrdered | undefined {
+  let byName = states.get(s);
+  if (!byName) states.set(s, (byName = new Map()));
+  let st = byName.get(name);
+  if (!st) byName.set(name, (st = { ordered: true, checked: 0, width: NaN, height: NaN }));
+  if (!st.ordered) return undefined;
+  const list = s.all(name);
+  const n = list.length;
+  if (!n) return { list, reach: 0 };
+  // the newcomers since the last check are the end of the list (creation order)
+  let k = n;
+  while (k > 0 && list[k - 1].serial > st.checked) k--;
+  for (let i = k; i < n; i++) {
+    const inst = list[i];
+    if (Number.isNaN(st.width)) {
+      if (inst.kind !== 'sprite' || !masksWithinPicture(inst)) { st.ordered = false; return undefined; }
+      st.width = inst.width; st.height = inst.height;
+    }
+    if (inst.width !== st.width || inst.height !== st.height || (i > 0 && !(inst.x >= list[i - 1].x))) {
+      st.ordered = false;
+      return undefined;
+    }
+  }
+  st.checked = list[n - 1].serial;
+  return { list, reach: Math.hypot(st.width, st.height) / 2 + 1 };
+}
+
+/** The first index whose centre X is at least `cx`. */
+export function firstAtOrRight(list: List, cx: number): number {
+  let lo = 0, hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (list[mid].centerX < cx) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The first index whose centre X is beyond `cx`. */
+export function firstRightOf(list: List, cx: number): number {
+  let lo = 0, hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (list[mid].centerX <= cx) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The instances whose centre X lies in [lo, hi], in list order (the list itself when all do). */
+export function centresBetween(list: List, lo: number, hi: number): List {
+  const a = firstAtOrRight(list, lo), b = firstRightOf(list, hi);
+  if (a === 0 && b === list.length) return list;
+  return a < b ? list.slice(a, b) : [];
+}
+
+/** The instances whose hit boxes may reach across [minX, maxX]: a superset of those that overlap it, in list order. */
+export function boxesNear(o: XOrdered, minX: number, maxX: number): List {
+  return centresBetween(o.list, minX - o.reach, maxX + o.reach);
+}
+
+/**
+ * `nearest` of the picking helpers on an x-ordered list, optionally among the instances `take`
+ * accepts and among the first `end`: the centre nearest (x, y), a tie to the oldest. It walks out
+ * from x both ways and stops where the distance across alone exceeds the best found.
+ */
+export function nearestInXOrder(
+  list: List, x: number, y: number, take?: (i: Instance) => boolean, end = list.length,
+): Instance | undefined {
+  let best = -1;
+  let bestD = Infinity;
+  const p = Math.min(firstAtOrRight(list, x), end);
+  for (let j = p; j < end; j++) {
+    const i = list[j];
+    const dx = i.centerX - x;
+    if (dx * dx > bestD) break;
+    if (take && !take(i)) continue;
+    const dy = i.centerY - y;
+    const d = dx * dx + dy * dy;
+    if (d < bestD) { best = j; bestD = d; }
+  }
+  for (let j = p - 1; j >= 0; j--) {
+    const i = list[j];
+    const dx = i.centerX - x;
+    if (dx * dx > bestD) break;
+    if (take && !take(i)) continue;
+    const dy = i.centerY - y;
+    const d = dx * dx + dy * dy;
+    // walking left meets older instances: a tie goes to them
+    if (d < bestD || (d === bestD && best >= 0)) { best = j; bestD = d; }
+  }
+  return best < 0 ? undefined : list[best];
+}
+
+const NONE: List = [];
+/** Slack on every cut, far above the rounding of the pair tests' arithmetic: a cut never drops a partner. */
+const SLACK = 1;
+
+/**
+ * The instances of an object whose centre may lie within `d` across of the centre of one of
+ * `near`, in creation order: for a pair test against `near`, the same answer as the whole list.
+ * The whole list when it is not in x order.
+ */
+export function centresNear(s: Scene, name: string, near: List, d: number): List {
+  const o = inXOrder(s, name);
+  if (!o) return s.all(name);
+  if (!near.length || !o.list.length) return NONE;
+  let lo = Infinity, hi = -Infinity;
+  for (const i of near) {
+    const cx = i.centerX;
+    if (cx < lo) lo = cx;
+    if (cx > hi) hi = cx;
+  }
+  if (!(lo - d <= hi + d)) return s.all(name); // a NaN centre or reach: no cut
+  return centresBetween(o.list, lo - d - SLACK, hi + d + SLACK);
+}
+
+/**
+ * The instances of an object whose hit box may touch the hit box of one of `near`, in creation
+ * order (the whole list when it is not in x order).
+ */
+export function boxesNearAny(s: Scene, name: string, near: List): List {
+  const o = inXOrder(s, name);
+  if (!o) return s.all(name);
+  if (!near.length || !o.list.length) return NONE;
+  let lo = Infinity, hi = -Infinity;
+  for (const i of near) {
+    const b = i.hitShape().box;
+    if (b.minX < lo) lo = b.minX;
+    if (b.maxX > hi) hi = b.maxX;
+  }
+  if (!(lo <= hi)) return s.all(name);
+  return boxesNear(o, lo - SLACK, hi + SLACK);
+}
+
+/** `nearest` of the picking helpers over an object's instances. */
+export function nearestOf(s: Scene, name: string, x: number, y: number): Instance | undefined {
+  const o = Number.isFinite(x) && Number.isFinite(y) ? inXOrder(s, name) : undefined;
+  return o ? nearestInXOrder(o.list, x, y) : nearest(s.all(name), x, y);
+}
+
+/** The first index whose x is not left of `x` (for the "left of a line" prefix of an x-ordered list). */
+export function firstXNotLeftOf(list: List, x: number): number {
+  let lo = 0, hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (list[mid].x < x) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** `anyWithin(one, all instances of the object, d)`, meeting only those near `one` when they stand in x order. */
+export function anyWithinOf(s: Scene, name: string, one: Instance, d: number): boolean {
+  const o = inXOrder(s, name);
+  if (!o) return anyWithin(one, s.all(name), d);
+  const cx = one.centerX;
+  if (!(cx - d <= cx + d)) return anyWithin(one, o.list, d);
+  const list = o.list;
+  for (let k = firstAtOrRight(list, cx - d - SLACK), end = firstRightOf(list, cx + d + SLACK); k < end; k++) {
+    if (list[k] !== one && isWithin(one, list[k], d)) return true;
+  }
+  return false;
+}
+
+/** Whether `one` overlaps an instance of an x-ordered list (never itself). */
+export function overlapsAnyOf(o: XOrdered, one: Instance): boolean {
+  const box = one.hitShape().box;
+  const list = o.list;
+  if (!(box.minX <= box.maxX)) { for (const i of list) if (overlaps(one, i)) return true; return false; }
+  for (let k = firstAtOrRight(list, box.minX - o.reach - SLACK), end = firstRightOf(list, box.maxX + o.reach + SLACK); k < end; k++) {
+    if (overlaps(one, list[k])) return true;
+  }
+  return false;
+}

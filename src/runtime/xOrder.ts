@@ -13,11 +13,14 @@ type List = readonly Instance[];
 
 /**
  * A list of same-sized sprites in x order: their centres, too, never decrease along it, and each
- * hit box lies within `reach` of its centre across (any turn included).
+ * hit box lies within `reach` of its centre both ways (any turn included). A centre is
+ * `x + halfW, y + halfH`, the very sums `centerX` and `centerY` make.
  */
 export interface XOrdered {
   readonly list: List;
   readonly reach: number;
+  readonly halfW: number;
+  readonly halfH: number;
 }
 
 interface OrderState {
@@ -55,7 +58,7 @@ export function inXOrder(s: Scene, name: string): XOrdered | undefined {
   if (!st.ordered) return undefined;
   const list = s.all(name);
   const n = list.length;
-  if (!n) return { list, reach: 0 };
+  if (!n) return { list, reach: 0, halfW: 0, halfH: 0 };
   // the newcomers since the last check are the end of the list (creation order)
   let k = n;
   while (k > 0 && list[k - 1].serial > st.checked) k--;
@@ -71,7 +74,7 @@ export function inXOrder(s: Scene, name: string): XOrdered | undefined {
     }
   }
   st.checked = list[n - 1].serial;
-  return { list, reach: Math.hypot(st.width, st.height) / 2 + 1 };
+  return { list, reach: Math.hypot(st.width, st.height) / 2 + 1, halfW: st.width / 2, halfH: st.height / 2 };
 }
 
 /** The first index whose centre X is at least `cx`. */
@@ -114,26 +117,27 @@ export function boxesNear(o: XOrdered, minX: number, maxX: number): List {
  * from x both ways and stops where the distance across alone exceeds the best found.
  */
 export function nearestInXOrder(
-  list: List, x: number, y: number, take?: (i: Instance) => boolean, end = list.length,
+  o: XOrdered, x: number, y: number, take?: (i: Instance) => boolean, end = o.list.length,
 ): Instance | undefined {
+  const { list, halfW, halfH } = o;
   let best = -1;
   let bestD = Infinity;
   const p = Math.min(firstAtOrRight(list, x), end);
   for (let j = p; j < end; j++) {
     const i = list[j];
-    const dx = i.centerX - x;
+    const dx = i.x + halfW - x;
     if (dx * dx > bestD) break;
     if (take && !take(i)) continue;
-    const dy = i.centerY - y;
+    const dy = i.y + halfH - y;
     const d = dx * dx + dy * dy;
     if (d < bestD) { best = j; bestD = d; }
   }
   for (let j = p - 1; j >= 0; j--) {
     const i = list[j];
-    const dx = i.centerX - x;
+    const dx = i.x + halfW - x;
     if (dx * dx > bestD) break;
     if (take && !take(i)) continue;
-    const dy = i.centerY - y;
+    const dy = i.y + halfH - y;
     const d = dx * dx + dy * dy;
     // walking left meets older instances: a tie goes to them
     if (d < bestD || (d === bestD && best >= 0)) { best = j; bestD = d; }
@@ -185,7 +189,7 @@ export function boxesNearAny(s: Scene, name: string, near: List): List {
 /** `nearest` of the picking helpers over an object's instances. */
 export function nearestOf(s: Scene, name: string, x: number, y: number): Instance | undefined {
   const o = Number.isFinite(x) && Number.isFinite(y) ? inXOrder(s, name) : undefined;
-  return o ? nearestInXOrder(o.list, x, y) : nearest(s.all(name), x, y);
+  return o ? nearestInXOrder(o, x, y) : nearest(s.all(name), x, y);
 }
 
 /** The first index whose x is not left of `x` (for the "left of a line" prefix of an x-ordered list). */
@@ -212,13 +216,85 @@ export function anyWithinOf(s: Scene, name: string, one: Instance, d: number): b
   return false;
 }
 
-/** Whether `one` overlaps an instance of an x-ordered list (never itself). */
-export function overlapsAnyOf(o: XOrdered, one: Instance): boolean {
+/** What a sprite's hit shape is made from: the same values, the same shape. */
+const SHAPE_KEY = 7;
+function sameShapeKey(i: Instance, key: Float64Array, at: number): boolean {
+  return key[at] === i.x && key[at + 1] === i.y && key[at + 2] === i.width && key[at + 3] === i.height
+    && key[at + 4] === i.angle && key[at + 5] === i.animation && key[at + 6] === (i.mirrored ? 1 : 0);
+}
+function writeShapeKey(i: Instance, key: Float64Array, at: number): void {
+  key[at] = i.x; key[at + 1] = i.y; key[at + 2] = i.width; key[at + 3] = i.height;
+  key[at + 4] = i.angle; key[at + 5] = i.animation; key[at + 6] = i.mirrored ? 1 : 0;
+}
+
+/** An instance found overlapping another, with both sprites' shapes as they stood then. */
+interface Witness { other: Instance; key: Float64Array }
+export type Witnesses = WeakMap<Instance, Witness>;
+
+/**
+ * Whether `one` overlaps an instance of an x-ordered list (never itself). `witnesses` keep, from
+ * one call to the next, the instance found for each `one`: when neither shape has changed since,
+ * the answer stands without a test; otherwise the witness is tried first.
+ */
+export function overlapsAnyOf(o: XOrdered, one: Instance, witnesses?: Witnesses): boolean {
+  const w = witnesses?.get(one);
+  if (w && w.other.alive) {
+    if (sameShapeKey(one, w.key, 0) && sameShapeKey(w.other, w.key, SHAPE_KEY)) return true;
+    if (overlaps(one, w.other)) { writeShapeKey(one, w.key, 0); writeShapeKey(w.other, w.key, SHAPE_KEY); return true; }
+  }
   const box = one.hitShape().box;
-  const list = o.list;
-  if (!(box.minX <= box.maxX)) { for (const i of list) if (overlaps(one, i)) return true; return false; }
-  for (let k = firstAtOrRight(list, box.minX - o.reach - SLACK), end = firstRightOf(list, box.maxX + o.reach + SLACK); k < end; k++) {
-    if (overlaps(one, list[k])) return true;
+  const { list, reach, halfH } = o;
+  if (!(box.minX <= box.maxX && box.minY <= box.maxY)) { for (const i of list) if (overlaps(one, i)) return true; return false; }
+  // an instance whose centre lies farther than its reach above or below the box cannot touch it
+  const top = box.minY - reach - SLACK, bottom = box.maxY + reach + SLACK;
+  for (let k = firstAtOrRight(list, box.minX - reach - SLACK), end = firstRightOf(list, box.maxX + reach + SLACK); k < end; k++) {
+    const i = list[k];
+    const cy = i.y + halfH;
+    if (cy < top || cy > bottom) continue;
+    if (overlaps(one, i)) {
+      if (witnesses && one.kind === 'sprite') {
+        const key = w?.key ?? new Float64Array(2 * SHAPE_KEY);
+        writeShapeKey(one, key, 0); writeShapeKey(i, key, SHAPE_KEY);
+        witnesses.set(one, { other: i, key });
+      }
+      return true;
+    }
   }
   return false;
+}
+
+/**
+ * The pair test `within(all instances of the object, near, d)` of the picking helpers: each of
+ * `near` meets only the instances across from it, found by binary search, when the object's
+ * instances stand in x order; otherwise `fallback` answers (a pair test of the same meaning).
+ */
+export function withinOf(
+  s: Scene, name: string, near: List, d: number,
+  fallback: (a: List, b: List, d: number) => [Instance[], Instance[]],
+): [Instance[], Instance[]] {
+  const o = inXOrder(s, name);
+  if (!o || !(d >= 0)) return fallback(s.all(name), near, d);
+  const { list, halfW, halfH } = o;
+  if (!list.length || !near.length) return [[], []];
+  let hitA: Uint8Array | undefined;
+  const keptB: Instance[] = [];
+  for (const b of near) {
+    const bx = b.centerX, by = b.centerY;
+    let found = false;
+    for (let k = firstAtOrRight(list, bx - d - SLACK), end = firstRightOf(list, bx + d + SLACK); k < end; k++) {
+      const a = list[k];
+      // within's own arithmetic: b's centre less a's
+      const dx = bx - (a.x + halfW);
+      if (dx > d || dx < -d) continue;
+      const dy = by - (a.y + halfH);
+      if (dy > d || dy < -d) continue;
+      if (!(dx * dx + dy * dy <= d * d) || a === b) continue;
+      found = true;
+      (hitA ??= new Uint8Array(list.length))[k] = 1;
+    }
+    if (found) keptB.push(b);
+  }
+  const keptA: Instance[] = [];
+  if (hitA) for (let k = 0; k < list.length; k++) if (hitA[k]) keptA.push(list[k]);
+  return [keptA, keptB];
 }

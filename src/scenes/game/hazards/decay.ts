@@ -45,7 +45,7 @@ function anyBehind(s: Scene, limit: number): boolean {
 function nearestBehind(s: Scene, limit: number, px: number, py: number, kind: (i: Instance) => boolean): Instance | undefined {
   // in x order the tiles left of the limit are the oldest ones
   const ground = Number.isFinite(px) && Number.isFinite(py) ? inXOrder(s, 'color') : undefined;
-  if (ground) return nearestInXOrder(ground.list, px, py, kind, firstXNotLeftOf(ground.list, limit));
+  if (ground) return nearestInXOrder(ground, px, py, kind, firstXNotLeftOf(ground.list, limit));
   let best: Instance | undefined;
   let bestD = Infinity;
   for (const c of s.all('color')) {

@@ -4,7 +4,7 @@
 import type { Scene } from '../../../runtime/scene';
 import type { RGB } from '../../../content/types';
 import { BASE, SKIN } from '../run/names';
-import { centresNear } from '../../../runtime/xOrder';
+import { withinOf } from '../../../runtime/xOrder';
 import { withinBucketed } from './placement';
 
 const WET: RGB = [175, 175, 175];
@@ -27,9 +27,9 @@ export function wetGroundUnderRain(s: Scene): void {
   const sx = s.first('storm')?.x ?? 0;
   const drops = s.all('rain').filter((d) => d.x > sx + 800);
   if (drops.length) {
-    const [hills] = withinBucketed(centresNear(s, 'colorAbove', drops, 40), drops, 40);
+    const [hills] = withinOf(s, 'colorAbove', drops, 40, withinBucketed);
     for (const h of hills) toWater(h);
-    const [tiles, near] = withinBucketed(centresNear(s, 'color', drops, 72), drops, 72);
+    const [tiles, near] = withinOf(s, 'color', drops, 72, withinBucketed);
     for (const t of tiles) t.tint = WET;
     if (tiles.length) {
       const [flooded, landed] = withinBucketed(tiles, near, 20);

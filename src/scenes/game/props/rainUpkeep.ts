@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { anyWithinOf, inXOrder, overlapsAnyOf } from '../../../runtime/xOrder';
+import { anyWithinOf, inXOrder, overlapsAnyOf, type Witnesses } from '../../../runtime/xOrder';
 import { actors, destroyList, overlapIndex } from './placement';
 
 export function cullRainClouds(s: Scene): void {
@@ -26,10 +26,13 @@ export function cullRainDrops(s: Scene): void {
   if (s.count('caveTiles')) destroyList(s.all('rain').filter((d) => d.x > rx + 1200 && anyWithinOf(s, 'caveTiles', d, 1000)));
 }
 
+/** The tile each shadow block was last found touching: a block on the ground stays there. */
+const groundUnder: Witnesses = new WeakMap();
+
 /** The picked shadow blocks that touch no ground tile move 65 px down. */
 export function sinkLightObstacles(s: Scene, blocks: readonly Instance[]): void {
   // the ground in x order: each block meets only the tiles across from it
   const ground = inXOrder(s, 'color');
-  const onGround = ground ? (b: Instance) => overlapsAnyOf(ground, b) : overlapIndex(s.all('color'));
+  const onGround = ground ? (b: Instance) => overlapsAnyOf(ground, b, groundUnder) : overlapIndex(s.all('color'));
   for (const b of blocks) if (b.alive && !onGround(b)) b.y += 65;
 }

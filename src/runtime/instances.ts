@@ -160,7 +160,11 @@ export class Instance {
     let iw = 0, ih = 0;
     if (def.kind === 'sprite') {
       const first = def.animations[0]?.frames[0];
-      if (first !== undefined) [iw, ih] = host.imageSize(first);
+      if (first !== undefined) {
+        const size = host.imageSize(first);
+        iw = size[0];
+        ih = size[1];
+      }
     }
     this.pointLike = def.kind === 'emitter' || def.kind === 'light';
     this.animates = def.kind === 'sprite' && animatesAny(def);

@@ -12,6 +12,15 @@ import { Timers } from './timers';
 import { Vars } from './vars';
 import type { Game } from './stack';
 
+/** An object of the scene as creating and deleting its instances need it. */
+interface Kind {
+  def: ObjectDef;
+  types: readonly BehaviourType[];
+  /** The bucket of each of its behaviours, in the order it lists them. */
+  buckets: TypeBucket[];
+  list: Instance[];
+}
+
 interface TypeBucket {
   type: BehaviourType | undefined;
   list: Behaviour[];
@@ -43,6 +52,8 @@ export class Scene implements InstanceHost {
   private readonly snapshots = new Map<string, readonly Instance[]>();
   private readonly ordered: Instance[] = [];
   private readonly buckets = new Map<string, TypeBucket>();
+  private readonly kinds = new Map<string, Kind>();
+  private readonly layerByName = new Map<string, Layer>();
   private readonly forced = new Set<Instance>();
   private readonly onceMemory = new OnceMemory();
   private serial = 0;
@@ -63,6 +74,8 @@ export class Scene implements InstanceHost {
       this.behaviourTypes.set(o, (o.behaviours ?? []).map((b) => game.behaviours.require(b.type, `scene ${def.name}, object ${o.name}`)));
     }
     this.layers = def.layers.map((l) => new Layer(l, game.viewWidth, game.viewHeight));
+    // the first layer of a name is the one `layer` finds
+    for (const l of this.layers) if (!this.layerByName.has(l.name)) this.layerByName.set(l.name, l);
   }
 
   // ---- lifecycle (driven by the Game) ----
@@ -172,28 +185,38 @@ export class Scene implements InstanceHost {
 
   /** Creates an instance on a layer at a position, with the layer's default z-order. */
   create(objectName: string, layerName: string, x: number, y: number): Instance {
-    const def = this.objects.get(objectName);
-    if (!def) throw new Error(`scene ${this.name} has no object "${objectName}"`);
-    const layer = this.layer(layerName);
-    const inst = new Instance(this, def, ++this.serial, layerName, x, y, layer.defaultZ);
-    const defs = def.behaviours;
+    const kind = this.kinds.get(objectName) ?? this.kindOf(objectName);
+    const layer = this.layerByName.get(layerName) ?? this.layer(layerName);
+    const inst = new Instance(this, kind.def, ++this.serial, layerName, x, y, layer.defaultZ);
+    const defs = kind.def.behaviours;
     if (defs) {
-      const types = this.behaviourTypes.get(def)!;
+      const types = kind.types;
       for (let k = 0; k < defs.length; k++) {
         const beh = types[k].create(inst, defs[k], this);
         inst.behaviours.push(beh);
-        const bucket = this.bucket(defs[k].type, types[k]);
+        const bucket = kind.buckets[k];
         bucket.list.push(beh);
         if (typeof (beh as Behaviour).step === 'function') bucket.steppers++;
       }
     }
-    let list = this.lists.get(objectName);
-    if (!list) { list = []; this.lists.set(objectName, list); }
-    list.push(inst);
+    kind.list.push(inst);
     this.snapshots.delete(objectName);
     this.ordered.push(inst);
     if (inst.animates) this.animated.push(inst);
     return inst;
+  }
+
+  /** What creating an instance of the object needs, looked up once (the first time one is made). */
+  private kindOf(objectName: string): Kind {
+    const def = this.objects.get(objectName);
+    if (!def) throw new Error(`scene ${this.name} has no object "${objectName}"`);
+    const types = this.behaviourTypes.get(def)!;
+    const buckets = (def.behaviours ?? []).map((b, k) => this.bucket(b.type, types[k]));
+    let list = this.lists.get(objectName);
+    if (!list) { list = []; this.lists.set(objectName, list); }
+    const kind: Kind = { def, types, buckets, list };
+    this.kinds.set(objectName, kind);
+    return kind;
   }
 
   /** A deleted instance leaves every list at once. */
@@ -201,20 +224,19 @@ export class Scene implements InstanceHost {
     if (!inst.alive) return;
     inst.alive = false;
     for (const b of inst.behaviours) b.onDestroyed?.();
-    const defs = inst.def.behaviours ?? [];
-    for (let k = 0; k < defs.length; k++) {
-      const bucket = this.buckets.get(defs[k].type);
-      if (bucket) {
+    const kind = this.kinds.get(inst.name);
+    if (kind) {
+      const buckets = kind.buckets;
+      for (let k = 0; k < buckets.length; k++) {
+        const bucket = buckets[k];
         const i = indexInCreationOrder(bucket.list, inst.behaviours[k], inst.serial, ownerSerial);
         if (i >= 0) {
           removeAt(bucket.list, i);
           if (typeof inst.behaviours[k].step === 'function') bucket.steppers--;
         }
       }
-    }
-    const list = this.lists.get(inst.name);
-    if (list) {
-      const i = indexInCreationOrder(list, inst, inst.serial, ownSerial);
+      const list = kind.list;
+      const i = list[0] === inst ? 0 : indexInCreationOrder(list, inst, inst.serial, ownSerial);
       if (i >= 0) removeAt(list, i);
       this.snapshots.delete(inst.name);
     }

@@ -1,7 +1,7 @@
 // Frame slot 6, the world generator's clock: rain outside caves, the gray end piece, the spawn
 // timetable while the runner moves, and the world's one-second tick.
 import { anyWithin, isWithin } from '../../../runtime/pick';
-import { nearestOf } from '../../../runtime/xOrder';
+import { centresBetween, inXOrder, nearestOf } from '../../../runtime/xOrder';
 import type { Scene } from '../../../runtime/scene';
 import { startCavePhase, skinGrayCaveEnd, switchCavePhase } from './caveCycle';
 import { UI } from './names';
@@ -72,7 +72,12 @@ export function tickWorldSecond(s: Scene): void {
     v.set('meteor_spam_end_delay', s.random.int(5, 10));
     s.timers.reset('meteor_spam_end');
   }
-  for (const f of s.all('colorFiller')) if (isWithin(f, runner!, 1024)) f.setBehaviourEnabled('Platform', true);
+  // while the fillers stand in X order, only those whose centres lie about 1024 px either side of
+  // the runner's can be within reach (a pixel more either side keeps rounding on the safe side)
+  const fillers = inXOrder(s, 'colorFiller');
+  const rcx = runner!.centerX;
+  const near = fillers && Number.isFinite(rcx) ? centresBetween(fillers.list, rcx - 1025, rcx + 1025) : s.all('colorFiller');
+  for (const f of near) if (isWithin(f, runner!, 1024)) f.setBehaviourEnabled('Platform', true);
   if (!v.bool('caveGen')) spawnBackgroundCloud(s);
 }
 

@@ -35,8 +35,8 @@ const columnOf = (t: Instance): number => Math.floor(t.x / CELL);
  * lies within [x, x + width].
  */
 export class GroundTiles {
-  /** Tiles of the list already read: their widths taken and their order checked. */
-  private seen = 0;
+  /** The newest tile already read (its width taken, its order checked), by serial: the list is in creation order. */
+  private seenSerial = 0;
   /**
    * Tiles are laid column by column, so their columns normally never decrease along the list and
    * a column range is a run of it found by binary search, with nothing to build. Only if a tile
@@ -46,12 +46,15 @@ export class GroundTiles {
   private widest = CELL;
 
   /**
-   * `list` is read in place, not copied (this runs in every frame that lays cells): tiles
-   * appended to it later are seen by the next test; none may leave it while it is in use.
+   * `list`, in creation order, is read in place, not copied: tiles appended to it later are read
+   * at the next test, and tiles leaving it leave the rest in order, so the index can be kept.
    */
   constructor(readonly list: readonly Instance[]) {
     this.catchUp();
   }
+
+  /** Whether it stands as the list's index: while the tiles come in column order it needs no rebuilding. */
+  get ordered(): boolean { return !this.byColumn; }
 
   /** Whether the instance's hit box touches one of these tiles' hit boxes. */
   touches(inst: Instance): boolean {
@@ -83,14 +86,16 @@ export class GroundTiles {
   }
 
   private catchUp(): void {
-    const list = this.list;
-    for (let i = this.seen; i < list.length; i++) {
+    const list = this.list, n = list.length;
+    let i = n;
+    while (i > 0 && list[i - 1].serial > this.seenSerial) i--;
+    for (; i < n; i++) {
       const t = list[i];
       if (t.width > this.widest) this.widest = t.width;
       if (this.byColumn) this.file(this.byColumn, t);
       else if (i > 0 && columnOf(t) < columnOf(list[i - 1])) this.byColumn = this.indexByColumn(i + 1);
     }
-    this.seen = list.length;
+    if (n) this.seenSerial = list[n - 1].serial;
   }
 
   /** The index of the first `n` tiles. */
@@ -106,6 +111,15 @@ export class GroundTiles {
     if (!col) { col = []; map.set(k, col); }
     col.push(t);
   }
+}
+
+const GROUND_TILES = 'terrain: ground tiles';
+
+/** The index of the scene's ground tiles, kept from frame to frame while the tiles come in column order. */
+function groundTilesOf(s: Scene): GroundTiles {
+  let tiles = s.systems.get(GROUND_TILES) as GroundTiles | undefined;
+  if (!tiles) { tiles = new GroundTiles(s.listOf('color')); s.systems.set(GROUND_TILES, tiles); }
+  return tiles;
 }
 
 /**
@@ -151,9 +165,10 @@ export function streamTerrain(s: Scene, runner: Instance): void {
 
   if (s.count('color') < MAX_TILES) {
     // the scene's own list: each pass appends its tile, and no pass deletes one
-    const tiles = new GroundTiles(s.listOf('color'));
+    const tiles = groundTilesOf(s);
     const memory = freshMemory();
     while (s.count('color') < MAX_TILES) memory.changed.push(layTerrainCell(s, runner, tiles, memory));
+    if (!tiles.ordered) s.systems.delete(GROUND_TILES);
   }
 
   trackCaveEnd(s, runner);

@@ -6,6 +6,7 @@ import { anyOverlapping, anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { runnerOf } from '../run/actors';
 import { COLOUR, SKIN } from '../run/names';
+import { countBehind, firstBeyond } from './xOrder';
 
 export const STYLE_AHEAD = 1480;
 export const HEIGHT_SKIN_AHEAD = 1680;
@@ -13,12 +14,16 @@ export const PROP_REACH = 256;
 
 export function runTileStyleSlot(s: Scene): void {
   const rx = runnerOf(s)?.x ?? 0;
-  const hills = s.all('colorAbove').filter((h) => h.x > rx + STYLE_AHEAD);
+  // the strip's lists stand in X order: what lies beyond a line is their newest run, what lies
+  // behind one their oldest
+  const hillList = s.listOf('colorAbove');
+  const hills = hillList.slice(firstBeyond(hillList, rx + STYLE_AHEAD));
   if (hills.length) styleHillsAhead(s, hills);
-  const ground = s.all('color').filter((t) => t.x > rx + STYLE_AHEAD);
+  const tiles = s.listOf('color');
+  const ground = tiles.slice(firstBeyond(tiles, rx + STYLE_AHEAD));
   if (ground.length) styleGroundAhead(s, ground);
   const stormX = s.first('storm')?.x ?? 0;
-  const behind = s.all('color').filter((t) => t.x < stormX - 300);
+  const behind = tiles.slice(0, countBehind(tiles, stormX - 300));
   if (behind.length) {
     for (const t of behind) t.setTint(COLOUR.white);
     hideWaterBehindStorm(behind);

@@ -16,6 +16,13 @@ export function firstBeyond(list: List, line: number, from = 0): number {
   return i;
 }
 
+/** How many of the oldest instances lie left of `line` (X < line), up to the first that does not. */
+export function countBehind(list: List, line: number): number {
+  let i = 0;
+  while (i < list.length && list[i].x < line) i++;
+  return i;
+}
+
 /**
  * `nearest` (the oldest of the nearest centres) for a list whose centres stand in X order: a
  * binary search for the point's X, then outward on each side until the X distance alone is
@@ -46,4 +53,17 @@ export function nearestInXOrder(list: List, x: number, y: number): Instance | un
     if (d < bestD || (d === bestD && i < best)) { best = i; bestD = d; }
   }
   return best < 0 ? undefined : list[best];
+}
+
+/** The instances whose centres lie from `lo` to `hi` in X (both included), of a list whose centres stand in X order. */
+export function centresBetween(list: List, lo: number, hi: number): Instance[] {
+  let a = 0, b = list.length;
+  while (a < b) {
+    const m = (a + b) >>> 1;
+    if (list[m].centerX < lo) a = m + 1;
+    else b = m;
+  }
+  const out: Instance[] = [];
+  for (let i = a; i < list.length && list[i].centerX <= hi; i++) out.push(list[i]);
+  return out;
 }

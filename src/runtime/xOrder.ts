@@ -203,6 +203,17 @@ export function firstXNotLeftOf(list: List, x: number): number {
   return lo;
 }
 
+/** The first index whose x is right of `x` (for the "right of a line" end of an x-ordered list). */
+export function firstXRightOf(list: List, x: number): number {
+  let lo = 0, hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (list[mid].x <= x) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /** `anyWithin(one, all instances of the object, d)`, meeting only those near `one` when they stand in x order. */
 export function anyWithinOf(s: Scene, name: string, one: Instance, d: number): boolean {
   const o = inXOrder(s, name);

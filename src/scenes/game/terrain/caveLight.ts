@@ -3,9 +3,9 @@
 // cave mouth (where it shrinks away) or toward the cave's end.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
+import { nearestOf } from '../../../runtime/xOrder';
 import { runnerMoves, runnerPushedBack } from './runner';
 import { runnerOf } from '../run/actors';
-import { nearestInXOrder } from './xOrder';
 
 export const BRIGHT = 0.8;
 export const DARK = 0.5;
@@ -48,7 +48,7 @@ export function darkenInCave(s: Scene): void {
   if (s.vars.bool('gameOverScreen')) return;
   const runner = runnerOf(s);
   const rx = runner?.x ?? 0, ry = runner?.y ?? 0;
-  const ceiling = nearestInXOrder(s.listOf('caveTiles'), rx - 500, ry);
+  const ceiling = nearestOf(s, 'caveTiles', rx - 500, ry);
   if (!ceiling || !(rx > ceiling.x)) return;
   if (!(s.vars.num('brightness_value') > DARK)) return;
   if (!runnerMoves(runner) || runnerPushedBack(runner)) return;

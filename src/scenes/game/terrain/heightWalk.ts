@@ -3,8 +3,8 @@
 // from climbing far above the storm. Runs at the end of every streaming call.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
+import { nearestOf } from '../../../runtime/xOrder';
 import { CELL } from './names';
-import { nearestInXOrder } from './xOrder';
 
 export function walkTerrainHeight(s: Scene, runner: Instance): void {
   const v = s.vars;
@@ -28,6 +28,6 @@ export function walkTerrainHeight(s: Scene, runner: Instance): void {
 
   // Storm bound: ground far ahead standing higher than 500 px above the storm makes the next up
   // draw lower the ground instead of raising it.
-  const ahead = nearestInXOrder(s.listOf('color'), runner.x + 1500, runner.y - 1000);
+  const ahead = nearestOf(s, 'color', runner.x + 1500, runner.y - 1000);
   if (ahead && ahead.y < (s.first('storm')?.y ?? 0) - 500) v.set('height', CELL);
 }

@@ -2,9 +2,9 @@
 import type { Instance } from '../../../runtime/instances';
 import { within } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
+import { centresBetween, inXOrder } from '../../../runtime/xOrder';
 import { runnerOf } from '../run/actors';
 import { SKIN } from '../run/names';
-import { centresBetween } from './xOrder';
 
 /** Ground tiles in this band ahead of the runner pass their skin to the hills near them. */
 export const BAND_FROM = 1400;
@@ -19,7 +19,10 @@ export function matchHillSkinsAhead(s: Scene, tiles: readonly Instance[]): void 
   // Only hills whose centre lies within reach of the band, in X, can pair with a band tile.
   let lo = Infinity, hi = -Infinity;
   for (const t of band) { lo = Math.min(lo, t.centerX); hi = Math.max(hi, t.centerX); }
-  const hills = centresBetween(s.listOf('colorAbove'), lo - HILL_REACH, hi + HILL_REACH);
+  const ordered = inXOrder(s, 'colorAbove');
+  const hills = ordered
+    ? centresBetween(ordered.list, lo - HILL_REACH, hi + HILL_REACH)
+    : s.all('colorAbove').filter((h) => h.centerX >= lo - HILL_REACH && h.centerX <= hi + HILL_REACH);
   if (hills.length === 0) return;
   // Rising order, so a hill near band tiles of several skins ends with the highest.
   for (let k = SKIN.cave; k <= SKIN.grass; k++) {

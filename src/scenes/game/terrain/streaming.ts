@@ -5,12 +5,12 @@
 import type { Instance } from '../../../runtime/instances';
 import { overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
+import { nearestOf } from '../../../runtime/xOrder';
 import { walkTerrainHeight } from './heightWalk';
 import {
   BASE, CELL, COLUMN_X0, MAX_HILLS, MAX_SHADOW_BLOCKS, MAX_TILES, ROW_Y0, UI,
 } from './names';
 import { SKIN } from '../run/names';
-import { firstBeyond, nearestInXOrder } from './xOrder';
 
 const MOUTH_ONCE = Symbol('terrain: cave mouth');
 const CLEANUP_ONCE = Symbol('terrain: clean-up after a continue');
@@ -152,6 +152,17 @@ function reskin(t: Instance, skin: number, mem: CallMemory): void {
   const was = t.animation;
   t.setAnimation(skin);
   if (t.animation !== was) mem.changed.push(t);
+}
+
+/**
+ * The index where the newest run of a strip list's instances right of `line` (X > line) begins,
+ * the length when none is; not below `from` (the instances before it are already dealt with).
+ * The strip is laid left to right and never moved sideways, so its lists stand in X order.
+ */
+function firstBeyond(list: readonly Instance[], line: number, from = 0): number {
+  let i = list.length;
+  while (i > from && list[i - 1].x > line) i--;
+  return i;
 }
 
 /** Whether the instance overlaps one of `tiles` still standing. */
@@ -319,7 +330,7 @@ export function trackCaveEnd(s: Scene, runner: Instance): void {
   const storm = s.first('storm');
   // The point lies far ahead, at the height of the ground the storm chases along: a fixed height
   // would, once the ground has climbed, lie nearer to older, lower tiles than to the newest.
-  const ceiling = nearestInXOrder(s.listOf('caveTiles'), (storm?.x ?? 0) + 5000, (storm?.y ?? 0) - 1500);
+  const ceiling = nearestOf(s, 'caveTiles', (storm?.x ?? 0) + 5000, (storm?.y ?? 0) - 1500);
   if (!ceiling || !(ceiling.x > runner.x + SOLID_AHEAD)) return;
   const ends = s.all('cave_tile_filler_end');
   for (const e of ends) {

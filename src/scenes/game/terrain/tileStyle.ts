@@ -4,9 +4,9 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
+import { firstXNotLeftOf, firstXRightOf, inXOrder } from '../../../runtime/xOrder';
 import { runnerOf } from '../run/actors';
 import { COLOUR, SKIN } from '../run/names';
-import { countBehind, firstBeyond } from './xOrder';
 
 export const STYLE_AHEAD = 1480;
 export const HEIGHT_SKIN_AHEAD = 1680;
@@ -14,20 +14,28 @@ export const PROP_REACH = 256;
 
 export function runTileStyleSlot(s: Scene): void {
   const rx = runnerOf(s)?.x ?? 0;
-  // the strip's lists stand in X order: what lies beyond a line is their newest run, what lies
-  // behind one their oldest
-  const hillList = s.listOf('colorAbove');
-  const hills = hillList.slice(firstBeyond(hillList, rx + STYLE_AHEAD));
+  const hills = beyond(s, 'colorAbove', rx + STYLE_AHEAD);
   if (hills.length) styleHillsAhead(s, hills);
-  const tiles = s.listOf('color');
-  const ground = tiles.slice(firstBeyond(tiles, rx + STYLE_AHEAD));
+  const ground = beyond(s, 'color', rx + STYLE_AHEAD);
   if (ground.length) styleGroundAhead(s, ground);
   const stormX = s.first('storm')?.x ?? 0;
-  const behind = tiles.slice(0, countBehind(tiles, stormX - 300));
+  const behind = leftOf(s, 'color', stormX - 300);
   if (behind.length) {
     for (const t of behind) t.setTint(COLOUR.white);
     hideWaterBehindStorm(behind);
   }
+}
+
+/** The instances of an object right of a line (X > line): the newest run of a list in X order. */
+function beyond(s: Scene, name: string, line: number): readonly Instance[] {
+  const o = Number.isNaN(line) ? undefined : inXOrder(s, name);
+  return o ? o.list.slice(firstXRightOf(o.list, line)) : s.all(name).filter((i) => i.x > line);
+}
+
+/** The instances of an object left of a line (X < line): the oldest run of a list in X order. */
+function leftOf(s: Scene, name: string, line: number): readonly Instance[] {
+  const o = Number.isNaN(line) ? undefined : inXOrder(s, name);
+  return o ? o.list.slice(0, firstXNotLeftOf(o.list, line)) : s.all(name).filter((i) => i.x < line);
 }
 
 export function styleHillsAhead(s: Scene, hills: readonly Instance[]): void {

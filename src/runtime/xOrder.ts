@@ -14,7 +14,9 @@ type List = readonly Instance[];
 /**
  * A list of same-sized sprites in x order: their centres, too, never decrease along it, and each
  * hit box lies within `reach` of its centre both ways (any turn included). A centre is
- * `x + halfW, y + halfH`, the very sums `centerX` and `centerY` make.
+ * `x + halfW, y + halfH`, the very sums `centerX` and `centerY` make. `list` is the scene's own
+ * list, not a copy: it is for reading, and only until an instance of the object is created or
+ * deleted (what these helpers hand out to be walked while deleting is a copy).
  */
 export interface XOrdered {
   readonly list: List;
@@ -29,7 +31,13 @@ interface OrderState {
   checked: number;
   width: number;
   height: number;
+  /** The answer, kept from call to call. */
+  view: { list: List; reach: number; halfW: number; halfH: number };
 }
+
+const NONE: List = [];
+/** Slack on every cut, far above the rounding of the pair tests' arithmetic: a cut never drops a partner. */
+const SLACK = 1;
 
 const states = new WeakMap<Scene, Map<string, OrderState>>();
 const masksInside = new WeakMap<SpriteDef, boolean>();
@@ -54,11 +62,15 @@ export function inXOrder(s: Scene, name: string): XOrdered | undefined {
   let byName = states.get(s);
   if (!byName) states.set(s, (byName = new Map()));
   let st = byName.get(name);
-  if (!st) byName.set(name, (st = { ordered: true, checked: 0, width: NaN, height: NaN }));
+  if (!st) {
+    const view = { list: s.listOf(name), reach: 0, halfW: 0, halfH: 0 };
+    byName.set(name, (st = { ordered: true, checked: 0, width: NaN, height: NaN, view }));
+  }
   if (!st.ordered) return undefined;
-  const list = s.all(name);
+  const list = s.listOf(name);
+  st.view.list = list;
   const n = list.length;
-  if (!n) return { list, reach: 0, halfW: 0, halfH: 0 };
+  if (!n) return st.view;
   // the newcomers since the last check are the end of the list (creation order)
   let k = n;
   while (k > 0 && list[k - 1].serial > st.checked) k--;
@@ -67,6 +79,8 @@ export function inXOrder(s: Scene, name: string): XOrdered | undefined {
     if (Number.isNaN(st.width)) {
       if (inst.kind !== 'sprite' || !masksWithinPicture(inst)) { st.ordered = false; return undefined; }
       st.width = inst.width; st.height = inst.height;
+      const v = st.view;
+      v.reach = Math.hypot(st.width, st.height) / 2 + 1; v.halfW = st.width / 2; v.halfH = st.height / 2;
     }
     if (inst.width !== st.width || inst.height !== st.height || (i > 0 && !(inst.x >= list[i - 1].x))) {
       st.ordered = false;
@@ -74,7 +88,7 @@ export function inXOrder(s: Scene, name: string): XOrdered | undefined {
     }
   }
   st.checked = list[n - 1].serial;
-  return { list, reach: Math.hypot(st.width, st.height) / 2 + 1, halfW: st.width / 2, halfH: st.height / 2 };
+  return st.view;
 }
 
 /** The first index whose centre X is at least `cx`. */
@@ -99,16 +113,10 @@ export function firstRightOf(list: List, cx: number): number {
   return lo;
 }
 
-/** The instances whose centre X lies in [lo, hi], in list order (the list itself when all do). */
-export function centresBetween(list: List, lo: number, hi: number): List {
+/** A copy of the instances whose centre X lies in [lo, hi], in list order. */
+function centresBetween(list: List, lo: number, hi: number): List {
   const a = firstAtOrRight(list, lo), b = firstRightOf(list, hi);
-  if (a === 0 && b === list.length) return list;
-  return a < b ? list.slice(a, b) : [];
-}
-
-/** The instances whose hit boxes may reach across [minX, maxX]: a superset of those that overlap it, in list order. */
-export function boxesNear(o: XOrdered, minX: number, maxX: number): List {
-  return centresBetween(o.list, minX - o.reach, maxX + o.reach);
+  return a < b ? list.slice(a, b) : NONE;
 }
 
 /**
@@ -145,10 +153,6 @@ export function nearestInXOrder(
   return best < 0 ? undefined : list[best];
 }
 
-const NONE: List = [];
-/** Slack on every cut, far above the rounding of the pair tests' arithmetic: a cut never drops a partner. */
-const SLACK = 1;
-
 /**
  * The instances of an object whose centre may lie within `d` across of the centre of one of
  * `near`, in creation order: for a pair test against `near`, the same answer as the whole list.
@@ -183,7 +187,7 @@ export function boxesNearAny(s: Scene, name: string, near: List): List {
     if (b.maxX > hi) hi = b.maxX;
   }
   if (!(lo <= hi)) return s.all(name);
-  return boxesNear(o, lo - SLACK, hi + SLACK);
+  return centresBetween(o.list, lo - o.reach - SLACK, hi + o.reach + SLACK);
 }
 
 /** `nearest` of the picking helpers over an object's instances. */
@@ -220,9 +224,12 @@ export function anyWithinOf(s: Scene, name: string, one: Instance, d: number): b
   if (!o) return anyWithin(one, s.all(name), d);
   const cx = one.centerX;
   if (!(cx - d <= cx + d)) return anyWithin(one, o.list, d);
-  const list = o.list;
-  for (let k = firstAtOrRight(list, cx - d - SLACK), end = firstRightOf(list, cx + d + SLACK); k < end; k++) {
-    if (list[k] !== one && isWithin(one, list[k], d)) return true;
+  const { list, halfW } = o;
+  const right = cx + d + SLACK;
+  for (let k = firstAtOrRight(list, cx - d - SLACK); k < list.length; k++) {
+    const i = list[k];
+    if (i.x + halfW > right) break;
+    if (i !== one && isWithin(one, i, d)) return true;
   }
   return false;
 }
@@ -254,12 +261,14 @@ export function overlapsAnyOf(o: XOrdered, one: Instance, witnesses?: Witnesses)
     if (overlaps(one, w.other)) { writeShapeKey(one, w.key, 0); writeShapeKey(w.other, w.key, SHAPE_KEY); return true; }
   }
   const box = one.hitShape().box;
-  const { list, reach, halfH } = o;
+  const { list, reach, halfW, halfH } = o;
   if (!(box.minX <= box.maxX && box.minY <= box.maxY)) { for (const i of list) if (overlaps(one, i)) return true; return false; }
   // an instance whose centre lies farther than its reach above or below the box cannot touch it
   const top = box.minY - reach - SLACK, bottom = box.maxY + reach + SLACK;
-  for (let k = firstAtOrRight(list, box.minX - reach - SLACK), end = firstRightOf(list, box.maxX + reach + SLACK); k < end; k++) {
+  const right = box.maxX + reach + SLACK;
+  for (let k = firstAtOrRight(list, box.minX - reach - SLACK); k < list.length; k++) {
     const i = list[k];
+    if (i.x + halfW > right) break;
     const cy = i.y + halfH;
     if (cy < top || cy > bottom) continue;
     if (overlaps(one, i)) {
@@ -292,10 +301,13 @@ export function withinOf(
   for (const b of near) {
     const bx = b.centerX, by = b.centerY;
     let found = false;
-    for (let k = firstAtOrRight(list, bx - d - SLACK), end = firstRightOf(list, bx + d + SLACK); k < end; k++) {
+    const right = bx + d + SLACK;
+    for (let k = firstAtOrRight(list, bx - d - SLACK); k < list.length; k++) {
       const a = list[k];
+      const ax = a.x + halfW;
+      if (ax > right) break;
       // within's own arithmetic: b's centre less a's
-      const dx = bx - (a.x + halfW);
+      const dx = bx - ax;
       if (dx > d || dx < -d) continue;
       const dy = by - (a.y + halfH);
       if (dy > d || dy < -d) continue;

@@ -5,8 +5,14 @@ import type { Instance } from './instances';
 import type { Scene } from './scene';
 import { anyOverlapping, anyWithin, nearest, overlapping, within } from './pick';
 import {
-  anyWithinOf, boxesNearAny, centresNear, inXOrder, nearestInXOrder, nearestOf, overlapsAnyOf, withinOf, type Witnesses,
+  anyWithinOf, boxesNearAny, centresNear, firstWithinOf, inXOrder, nearestInXOrder, nearestOf, overlapsAnyOf, withinOf,
+  type Witnesses,
 } from './xOrder';
+
+/** The first of `list` whose centre lies within d of a centre of `near` (not itself), passing over those `skip` names. */
+function firstWithin(list: readonly Instance[], near: readonly Instance[], d: number, skip?: (i: Instance) => boolean): Instance | undefined {
+  return list.find((y) => !skip?.(y) && near.some((n) => n !== y && (y.centerX - n.centerX) ** 2 + (y.centerY - n.centerY) ** 2 <= d * d));
+}
 
 function scene(): Scene {
   return new Harness({ project: testProject() }).scene;
@@ -59,6 +65,8 @@ describe('queries on lists in x order', () => {
           const near = [one, ...movers];
           expect(within(centresNear(s, 'tile', near, d), near, d)).toEqual(within(all, near, d));
           expect(withinOf(s, 'tile', near, d, within)).toEqual(within(all, near, d));
+          const skip = (t: Instance): boolean => t.angle !== 0;
+          expect(firstWithinOf(s, 'tile', near, d, skip, firstWithin)).toBe(firstWithin(all, near, d, skip));
         }
         expect(overlapping(boxesNearAny(s, 'tile', [one]), [one])).toEqual(overlapping(all, [one]));
         const o = inXOrder(s, 'tile');

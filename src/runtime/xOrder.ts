@@ -5,7 +5,7 @@
 // newcomer against the one before it, a few per frame); a list that ever breaks it (a test's
 // fixture laid in any order) is answered by the plain walks of the picking helpers.
 import type { Instance } from './instances';
-import { anyWithin, isWithin, nearest, overlaps } from './pick';
+import { anyWithin, nearest, overlaps } from './pick';
 import type { Scene } from './scene';
 import type { SpriteDef } from '../content/types';
 
@@ -224,12 +224,19 @@ export function anyWithinOf(s: Scene, name: string, one: Instance, d: number): b
   if (!o) return anyWithin(one, s.all(name), d);
   const cx = one.centerX;
   if (!(cx - d <= cx + d)) return anyWithin(one, o.list, d);
-  const { list, halfW } = o;
+  const { list, halfW, halfH } = o;
+  const cy = one.centerY;
   const right = cx + d + SLACK;
   for (let k = firstAtOrRight(list, cx - d - SLACK); k < list.length; k++) {
     const i = list[k];
-    if (i.x + halfW > right) break;
-    if (i !== one && isWithin(one, i, d)) return true;
+    const ix = i.x + halfW;
+    if (ix > right) break;
+    // isWithin(one, i, d) on the centres read once
+    const dx = ix - cx;
+    if (dx > d || dx < -d) continue;
+    const dy = i.y + halfH - cy;
+    if (dy > d || dy < -d) continue;
+    if (dx * dx + dy * dy <= d * d && i !== one) return true;
   }
   return false;
 }
@@ -321,3 +328,45 @@ export function withinOf(
   if (hitA) for (let k = 0; k < list.length; k++) if (hitA[k]) keptA.push(list[k]);
   return [keptA, keptB];
 }
+
+/**
+ * The first instance of an object (creation order) whose centre lies within `d` of the centre of
+ * one of `near`, leaving out those `skip` names: `firstWithin` of the hazards on the whole list,
+ * meeting only the instances across from `near` when they stand in x order.
+ */
+export function firstWithinOf(
+  s: Scene, name: string, near: List, d: number, skip: ((i: Instance) => boolean) | undefined,
+  fallback: (list: List, near: List, d: number, skip?: (i: Instance) => boolean) => Instance | undefined,
+): Instance | undefined {
+  const o = inXOrder(s, name);
+  if (!o) return fallback(s.all(name), near, d, skip);
+  const n = near.length;
+  if (!n) return undefined;
+  if (scratch.length < 2 * n) scratch = new Float64Array(4 * n);
+  const c = scratch;
+  let lo = Infinity, hi = -Infinity;
+  for (let j = 0; j < n; j++) {
+    c[2 * j] = near[j].centerX; c[2 * j + 1] = near[j].centerY;
+    if (c[2 * j] < lo) lo = c[2 * j];
+    if (c[2 * j] > hi) hi = c[2 * j];
+  }
+  if (!(lo - d <= hi + d)) return fallback(o.list, near, d, skip);
+  const { list, halfW, halfH } = o;
+  const right = hi + d + SLACK;
+  const reachLo = lo - d, reachHi = hi + d;
+  for (let k = firstAtOrRight(list, lo - d - SLACK); k < list.length; k++) {
+    const y = list[k];
+    const yx = y.x + halfW;
+    if (yx > right) break;
+    if (skip?.(y)) continue;
+    if (yx < reachLo || yx > reachHi) continue;
+    const yy = y.y + halfH;
+    for (let j = 0; j < n; j++) {
+      // firstWithin's own arithmetic
+      const dx = yx - c[2 * j], dy = yy - c[2 * j + 1];
+      if (near[j] !== y && dx * dx + dy * dy <= d * d) return y;
+    }
+  }
+  return undefined;
+}
+let scratch = new Float64Array(16);

@@ -6,7 +6,7 @@ import { isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { simulateJump } from '../run/controls';
 import { BASE, SKIN } from '../run/names';
-import { centresNear } from '../../../runtime/xOrder';
+import { firstWithinOf } from '../../../runtime/xOrder';
 import { firstWithin, isIdle } from './common';
 
 /** The meteors that are not idle, in creation order. */
@@ -16,13 +16,13 @@ export function movingMeteors(s: Scene): Instance[] {
 
 /** A ramp under the first hill within 64 px of a moving meteor; its top-left 32 px above the hill's centre. */
 export function placeHillProxies(s: Scene, moving: readonly Instance[]): void {
-  const h = firstWithin(centresNear(s, 'colorAbove', moving, 64), moving, 64);
+  const h = firstWithinOf(s, 'colorAbove', moving, 64, undefined, firstWithin);
   if (h) s.create('colorAbove_physics', BASE, h.centerX, h.centerY - 32).visible = false;
 }
 
 /** A box at the centre of the first non-water ground tile within 64 px of a moving meteor. */
 export function placeGroundProxies(s: Scene, moving: readonly Instance[] = movingMeteors(s)): void {
-  const t = firstWithin(centresNear(s, 'color', moving, 64), moving, 64, (c) => c.animation === SKIN.water);
+  const t = firstWithinOf(s, 'color', moving, 64, (c) => c.animation === SKIN.water, firstWithin);
   if (t) s.create('physicsObject', BASE, t.centerX, t.centerY).visible = false;
 }
 

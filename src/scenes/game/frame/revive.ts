@@ -3,6 +3,7 @@
 import type { Scene } from '../../../runtime/scene';
 import { anyOverlapping } from '../../../runtime/pick';
 import { numToText } from '../../../runtime/util';
+import { firstXNotLeftOf, inXOrder } from '../../../runtime/xOrder';
 import { cullBackgroundClouds, cullRainClouds, cullRainDrops, sinkLightObstacles } from '../props';
 import { setMovement } from '../run/controls';
 import { BASE, COLOUR, SKIN, UI } from '../run/names';
@@ -43,7 +44,10 @@ export function runReviveSlot(s: Scene): void {
   if (s.count('rain')) cullRainDrops(s);
   const rx = r?.x ?? 0;
   // shadow blocks are laid left to right with the ground: those short of the line are the oldest
-  const blocks = s.oldestWhile('light_obstacle', (b) => b.x < rx + 1300);
+  const ordered = inXOrder(s, 'light_obstacle');
+  const blocks = ordered
+    ? ordered.list.slice(0, firstXNotLeftOf(ordered.list, rx + 1300))
+    : s.oldestWhile('light_obstacle', (b) => b.x < rx + 1300);
   if (blocks.length) sinkLightObstacles(s, blocks);
 }
 

@@ -25,7 +25,7 @@ export function runStormSlot(s: Scene): void {
   const caveTiles = s.count('caveTiles');
   if (caveTiles === 0) turnStorm(s, 270);
   if (caveTiles > CAVE_TILES_FOR_LEAN) turnStorm(s, 360);
-  const hidden = s.all('color').filter((c) => !c.visible);
+  const hidden = s.listOf('color').filter((c) => !c.visible);
   if (hidden.length) clearAroundHiddenGround(s, hidden);
   if (t.atLeast('speedBoostLength', 6)) slowPlayerInWater(s);
 }

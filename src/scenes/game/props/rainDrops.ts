@@ -37,7 +37,8 @@ export function wetGroundUnderRain(s: Scene): void {
       for (const d of landed) d.destroy();
     }
   }
-  for (const t of s.all('color')) if (t.animation === SKIN.water || t.animation === SKIN.lava) t.tint = PLAIN;
+  // read in place: nothing here creates or deletes a tile
+  for (const t of s.listOf('color')) if (t.animation === SKIN.water || t.animation === SKIN.lava) t.tint = PLAIN;
 }
 
 function toWater(t: { setAnimation(i: number): void; setBehaviourEnabled(n: string, on: boolean): void }): void {

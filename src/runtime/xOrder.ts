@@ -114,7 +114,7 @@ export function firstRightOf(list: List, cx: number): number {
 }
 
 /** A copy of the instances whose centre X lies in [lo, hi], in list order. */
-function centresBetween(list: List, lo: number, hi: number): List {
+export function centresBetween(list: List, lo: number, hi: number): List {
   const a = firstAtOrRight(list, lo), b = firstRightOf(list, hi);
   return a < b ? list.slice(a, b) : NONE;
 }

@@ -202,9 +202,11 @@ export class Instance {
   private set animation(v: number) { if (v !== this._animation) { this._animation = v; this.changed(); } }
 
   /** Box size; a text's box is its measured string. */
-  get width(): number { if (this.text) this.syncTextSize(); return this._width; }
+  // The getters stay tiny, with the measuring out of line, so that they inline into loops over
+  // many instances; read through a larger getter the size cost several times as much.
+  get width(): number { return this.text === undefined ? this._width : this.measured()._width; }
   set width(v: number) { if (!this.text && v !== this._width) { this._width = v; this.changed(); } }
-  get height(): number { if (this.text) this.syncTextSize(); return this._height; }
+  get height(): number { return this.text === undefined ? this._height : this.measured()._height; }
   set height(v: number) { if (!this.text && v !== this._height) { this._height = v; this.changed(); } }
 
   /** Has `w` told of every later change to what the hit shape follows (one watch per instance; more are chained). */
@@ -227,8 +229,8 @@ export class Instance {
 
   /** Middle of the box; the point itself for an emitter or a light. */
   // Kept tiny so that they inline into the picking loops (a text's size is synced by `width`).
-  get centerX(): number { return this.pointLike ? this._x : this._x + this.width / 2; }
-  get centerY(): number { return this.pointLike ? this._y : this._y + this.height / 2; }
+  get centerX(): number { return this.pointLike ? this._x : this._x + (this.text === undefined ? this._width : this.width) / 2; }
+  get centerY(): number { return this.pointLike ? this._y : this._y + (this.text === undefined ? this._height : this.height) / 2; }
   /** Moves the instance so that its centre lies at (cx, cy). */
   setCenter(cx: number, cy: number): void {
     this.x = cx - (this.centerX - this.x);
@@ -294,6 +296,10 @@ export class Instance {
 
   setText(t: string): void {
     if (this.text) this.text.text = t;
+  }
+  private measured(): this {
+    this.syncTextSize();
+    return this;
   }
   private syncTextSize(): void {
     const t = this.text!;

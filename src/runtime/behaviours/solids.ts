@@ -44,6 +44,8 @@ export class SolidIndex {
   /** Switched-on lights: their box follows a radius that changes unseen, so every sync looks at them. */
   private readonly lights: SolidEntry[] = [];
   private stamp = 0;
+  /** Lists of cells left empty, for cells filed next: the ground is laid ahead as it is cleared behind. */
+  private readonly emptyLists: SolidEntry[][] = [];
 
   /** A solid switched on (or added switched on): it is filed at the next sync. */
   add(e: SolidEntry): void {
@@ -113,7 +115,7 @@ export class SolidIndex {
         for (let cy = y0; cy <= y1; cy++) {
           const key = cellKey(cx, cy);
           let list = this.cells.get(key);
-          if (!list) { list = []; this.cells.set(key, list); }
+          if (!list) { list = this.emptyLists.pop() ?? []; this.cells.set(key, list); }
           list.push(e);
         }
       }
@@ -159,7 +161,7 @@ export class SolidIndex {
           list[i] = list[list.length - 1];
           list.pop();
         }
-        if (list.length === 0) this.cells.delete(k);
+        if (list.length === 0) { this.cells.delete(k); this.emptyLists.push(list); }
       }
     }
     e.x0 = 1; e.x1 = 0;

@@ -52,6 +52,7 @@ export interface InstanceHost {
   imageSize(resource: string): readonly [number, number];
   measureText(t: TextState): readonly [number, number];
   destroyInstance(inst: Instance): void;
+  /** An instance without forces to apply got one. */
   noteForce(inst: Instance): void;
 }
 
@@ -129,6 +130,8 @@ export class Instance {
    */
   readonly effects: ReadonlyMap<string, Record<string, unknown>>;
   readonly forces: Force[] = [];
+  /** In its scene's list of instances with forces to apply (told once, at the first force). */
+  forcesListed = false;
   readonly drawOffset: DrawOffset = { x: 0, y: 0, angle: 0, scale: 1 };
 
   /**
@@ -343,7 +346,7 @@ export class Instance {
   addForce(fx: number, fy: number, permanent = false): void {
     if (!Number.isFinite(fx) || !Number.isFinite(fy)) return;
     this.forces.push({ x: fx, y: fy, permanent });
-    this.host.noteForce(this);
+    if (!this.forcesListed) { this.forcesListed = true; this.host.noteForce(this); }
   }
   clearForces(): void {
     this.forces.length = 0;

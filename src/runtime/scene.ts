@@ -54,7 +54,8 @@ export class Scene implements InstanceHost {
   private readonly buckets = new Map<string, TypeBucket>();
   private readonly kinds = new Map<string, Kind>();
   private readonly layerByName = new Map<string, Layer>();
-  private readonly forced = new Set<Instance>();
+  /** Instances given forces, in the order they were first given one since they last had none (dead ones until the next pass). */
+  private readonly forced: Instance[] = [];
   private readonly onceMemory = new OnceMemory();
   private serial = 0;
   private firstFrame = true;
@@ -131,23 +132,27 @@ export class Scene implements InstanceHost {
 
   /** Forces given during the events move their objects now, so every test saw the frame's start. */
   applyForces(): void {
-    if (this.forced.size === 0) return;
+    const list = this.forced;
+    if (list.length === 0) return;
     const dt = this.dt;
-    // Instances left without forces leave the set as they are met (deleting the current entry
-    // of a Set while iterating it is safe), rather than in a second pass over a copy.
-    for (const inst of this.forced) {
-      if (!inst.alive) { this.forced.delete(inst); continue; }
+    // instances left without forces (or deleted) leave the list as it is walked
+    let w = 0;
+    for (let k = 0; k < list.length; k++) {
+      const inst = list[k];
+      if (!inst.alive) { inst.forcesListed = false; continue; }
       let fx = 0, fy = 0, keep = 0;
       for (const f of inst.forces) { fx += f.x; fy += f.y; if (f.permanent) keep++; }
       inst.x += fx * dt;
       inst.y += fy * dt;
       if (keep < inst.forces.length) {
-        let w = 0;
-        for (const f of inst.forces) if (f.permanent) inst.forces[w++] = f;
-        inst.forces.length = w;
+        let kept = 0;
+        for (const f of inst.forces) if (f.permanent) inst.forces[kept++] = f;
+        inst.forces.length = kept;
       }
-      if (inst.forces.length === 0) this.forced.delete(inst);
+      if (inst.forces.length === 0) inst.forcesListed = false;
+      else list[w++] = inst;
     }
+    list.length = w;
   }
 
   advanceAnimations(): void {
@@ -243,7 +248,6 @@ export class Scene implements InstanceHost {
     // the whole-scene list is compacted lazily
     this.deadInOrdered++;
     if (inst.animates) this.deadInAnimated++;
-    this.forced.delete(inst);
   }
 
   /**
@@ -372,7 +376,7 @@ export class Scene implements InstanceHost {
     const m = this.game.ports.text.measure(t.text, t.font, t.size, t.bold, t.italic);
     return [t.wrapWidth ?? m.width, m.height];
   }
-  noteForce(inst: Instance): void { this.forced.add(inst); }
+  noteForce(inst: Instance): void { this.forced.push(inst); }
 
   private bucket(type: string, t: BehaviourType | undefined): TypeBucket {
     let b = this.buckets.get(type);

@@ -102,6 +102,9 @@ export class Instance {
   private _y: number;
   private _width = 0;
   private _height = 0;
+  /** The centre, kept up to date by the setters (texts, whose size is measured lazily, work theirs out when read). */
+  private _cx = 0;
+  private _cy = 0;
   /** Emitters and lights are points: their centre is their position. */
   private readonly pointLike: boolean;
   readonly text: TextState | undefined;
@@ -175,6 +178,8 @@ export class Instance {
     this.imageHeight = ih;
     this._width = iw;
     this._height = ih;
+    this._cx = this.pointLike ? x : x + iw / 2;
+    this._cy = this.pointLike ? y : y + ih / 2;
     if (def.kind === 'text') {
       this.text = {
         text: def.text, font: def.font, size: def.size, color: def.color, bold: def.bold, italic: def.italic,
@@ -191,9 +196,9 @@ export class Instance {
 
   /** Top-left origin. */
   get x(): number { return this._x; }
-  set x(v: number) { if (v !== this._x) { this._x = v; this.changed(); } }
+  set x(v: number) { if (v !== this._x) { this._x = v; this._cx = this.pointLike ? v : v + this._width / 2; this.changed(); } }
   get y(): number { return this._y; }
-  set y(v: number) { if (v !== this._y) { this._y = v; this.changed(); } }
+  set y(v: number) { if (v !== this._y) { this._y = v; this._cy = this.pointLike ? v : v + this._height / 2; this.changed(); } }
   /** Degrees clockwise about the box's centre. */
   get angle(): number { return this._angle; }
   set angle(v: number) { if (v !== this._angle) { this._angle = v; this.changed(); } }
@@ -208,9 +213,13 @@ export class Instance {
   // The getters stay tiny, with the measuring out of line, so that they inline into loops over
   // many instances; read through a larger getter the size cost several times as much.
   get width(): number { return this.text === undefined ? this._width : this.measured()._width; }
-  set width(v: number) { if (!this.text && v !== this._width) { this._width = v; this.changed(); } }
+  set width(v: number) {
+    if (!this.text && v !== this._width) { this._width = v; this._cx = this.pointLike ? this._x : this._x + v / 2; this.changed(); }
+  }
   get height(): number { return this.text === undefined ? this._height : this.measured()._height; }
-  set height(v: number) { if (!this.text && v !== this._height) { this._height = v; this.changed(); } }
+  set height(v: number) {
+    if (!this.text && v !== this._height) { this._height = v; this._cy = this.pointLike ? this._y : this._y + v / 2; this.changed(); }
+  }
 
   /** Has `w` told of every later change to what the hit shape follows (one watch per instance; more are chained). */
   watchShape(w: ShapeWatch): void {
@@ -232,8 +241,8 @@ export class Instance {
 
   /** Middle of the box; the point itself for an emitter or a light. */
   // Kept tiny so that they inline into the picking loops (a text's size is synced by `width`).
-  get centerX(): number { return this.pointLike ? this._x : this._x + (this.text === undefined ? this._width : this.width) / 2; }
-  get centerY(): number { return this.pointLike ? this._y : this._y + (this.text === undefined ? this._height : this.height) / 2; }
+  get centerX(): number { return this.text === undefined ? this._cx : this._x + this.width / 2; }
+  get centerY(): number { return this.text === undefined ? this._cy : this._y + this.height / 2; }
   /** Moves the instance so that its centre lies at (cx, cy). */
   setCenter(cx: number, cy: number): void {
     this.x = cx - (this.centerX - this.x);

@@ -365,6 +365,8 @@ export class Instance {
 
   /** The hit shape in the world: the current animation's mask (or the picture) scaled and turned. */
   hitShape(): HitShape {
+    // the common case first: nothing changed, and neither a text's size nor a light's radius to look at
+    if (this.shapeAt === this.changes && this.text === undefined && this.light === undefined) return this.shape;
     const kind = this.def.kind;
     if (kind === 'text') this.syncTextSize();
     // a light's box follows its radius, which the logic changes in place

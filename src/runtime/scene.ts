@@ -26,6 +26,12 @@ interface TypeBucket {
   list: Behaviour[];
   /** Behaviours of the list with a step of their own: a bucket with none and no whole-scene step is skipped. */
   steppers: number;
+  /**
+   * Whether `list` is kept. A type that is never stepped (no whole-scene step, no behaviour with a
+   * step of its own) and never asked for, such as the solid ground's, keeps none: the strip makes
+   * and deletes thousands of them. The list is built from the instances when it is first needed.
+   */
+  kept: boolean;
 }
 
 export class Scene implements InstanceHost {
@@ -200,8 +206,10 @@ export class Scene implements InstanceHost {
         const beh = types[k].create(inst, defs[k], this);
         inst.behaviours.push(beh);
         const bucket = kind.buckets[k];
-        bucket.list.push(beh);
-        if (typeof (beh as Behaviour).step === 'function') bucket.steppers++;
+        const steps = typeof (beh as Behaviour).step === 'function';
+        if (steps) bucket.steppers++;
+        if (bucket.kept) bucket.list.push(beh);
+        else if (steps) this.keep(bucket, inst); // with this behaviour, the instance's last so far
       }
     }
     kind.list.push(inst);
@@ -234,6 +242,7 @@ export class Scene implements InstanceHost {
       const buckets = kind.buckets;
       for (let k = 0; k < buckets.length; k++) {
         const bucket = buckets[k];
+        if (!bucket.kept) continue;
         const i = indexInCreationOrder(bucket.list, inst.behaviours[k], inst.serial, ownerSerial);
         if (i >= 0) {
           removeAt(bucket.list, i);
@@ -337,7 +346,10 @@ export class Scene implements InstanceHost {
 
   /** Enabled and disabled behaviours of a registered type, in creation order. */
   behavioursOfType(type: string): readonly Behaviour[] {
-    return this.buckets.get(type)?.list ?? [];
+    const bucket = this.buckets.get(type);
+    if (!bucket) return [];
+    if (!bucket.kept) this.keep(bucket);
+    return bucket.list;
   }
 
   // ---- conditions and helpers for the event lists ----
@@ -380,8 +392,23 @@ export class Scene implements InstanceHost {
 
   private bucket(type: string, t: BehaviourType | undefined): TypeBucket {
     let b = this.buckets.get(type);
-    if (!b) { b = { type: t, list: [], steppers: 0 }; this.buckets.set(type, b); this.dirtyOrder = true; }
+    if (!b) { b = { type: t, list: [], steppers: 0, kept: !!t?.stepAll }; this.buckets.set(type, b); this.dirtyOrder = true; }
     return b;
+  }
+  /**
+   * Starts keeping a bucket's list: its behaviours on the living instances, in creation order,
+   * and those `making` (an instance being created) has so far, its newest included.
+   */
+  private keep(bucket: TypeBucket, making?: Instance): void {
+    const list = bucket.list;
+    list.length = 0;
+    const add = (inst: Instance): void => {
+      const buckets = this.kinds.get(inst.name)!.buckets;
+      for (let k = 0; k < buckets.length && k < inst.behaviours.length; k++) if (buckets[k] === bucket) list.push(inst.behaviours[k]);
+    };
+    for (const inst of this.allInstances()) if (inst.alive) add(inst);
+    if (making) add(making);
+    bucket.kept = true;
   }
   private sortedPre: TypeBucket[] = [];
   private sortedLate: TypeBucket[] = [];

@@ -4,7 +4,7 @@
 // then cost one drawing per look (per animation frame of a runner, per string of a text) instead
 // of a pass every frame. The picture is drawn in screen space as the filters would draw it. An
 // effect that moves by itself but slowly (god rays drifting) is drawn the same way, again twenty
-// times a second rather than every frame.
+// times a second rather than every frame, and in coarser pixels where its soft look allows.
 import { Container, RenderTexture, Sprite, type Texture } from 'pixi.js';
 import type { Instance } from '../../runtime/instances';
 import type { Camera } from '../../runtime/layers';
@@ -88,7 +88,10 @@ export class CachedLookView implements InstanceView {
     return look;
   }
 
-  /** Draws the source with its filters, in screen pixels, into a texture of its own (or `into`'s). */
+  /**
+   * Draws the source with its filters, in screen pixels (or coarser pixels, as far as the effects'
+   * soft look allows), into a texture of its own (or `into`'s).
+   */
   private draw(ctx: DrawContext, into?: Look): Look {
     const d = this.source.display;
     const zoom = ctx.zoom;
@@ -96,8 +99,8 @@ export class CachedLookView implements InstanceView {
     this.scaler.position.set(0, 0);
     this.scaler.scale.set(zoom);
     const b = this.scaler.getBounds();
-    // whole screen pixels around the picture and what its effects draw beyond it
-    const res = ctx.renderer.resolution;
+    // whole pixels around the picture and what its effects draw beyond it
+    const res = ctx.renderer.resolution * this.source.effectResolution;
     const pad = Math.ceil(this.source.effectPadding * res) + 1;
     const px0 = Math.floor(b.minX * res) - pad, py0 = Math.floor(b.minY * res) - pad;
     const pw = Math.max(1, Math.ceil(b.maxX * res) + pad - px0), ph = Math.max(1, Math.ceil(b.maxY * res) + pad - py0);

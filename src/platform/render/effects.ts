@@ -21,7 +21,10 @@ export interface Effect {
   readonly filter: Filter;
   /** Whether the picture moves with time by itself (then it cannot be drawn once and kept). */
   readonly moving: boolean;
-  /** The filter's resolution against the screen's, below 1 where its soft look allows. */
+  /**
+   * The resolution against the screen's, below 1 where the effect's soft look allows: a filter
+   * runs at the resolution of what it draws into, so a picture drawn with it is drawn at this one.
+   */
   readonly resolution?: number;
   /** Applies parameters moved on by `dt` seconds; answers whether the look changed. */
   update(params: Record<string, unknown>, dt: number): boolean;
@@ -112,7 +115,7 @@ function buildEffect(def: EffectDef): Effect | undefined {
       let time = 0;
       let key = '';
       return {
-        // soft rays of light: half the screen's resolution draws them alike at a quarter of the pixels
+        // soft rays of light: at half the screen's resolution they look alike in a quarter of the pixels
         name: def.name, filter: f, moving: true, resolution: 0.5,
         update(p, dt) {
           time += dt * num(p.animationSpeed, 1);
@@ -138,10 +141,21 @@ function buildEffect(def: EffectDef): Effect | undefined {
 export class EffectStack {
   readonly effects: Effect[];
   readonly filters: Filter[];
+  /** Whether some effect moves by itself, so that its picture must be drawn again as time goes. */
+  readonly moving: boolean;
+  /**
+   * The lowest resolution of the effects against the screen's: a picture drawn with them all looks
+   * the same at it (a picture drawn with a filter runs the filter at the picture's resolution).
+   */
+  readonly resolution: number;
+  /** The screen's resolution the filters were last set for. */
+  private screenResolution = NaN;
 
   constructor(defs: readonly EffectDef[] | undefined) {
     this.effects = (defs ?? []).map(createEffect).filter((e): e is Effect => !!e);
     this.filters = this.effects.map((e) => e.filter);
+    this.moving = this.effects.some((e) => e.moving);
+    this.resolution = Math.min(1, ...this.effects.map((e) => e.resolution ?? 1));
   }
 
   /**
@@ -152,13 +166,12 @@ export class EffectStack {
 
   get empty(): boolean { return this.effects.length === 0; }
 
-  /** Whether some effect moves by itself, so that its picture must be drawn every frame. */
-  get moving(): boolean { return this.effects.some((e) => e.moving); }
-
   /** Moves the effects on by `dt` seconds; `resolution` is the screen's (design pixels to pixels). */
   update(params: ReadonlyMap<string, Record<string, unknown>>, dt: number, resolution: number): void {
+    const resized = resolution !== this.screenResolution;
+    this.screenResolution = resolution;
     for (const e of this.effects) {
-      if (e.resolution !== undefined) e.filter.resolution = e.resolution * resolution;
+      if (resized && e.resolution !== undefined) e.filter.resolution = e.resolution * resolution;
       const p = params.get(e.name);
       if (p && e.update(p, dt) && !e.moving) this.version++;
     }

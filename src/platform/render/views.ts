@@ -87,6 +87,8 @@ export interface LookSource extends InstanceView {
   readonly stillEffects: boolean;
   /** How far the effects draw beyond the picture, in screen pixels. */
   readonly effectPadding: number;
+  /** The resolution against the screen's at which a picture with the effects looks the same. */
+  readonly effectResolution: number;
   /** Everything that shapes the picture apart from where it stands; equal keys, equal pictures. */
   lookKey(): string;
 }
@@ -131,6 +133,7 @@ export class SpriteView implements LookSource {
   get hasEffects(): boolean { return !this.fx.stack.empty; }
   get stillEffects(): boolean { return this.fx.still; }
   get effectPadding(): number { return this.fx.stack.padding; }
+  get effectResolution(): number { return this.fx.stack.resolution; }
   lookKey(): string {
     const s = this.display;
     return `${this.picture}|${s.scale.x}|${s.scale.y}|${s.rotation}|${s.alpha}|${s.tint}|${this.fx.stack.version}`;
@@ -230,6 +233,7 @@ export class TextView implements LookSource {
   get hasEffects(): boolean { return !this.fx.stack.empty; }
   get stillEffects(): boolean { return this.fx.still; }
   get effectPadding(): number { return this.fx.stack.padding; }
+  get effectResolution(): number { return this.fx.stack.resolution; }
   lookKey(): string {
     const d = this.display;
     return `${this.style}|${this.string}|${d.pivot.x}|${d.pivot.y}|${d.scale.x}|${d.rotation}|${d.alpha}|${d.tint}|${this.fx.stack.version}`;

@@ -37,6 +37,7 @@ benches.push((await import('./bench-terrain')).terrainBench);
 benches.push((await import('./bench-behaviours')).behavioursBench);
 benches.push((await import('./bench-hitch')).hitchBench);
 benches.push(...(await import('./bench-draw')).drawBenches);
+benches.push((await import('./bench-pace')).paceBench);
 
 export async function runBenchmarks(filter: string[]): Promise<void> {
   for (const b of benches) {

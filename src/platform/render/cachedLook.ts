@@ -15,7 +15,8 @@ const KEPT = 24;
 /** Seconds between drawings of a moving effect's picture. */
 const MOVING_STEP = 1 / 20;
 
-interface Look { texture: RenderTexture; x: number; y: number }
+/** A drawn picture and where its corner stands; a coarse one has pixels larger than the screen's. */
+interface Look { texture: RenderTexture; x: number; y: number; coarse: boolean }
 
 export class CachedLookView implements InstanceView {
   /** Stands where the source's display would; holds it (drawn live) and its kept picture. */
@@ -70,10 +71,13 @@ export class CachedLookView implements InstanceView {
       look = this.live;
     }
     this.picture.texture = look.texture as Texture;
-    // the picture's pixels fall on the screen's pixels, so it is shown as sharp as it was drawn
-    const px = zoom * res;
-    const sx = (this.display.x + ctx.halfW) * px, sy = (this.display.y + ctx.halfH) * px;
-    this.picture.position.set(look.x - (sx - Math.round(sx)) / px, look.y - (sy - Math.round(sy)) / px);
+    if (look.coarse) this.picture.position.set(look.x, look.y);
+    else {
+      // the picture's pixels fall on the screen's pixels, so it is shown as sharp as it was drawn
+      const px = zoom * res;
+      const sx = (this.display.x + ctx.halfW) * px, sy = (this.display.y + ctx.halfH) * px;
+      this.picture.position.set(look.x - (sx - Math.round(sx)) / px, look.y - (sy - Math.round(sy)) / px);
+    }
     this.picture.scale.set(1 / zoom);
     d.visible = false;
   }
@@ -99,11 +103,16 @@ export class CachedLookView implements InstanceView {
     this.scaler.position.set(0, 0);
     this.scaler.scale.set(zoom);
     const b = this.scaler.getBounds();
-    // whole pixels around the picture and what its effects draw beyond it
+    // whole pixels around the picture and what its effects draw beyond it. Screen pixels fall on the
+    // screen's grid; coarse ones start at the picture's own edge (a hair inside, so the filter's area
+    // starts there too) with no empty pixel beyond what the effects draw: else the filters would draw
+    // over an edge pixel the picture covers in part, or the empty one would blur in, a seam at the edge
+    const coarse = this.source.effectResolution < 1;
     const res = ctx.renderer.resolution * this.source.effectResolution;
-    const pad = Math.ceil(this.source.effectPadding * res) + 1;
-    const px0 = Math.floor(b.minX * res) - pad, py0 = Math.floor(b.minY * res) - pad;
-    const pw = Math.max(1, Math.ceil(b.maxX * res) + pad - px0), ph = Math.max(1, Math.ceil(b.maxY * res) + pad - py0);
+    const pad = Math.ceil(this.source.effectPadding * res) + (coarse ? 0 : 1);
+    const px0 = coarse ? b.minX * res - pad - 1e-3 : Math.floor(b.minX * res) - pad;
+    const py0 = coarse ? b.minY * res - pad - 1e-3 : Math.floor(b.minY * res) - pad;
+    const pw = Math.max(1, Math.ceil(b.maxX * res + pad - px0)), ph = Math.max(1, Math.ceil(b.maxY * res + pad - py0));
     const x0 = px0 / res, y0 = py0 / res;
     let texture = into?.texture;
     if (!texture) texture = RenderTexture.create({ width: pw / res, height: ph / res, resolution: res, scaleMode: 'linear' });
@@ -112,7 +121,7 @@ export class CachedLookView implements InstanceView {
     ctx.renderer.render({ container: this.stage, target: texture, clear: true, clearColor: [0, 0, 0, 0] });
     this.display.addChildAt(d, 0);
     if (into) { into.x = x0 / zoom; into.y = y0 / zoom; return into; }
-    return { texture, x: x0 / zoom, y: y0 / zoom };
+    return { texture, x: x0 / zoom, y: y0 / zoom, coarse };
   }
 
   destroy(): void {

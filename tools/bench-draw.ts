@@ -4,7 +4,7 @@
 // frames, and also without its object effects and without its light map, each variant in the same
 // rounds. Builds the test build once. Chromium draws with SwiftShader (on the CPU), so the ratio
 // is the figure; the milliseconds only compare within a line.
-import { buildTestBuild, r3 } from './bench-kit';
+import { onGamePage, r3 } from './bench-kit';
 import type { Bench } from './benchmarks';
 
 /** Frames per measuring round, and rounds. */
@@ -13,15 +13,8 @@ const ROUNDS = 10;
 const PHONE = { width: 844, height: 390 };
 const DRAW_SCENES = ['Game', 'StartMenu', 'Shop', 'RewardScreen', 'Pause', 'Locker', 'Challenges'] as const;
 
-async function drawScene(scene: string): Promise<Record<string, number | string>> {
-  buildTestBuild();
-  const { launchChromium, serveBuild } = await import('../tests/browser');
-  const server = await serveBuild('dist-test');
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage({ viewport: PHONE });
-    await page.goto(server.url + '?seed=7');
-    await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
+function drawScene(scene: string): Promise<Record<string, number | string>> {
+  return onGamePage(PHONE, '?seed=7', async (page) => {
     const r = await page.evaluate(({ scene, frames, rounds }) => {
       const g = (window as unknown as { __game: any }).__game; // eslint-disable-line @typescript-eslint/no-explicit-any
       g.hold(true);
@@ -40,10 +33,7 @@ async function drawScene(scene: string): Promise<Record<string, number | string>
       drawnObjects: r.sprites, instances: r.instances, lights: r.lighting?.lights ?? 0, shadowedLights: r.lighting?.shadowed ?? 0,
       framesPerRound: FRAMES, rounds: ROUNDS, unit: `ms/frame at ${PHONE.width}x${PHONE.height} (swiftshader)`,
     };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 export const drawBenches: Bench[] = DRAW_SCENES.map((scene) => ({

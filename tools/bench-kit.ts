@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
+import type { Page } from 'playwright-core';
 
 export type Figures = Record<string, number | string>;
 
@@ -66,4 +67,24 @@ export function buildTestBuild(): void {
   const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'error'], { stdio: 'inherit' });
   if (b.status !== 0) throw new Error('the test build failed');
   built = true;
+}
+
+/**
+ * Builds the test build (once), serves it, opens it in a fresh headless Chromium at `viewport` with
+ * `query`, waits for the game's test hook, and answers what `use` does with the page; closes all.
+ */
+export async function onGamePage<R>(viewport: { width: number; height: number }, query: string, use: (page: Page) => Promise<R>): Promise<R> {
+  buildTestBuild();
+  const { launchChromium, serveBuild } = await import('../tests/browser');
+  const server = await serveBuild('dist-test');
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport });
+    await page.goto(server.url + query);
+    await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
+    return await use(page);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }

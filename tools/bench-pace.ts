@@ -3,7 +3,7 @@
 // Each scene runs freely for a few seconds: its frame rate and the scene time it was given per
 // second of wall time. Then the reward screen runs until it leaves by itself, against when it
 // leaves with every frame at 1/60 s (counted by stepping it by hand).
-import { buildTestBuild, r3 } from './bench-kit';
+import { onGamePage, r3 } from './bench-kit';
 import type { Bench } from './benchmarks';
 
 const PHONE = { width: 844, height: 390 };
@@ -14,15 +14,8 @@ const MEASURE_MS = 3000;
 /** The longest the reward screen is waited for, in s. */
 const LEAVE_LIMIT_S = 30;
 
-async function pace(): Promise<Record<string, number | string>> {
-  buildTestBuild();
-  const { launchChromium, serveBuild } = await import('../tests/browser');
-  const server = await serveBuild('dist-test');
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage({ viewport: PHONE });
-    await page.goto(server.url + '?seed=7');
-    await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
+function pace(): Promise<Record<string, number | string>> {
+  return onGamePage(PHONE, '?seed=7', async (page) => {
     const out: Record<string, number | string> = {};
     let slowest = Infinity;
     for (const name of SCENES) {
@@ -66,10 +59,7 @@ async function pace(): Promise<Record<string, number | string>> {
     out.viewport = `${PHONE.width}x${PHONE.height}`;
     out.target = 'scene time per wall second near 1; the reward screen late by <= 2 s';
     return out;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 export const paceBench: Bench = {

@@ -91,27 +91,30 @@ export function inXOrder(s: Scene, name: string): XOrdered | undefined {
   return st.view;
 }
 
-/** The first index whose centre X is at least `cx`. */
-export function firstAtOrRight(list: List, cx: number): number {
+/**
+ * Binary search of an x-ordered list: the first index whose X (its centre X with `centre`) is at
+ * least `v` (`from` 'at') or beyond it (`from` 'beyond').
+ */
+function firstIndex(list: List, v: number, centre: boolean, from: 'at' | 'beyond'): number {
+  const at = from === 'at';
   let lo = 0, hi = list.length;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
-    if (list[mid].centerX < cx) lo = mid + 1;
+    const k = centre ? list[mid].centerX : list[mid].x;
+    if (at ? k < v : k <= v) lo = mid + 1;
     else hi = mid;
   }
   return lo;
 }
 
+/** The first index whose centre X is at least `cx`. */
+export const firstAtOrRight = (list: List, cx: number): number => firstIndex(list, cx, true, 'at');
 /** The first index whose centre X is beyond `cx`. */
-export function firstRightOf(list: List, cx: number): number {
-  let lo = 0, hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (list[mid].centerX <= cx) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
+export const firstRightOf = (list: List, cx: number): number => firstIndex(list, cx, true, 'beyond');
+/** The first index whose x is not left of `x` (for the "left of a line" prefix of an x-ordered list). */
+export const firstXNotLeftOf = (list: List, x: number): number => firstIndex(list, x, false, 'at');
+/** The first index whose x is right of `x` (for the "right of a line" end of an x-ordered list). */
+export const firstXRightOf = (list: List, x: number): number => firstIndex(list, x, false, 'beyond');
 
 /** A copy of the instances whose centre X lies in [lo, hi], in list order. */
 export function centresBetween(list: List, lo: number, hi: number): List {
@@ -127,30 +130,29 @@ export function centresBetween(list: List, lo: number, hi: number): List {
 export function nearestInXOrder(
   o: XOrdered, x: number, y: number, take?: (i: Instance) => boolean, end = o.list.length,
 ): Instance | undefined {
+  bestIndex = -1;
+  bestDist = Infinity;
+  const p = Math.min(firstAtOrRight(o.list, x), end);
+  walkNearest(o, p, end, 1, x, y, take);
+  walkNearest(o, p - 1, -1, -1, x, y, take);
+  return bestIndex < 0 ? undefined : o.list[bestIndex];
+}
+
+/** The best so far of the walk of `nearestInXOrder` (so a `take` must not search itself). */
+let bestIndex = -1, bestDist = Infinity;
+
+/** One side of `nearestInXOrder`'s walk, from index `j` by `step` up to `stop`; a tie goes to the lower index (the older). */
+function walkNearest(o: XOrdered, j: number, stop: number, step: 1 | -1, x: number, y: number, take?: (i: Instance) => boolean): void {
   const { list, halfW, halfH } = o;
-  let best = -1;
-  let bestD = Infinity;
-  const p = Math.min(firstAtOrRight(list, x), end);
-  for (let j = p; j < end; j++) {
+  for (; j !== stop; j += step) {
     const i = list[j];
     const dx = i.x + halfW - x;
-    if (dx * dx > bestD) break;
+    if (dx * dx > bestDist) break;
     if (take && !take(i)) continue;
     const dy = i.y + halfH - y;
     const d = dx * dx + dy * dy;
-    if (d < bestD) { best = j; bestD = d; }
+    if (d < bestDist || (d === bestDist && j < bestIndex)) { bestIndex = j; bestDist = d; }
   }
-  for (let j = p - 1; j >= 0; j--) {
-    const i = list[j];
-    const dx = i.x + halfW - x;
-    if (dx * dx > bestD) break;
-    if (take && !take(i)) continue;
-    const dy = i.y + halfH - y;
-    const d = dx * dx + dy * dy;
-    // walking left meets older instances: a tie goes to them
-    if (d < bestD || (d === bestD && best >= 0)) { best = j; bestD = d; }
-  }
-  return best < 0 ? undefined : list[best];
 }
 
 /**
@@ -196,47 +198,37 @@ export function nearestOf(s: Scene, name: string, x: number, y: number): Instanc
   return o ? nearestInXOrder(o, x, y) : nearest(s.all(name), x, y);
 }
 
-/** The first index whose x is not left of `x` (for the "left of a line" prefix of an x-ordered list). */
-export function firstXNotLeftOf(list: List, x: number): number {
-  let lo = 0, hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (list[mid].x < x) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
 
-/** The first index whose x is right of `x` (for the "right of a line" end of an x-ordered list). */
-export function firstXRightOf(list: List, x: number): number {
-  let lo = 0, hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (list[mid].x <= x) lo = mid + 1;
-    else hi = mid;
+/**
+ * The first index from `k` on whose centre lies within `d` of (cx, cy), by `isWithin`'s own
+ * arithmetic (the pair tests give the same answers either way round); the list's length when
+ * none does. It stops once the centres have passed cx + d.
+ */
+function nextWithin(o: XOrdered, k: number, cx: number, cy: number, d: number): number {
+  const { list, halfW, halfH } = o;
+  const right = cx + d + SLACK;
+  for (; k < list.length; k++) {
+    const i = list[k];
+    const ix = i.x + halfW;
+    if (ix > right) break;
+    const dx = ix - cx;
+    if (dx > d || dx < -d) continue;
+    const dy = i.y + halfH - cy;
+    if (dy > d || dy < -d) continue;
+    if (dx * dx + dy * dy <= d * d) return k;
   }
-  return lo;
+  return list.length;
 }
 
 /** `anyWithin(one, all instances of the object, d)`, meeting only those near `one` when they stand in x order. */
 export function anyWithinOf(s: Scene, name: string, one: Instance, d: number): boolean {
   const o = inXOrder(s, name);
   if (!o) return anyWithin(one, s.all(name), d);
-  const cx = one.centerX;
+  const cx = one.centerX, cy = one.centerY;
   if (!(cx - d <= cx + d)) return anyWithin(one, o.list, d);
-  const { list, halfW, halfH } = o;
-  const cy = one.centerY;
-  const right = cx + d + SLACK;
-  for (let k = firstAtOrRight(list, cx - d - SLACK); k < list.length; k++) {
-    const i = list[k];
-    const ix = i.x + halfW;
-    if (ix > right) break;
-    // isWithin(one, i, d) on the centres read once
-    const dx = ix - cx;
-    if (dx > d || dx < -d) continue;
-    const dy = i.y + halfH - cy;
-    if (dy > d || dy < -d) continue;
-    if (dx * dx + dy * dy <= d * d && i !== one) return true;
+  const list = o.list;
+  for (let k = nextWithin(o, firstAtOrRight(list, cx - d - SLACK), cx, cy, d); k < list.length; k = nextWithin(o, k + 1, cx, cy, d)) {
+    if (list[k] !== one) return true;
   }
   return false;
 }
@@ -301,24 +293,15 @@ export function withinOf(
 ): [Instance[], Instance[]] {
   const o = inXOrder(s, name);
   if (!o || !(d >= 0)) return fallback(s.all(name), near, d);
-  const { list, halfW, halfH } = o;
+  const list = o.list;
   if (!list.length || !near.length) return [[], []];
   let hitA: Uint8Array | undefined;
   const keptB: Instance[] = [];
   for (const b of near) {
     const bx = b.centerX, by = b.centerY;
     let found = false;
-    const right = bx + d + SLACK;
-    for (let k = firstAtOrRight(list, bx - d - SLACK); k < list.length; k++) {
-      const a = list[k];
-      const ax = a.x + halfW;
-      if (ax > right) break;
-      // within's own arithmetic: b's centre less a's
-      const dx = bx - ax;
-      if (dx > d || dx < -d) continue;
-      const dy = by - (a.y + halfH);
-      if (dy > d || dy < -d) continue;
-      if (!(dx * dx + dy * dy <= d * d) || a === b) continue;
+    for (let k = nextWithin(o, firstAtOrRight(list, bx - d - SLACK), bx, by, d); k < list.length; k = nextWithin(o, k + 1, bx, by, d)) {
+      if (list[k] === b) continue;
       found = true;
       (hitA ??= new Uint8Array(list.length))[k] = 1;
     }

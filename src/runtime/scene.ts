@@ -250,7 +250,7 @@ export class Scene implements InstanceHost {
         }
       }
       const list = kind.list;
-      const i = list[0] === inst ? 0 : indexInCreationOrder(list, inst, inst.serial, ownSerial);
+      const i = indexInCreationOrder(list, inst, inst.serial, ownSerial);
       if (i >= 0) removeAt(list, i);
       this.snapshots.delete(inst.name);
     }
@@ -434,6 +434,8 @@ const ownerSerial = (b: Behaviour): number => b.owner.serial;
  * a plain search should the order ever not hold.
  */
 function indexInCreationOrder<T>(list: readonly T[], item: T, serial: number, serialOf: (x: T) => number): number {
+  // recycling deletes the oldest: a look at the front first
+  for (let i = 0; i < 4 && i < list.length; i++) if (list[i] === item) return i;
   let lo = 0, hi = list.length;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;

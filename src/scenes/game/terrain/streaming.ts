@@ -28,11 +28,14 @@ export const FADE_AHEAD = 1600;
 
 /** A tile's column. */
 const columnOf = (t: Instance): number => Math.floor(t.x / CELL);
+/** Whether a tile's rows reach a box, with a pixel to spare either way. */
+const mayTouch = (t: Instance, box: { minY: number; maxY: number }): boolean => !(t.y > box.maxY + 1 || t.y + t.height < box.minY - 1);
 
 /**
  * The ground tiles, indexed by column so that a shadow block is tested only against the tiles
- * that can touch it. Tiles are never turned (their shake is a drawing offset), so a tile's box
- * lies within [x, x + width].
+ * that can touch it. Tiles are never turned (their shake is a drawing offset) and their outlines
+ * lie within their pictures, so a tile's box lies within [x, x + width] and [y, y + height]: the
+ * rows far above or below the block are passed over without a test.
  */
 export class GroundTiles {
   /** The newest tile already read (its width taken, its order checked), by serial: the list is in creation order. */
@@ -66,7 +69,7 @@ export class GroundTiles {
       for (let k = lo; k <= hi; k++) {
         const col = this.byColumn.get(k);
         if (!col) continue;
-        for (const t of col) if (t.alive && overlaps(inst, t)) return true;
+        for (const t of col) if (t.alive && mayTouch(t, box) && overlaps(inst, t)) return true;
       }
       return false;
     }
@@ -80,7 +83,7 @@ export class GroundTiles {
     }
     for (let i = a; i < n && columnOf(list[i]) <= hi; i++) {
       const t = list[i];
-      if (t.alive && overlaps(inst, t)) return true;
+      if (t.alive && mayTouch(t, box) && overlaps(inst, t)) return true;
     }
     return false;
   }

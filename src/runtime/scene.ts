@@ -254,8 +254,10 @@ export class Scene implements InstanceHost {
       if (i >= 0) removeAt(list, i);
       this.snapshots.delete(inst.name);
     }
-    // the whole-scene list is compacted lazily
-    this.deadInOrdered++;
+    // The whole-scene list is compacted lazily: when it is next read, or once the dead make up
+    // half of it (a headless run reads it seldom, and would otherwise hold every instance it
+    // ever made).
+    if (++this.deadInOrdered > 256 && this.deadInOrdered * 2 > this.ordered.length) this.compactOrdered();
     if (inst.animates) this.deadInAnimated++;
   }
 
@@ -333,15 +335,16 @@ export class Scene implements InstanceHost {
   count(objectName: string): number {
     return this.lists.get(objectName)?.length ?? 0;
   }
-  /** Every instance, in creation order. */
+  /** Every instance, in creation order: the scene's own list, so not to be walked while deleting. */
   allInstances(): readonly Instance[] {
-    if (this.deadInOrdered) {
-      let w = 0;
-      for (const inst of this.ordered) if (inst.alive) this.ordered[w++] = inst;
-      this.ordered.length = w;
-      this.deadInOrdered = 0;
-    }
+    if (this.deadInOrdered) this.compactOrdered();
     return this.ordered;
+  }
+  private compactOrdered(): void {
+    let w = 0;
+    for (const inst of this.ordered) if (inst.alive) this.ordered[w++] = inst;
+    this.ordered.length = w;
+    this.deadInOrdered = 0;
   }
 
   /** Enabled and disabled behaviours of a registered type, in creation order. */

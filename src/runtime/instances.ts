@@ -148,7 +148,8 @@ export class Instance {
   private shapeAt = -1;
   private shapeRadius = NaN;
   private textKey = '';
-  private shape: HitShape = { polys: [], box: { minX: 0, minY: 0, maxX: 0, maxY: 0 } };
+  /** Made at the first look at the hit shape: many instances are never hit-tested. */
+  private shape: HitShape | undefined;
   private watch: ShapeWatch | undefined;
 
   constructor(
@@ -366,15 +367,16 @@ export class Instance {
   /** The hit shape in the world: the current animation's mask (or the picture) scaled and turned. */
   hitShape(): HitShape {
     // the common case first: nothing changed, and neither a text's size nor a light's radius to look at
-    if (this.shapeAt === this.changes && this.text === undefined && this.light === undefined) return this.shape;
+    if (this.shapeAt === this.changes && this.text === undefined && this.light === undefined) return this.shape!;
     const kind = this.def.kind;
     if (kind === 'text') this.syncTextSize();
     // a light's box follows its radius, which the logic changes in place
     else if (kind === 'light' && this.light!.radius !== this.shapeRadius) this.shapeAt = -1;
-    if (this.shapeAt === this.changes) return this.shape;
+    const shape = (this.shape ??= { polys: [], box: { minX: 0, minY: 0, maxX: 0, maxY: 0 } });
+    if (this.shapeAt === this.changes) return shape;
     this.shapeAt = this.changes;
     if (kind === 'light') this.shapeRadius = this.light!.radius;
-    const polys = this.shape.polys;
+    const polys = shape.polys;
     if (kind === 'emitter') {
       if (!polys[0] || polys[0].length !== 2) polys[0] = new Float64Array(2);
       polys[0][0] = this.x; polys[0][1] = this.y; polys.length = 1;
@@ -392,8 +394,8 @@ export class Instance {
       if (this.mirrored) mask = own ? mirrorMask(mask, iw) : sharedMirror(mask, iw);
       transformPolys(mask, sx, sy, this.angle, this.width / 2, this.height / 2, this.x, this.y, polys);
     }
-    boundsOf(polys, this.shape.box);
-    return this.shape;
+    boundsOf(polys, shape.box);
+    return shape;
   }
 
   destroy(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { walkTerrainHeight } from './heightWalk';
+import { HighestTile, walkTerrainHeight } from './heightWalk';
 import { beginTerrain, bootTerrain } from '../../testing/terrain';
 
 interface Case {
@@ -60,5 +60,22 @@ describe('the height walk', () => {
     s.create('color', 'UI', runner.x + 4000, 0); // high, but farther from that point
     walkTerrainHeight(s, runner);
     expect(s.vars.num('height')).toBe(0);
+  });
+});
+
+describe('the highest tile kept from frame to frame', () => {
+  it('answers as a walk over the tiles does, as they are laid, recycled and deleted from within', () => {
+    const s = bootTerrain(1).scene;
+    const highest = new HighestTile();
+    let seed = 7;
+    const rnd = (n: number): number => { seed = (seed * 1103515245 + 12345) % 2147483648; return seed % n; };
+    let x = 0;
+    for (let frame = 0; frame < 400; frame++) {
+      for (let k = rnd(4); k > 0; k--) s.create('color', 'UI', (x += 32), 600 + 32 * rnd(12));
+      const tiles = s.listOf('color');
+      for (let k = rnd(3); k > 0 && tiles.length; k--) tiles[0].destroy();
+      if (rnd(10) === 0 && tiles.length > 2) tiles[rnd(tiles.length)].destroy();
+      expect(highest.leastY(s.listOf('color'))).toBe(Math.min(...s.all('color').map((t) => t.y)));
+    }
   });
 });

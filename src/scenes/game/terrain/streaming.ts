@@ -168,6 +168,12 @@ function firstBeyond(list: readonly Instance[], line: number, from = 0): number 
   return i;
 }
 
+/** Whether the instance's box may reach across [lo, hi] in X, with a pixel to spare either way. */
+function mayReach(inst: Instance, lo: number, hi: number): boolean {
+  const box = inst.hitShape().box;
+  return !(box.minX > hi + 1 || box.maxX < lo - 1);
+}
+
 /** Whether the instance overlaps one of `tiles` still standing. */
 function touchesAny(inst: Instance, tiles: readonly Instance[]): boolean {
   for (const t of tiles) if (t.alive && overlaps(inst, t)) return true;
@@ -239,9 +245,24 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
     const blocks = s.listOf('light_obstacle');
     const far = firstBeyond(blocks, rx + TRIM_AHEAD);
     if (far < blocks.length) {
+      // After the first test of a call the far blocks are already dark (the line stands still
+      // within a call and nothing lights them), and only a block whose box reaches across the
+      // changed tiles' can come to touch one of them.
+      const first = !mem.farTested;
+      let lo = Infinity, hi = -Infinity;
+      if (!first) {
+        for (const t of changed) {
+          if (!t.alive) continue;
+          const box = t.hitShape().box;
+          if (Number.isNaN(box.minX) || Number.isNaN(box.maxX)) { lo = -Infinity; hi = Infinity; }
+          else { lo = Math.min(lo, box.minX); hi = Math.max(hi, box.maxX); }
+        }
+      }
       for (const b of blocks.slice(far)) {
-        b.setBehaviourEnabled('LightObstacleBehavior', false);
-        if (b === block || !mem.farTested ? tiles.touches(b) : touchesAny(b, changed)) b.destroy();
+        if (first || b === block) {
+          b.setBehaviourEnabled('LightObstacleBehavior', false);
+          if (tiles.touches(b)) b.destroy();
+        } else if (mayReach(b, lo, hi) && touchesAny(b, changed)) b.destroy();
       }
     }
     mem.farTested = true;

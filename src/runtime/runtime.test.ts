@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BehaviourDef, ProjectData } from '../content/types';
 import type { BehaviourType } from './behaviour';
+import type { Instance } from './instances';
 import { runtimeBehaviours } from './behaviours';
 import { flashType } from './behaviours/flash';
 import { convexOverlap } from './geometry';
@@ -140,6 +141,31 @@ describe('instances and picking', () => {
     expect(lamp.hitShape().box).toMatchObject({ minX: 50, maxX: 150 });
     lamp.light!.radius = 10;
     expect(lamp.hitShape().box).toMatchObject({ minX: 90, maxX: 110 });
+  });
+  it.each<[string, (i: Instance) => void]>([
+    ['moved', (i) => { i.x += 7; i.y -= 3; }],
+    ['resized', (i) => { i.width = 100; i.height = 20; }],
+    ['turned', (i) => { i.angle = 30; }],
+    ['mirrored', (i) => { i.mirrored = true; }],
+    ['moved by its centre', (i) => i.setCenter(300, 40)],
+  ])('works out a hit shape read before again once the instance is %s', (_, change) => {
+    const s = fixture().scene;
+    const read = s.create('ramp', '', 10, 20);
+    read.hitShape();
+    change(read);
+    const fresh = s.create('ramp', '', 10, 20);
+    change(fresh);
+    expect(read.hitShape()).toEqual(fresh.hitShape());
+    expect(read.centerX).toBe(read.x + read.width / 2);
+  });
+  it('measures a text again for its hit shape once its words change', () => {
+    const s = fixture().scene;
+    const t = s.create('label', 'UI', 0, 0);
+    t.setText('a');
+    const narrow = t.hitShape().box.maxX;
+    t.setText('a much longer line');
+    expect(t.hitShape().box.maxX).toBeGreaterThan(narrow);
+    expect(t.centerX).toBe(t.width / 2);
   });
   it('turns a mask with the instance about its centre and scales it', () => {
     const s = fixture().scene;

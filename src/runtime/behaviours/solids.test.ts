@@ -19,6 +19,11 @@ describe('the solids index', () => {
     ['switched off', (t) => t.setBehaviourEnabled('Platform', false), AT_START, false],
     ['switched off and on again', (t) => { t.setBehaviourEnabled('Platform', false); t.setBehaviourEnabled('Platform', true); }, AT_START, true],
     ['deleted', (t) => t.destroy(), AT_START, false],
+    ['moved away and back between two syncs', (t) => { t.x = 1000; t.x = 100; }, AT_START, true],
+    ['switched off, moved far and switched on', (t) => {
+      t.setBehaviourEnabled('Platform', false); t.x = 1000; t.y = 1000; t.setBehaviourEnabled('Platform', true);
+    }, FAR, true],
+    ['moved far while switched off', (t) => { t.setBehaviourEnabled('Platform', false); t.x = 1000; t.y = 1000; }, FAR, false],
   ])('a solid %s', (_, act, where, found) => {
     const h = new Harness({ project: testProject() });
     const s = h.scene;

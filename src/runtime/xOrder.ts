@@ -92,29 +92,29 @@ export function inXOrder(s: Scene, name: string): XOrdered | undefined {
 }
 
 /**
- * Binary search of an x-ordered list: the first index whose X (its centre X with `centre`) is at
- * least `v` (`from` 'at') or beyond it (`from` 'beyond').
+ * Binary search of a list of `inXOrder`: the first index whose X plus `half` is at least `v`, or
+ * beyond it with `beyond`. With half the width that sum is the instance's centre X, bit for bit.
  */
-function firstIndex(list: List, v: number, centre: boolean, from: 'at' | 'beyond'): number {
-  const at = from === 'at';
+function firstIndex(list: List, v: number, half: number, beyond: boolean): number {
   let lo = 0, hi = list.length;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
-    const k = centre ? list[mid].centerX : list[mid].x;
-    if (at ? k < v : k <= v) lo = mid + 1;
+    const k = list[mid].x + half;
+    if (beyond ? k <= v : k < v) lo = mid + 1;
     else hi = mid;
   }
   return lo;
 }
+const halfWidth = (list: List): number => (list.length ? list[0].width / 2 : 0);
 
-/** The first index whose centre X is at least `cx`. */
-export const firstAtOrRight = (list: List, cx: number): number => firstIndex(list, cx, true, 'at');
-/** The first index whose centre X is beyond `cx`. */
-export const firstRightOf = (list: List, cx: number): number => firstIndex(list, cx, true, 'beyond');
+/** The first index of a list of `inXOrder` whose centre X is at least `cx`. */
+export const firstAtOrRight = (list: List, cx: number): number => firstIndex(list, cx, halfWidth(list), false);
+/** The first index of a list of `inXOrder` whose centre X is beyond `cx`. */
+export const firstRightOf = (list: List, cx: number): number => firstIndex(list, cx, halfWidth(list), true);
 /** The first index whose x is not left of `x` (for the "left of a line" prefix of an x-ordered list). */
-export const firstXNotLeftOf = (list: List, x: number): number => firstIndex(list, x, false, 'at');
+export const firstXNotLeftOf = (list: List, x: number): number => firstIndex(list, x, 0, false);
 /** The first index whose x is right of `x` (for the "right of a line" end of an x-ordered list). */
-export const firstXRightOf = (list: List, x: number): number => firstIndex(list, x, false, 'beyond');
+export const firstXRightOf = (list: List, x: number): number => firstIndex(list, x, 0, true);
 
 /** A copy of the instances whose centre X lies in [lo, hi], in list order. */
 export function centresBetween(list: List, lo: number, hi: number): List {
@@ -130,16 +130,19 @@ export function centresBetween(list: List, lo: number, hi: number): List {
 export function nearestInXOrder(
   o: XOrdered, x: number, y: number, take?: (i: Instance) => boolean, end = o.list.length,
 ): Instance | undefined {
-  bestIndex = -1;
-  bestDist = Infinity;
+  best[0] = -1;
+  best[1] = Infinity;
   const p = Math.min(firstAtOrRight(o.list, x), end);
   walkNearest(o, p, end, 1, x, y, take);
   walkNearest(o, p - 1, -1, -1, x, y, take);
-  return bestIndex < 0 ? undefined : o.list[bestIndex];
+  return best[0] < 0 ? undefined : o.list[best[0]];
 }
 
-/** The best so far of the walk of `nearestInXOrder` (so a `take` must not search itself). */
-let bestIndex = -1, bestDist = Infinity;
+/**
+ * The best so far of the walk of `nearestInXOrder`, its index and squared distance (so a `take`
+ * must not search itself); in a typed array, which holds numbers without boxing them.
+ */
+const best = new Float64Array(2);
 
 /** One side of `nearestInXOrder`'s walk, from index `j` by `step` up to `stop`; a tie goes to the lower index (the older). */
 function walkNearest(o: XOrdered, j: number, stop: number, step: 1 | -1, x: number, y: number, take?: (i: Instance) => boolean): void {
@@ -147,11 +150,11 @@ function walkNearest(o: XOrdered, j: number, stop: number, step: 1 | -1, x: numb
   for (; j !== stop; j += step) {
     const i = list[j];
     const dx = i.x + halfW - x;
-    if (dx * dx > bestDist) break;
+    if (dx * dx > best[1]) break;
     if (take && !take(i)) continue;
     const dy = i.y + halfH - y;
     const d = dx * dx + dy * dy;
-    if (d < bestDist || (d === bestDist && j < bestIndex)) { bestIndex = j; bestDist = d; }
+    if (d < best[1] || (d === best[1] && j < best[0])) { best[0] = j; best[1] = d; }
   }
 }
 

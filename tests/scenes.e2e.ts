@@ -75,3 +75,31 @@ test('far away worlds draw the same as near ones', async ({ openGame }) => {
   const share = off / (a.length / 4);
   assert(share < 0.002, `${(share * 100).toFixed(2)} % of the pixels differ five million pixels away`);
 });
+
+test('the reward screen\'s rays, drawn in coarse pixels on a phone, leave no seam along the screen\'s edges', async ({ openGame }) => {
+  const g = await openGame({ width: 844, height: 390 });
+  await g.hook(`(() => {
+    g.hold(true);
+    g.start('RewardScreen');
+    g.play(30);
+    g.app.game.top.first('menu_particles').visible = false;
+    g.draw(0);
+  })()`);
+  const { png } = await shot(g, 'reward-edges-844x390');
+  const at = (x: number, y: number): number[] => { const i = (y * png.width + x) * 4; return [png.data[i], png.data[i + 1], png.data[i + 2]]; };
+  // each edge line against the line two pixels inside it: the background runs on smoothly there
+  const edges: [string, (k: number) => [number, number], (k: number) => [number, number], number][] = [
+    ['left', (k) => [0, k], (k) => [2, k], png.height], ['right', (k) => [png.width - 1, k], (k) => [png.width - 3, k], png.height],
+    ['top', (k) => [k, 0], (k) => [k, 2], png.width], ['bottom', (k) => [k, png.height - 1], (k) => [k, png.height - 3], png.width],
+  ];
+  const seams: string[] = [];
+  for (const [name, edge, inner, n] of edges) {
+    let sum = 0;
+    for (let k = 0; k < n; k++) {
+      const a = at(...edge(k)), b = at(...inner(k));
+      sum += (Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2])) / 3;
+    }
+    if (sum / n > 12) seams.push(`${name}: ${(sum / n).toFixed(1)} levels from the line inside it`);
+  }
+  assert(seams.length === 0, `seams along the edges: ${seams.join('; ')}`);
+});

@@ -3,7 +3,7 @@
 // resolution, and that texture is shown as a plain sprite until the look changes. The filters
 // then cost one drawing per look (per animation frame of a runner, per string of a text) instead
 // of a pass every frame. The picture is drawn in screen space as the filters would draw it. An
-// effect that moves by itself but slowly (god rays drifting) is drawn the same way, again twenty
+// effect that moves by itself but slowly (god rays drifting) is drawn the same way, again fifteen
 // times a second rather than every frame, and in coarser pixels where its soft look allows.
 import { Container, RenderTexture, Sprite, type Texture } from 'pixi.js';
 import type { Instance } from '../../runtime/instances';
@@ -12,8 +12,11 @@ import type { DrawContext, InstanceView, LookSource } from './views';
 
 /** Looks kept per view: enough for every frame of an animation, a few strings of a text. */
 const KEPT = 24;
-/** Seconds between drawings of a moving effect's picture. */
-const MOVING_STEP = 1 / 20;
+/**
+ * Seconds between drawings of a moving effect's picture: the god rays' picture changes by about
+ * half a percent on average and a few percent at most from one drawing to the next.
+ */
+const MOVING_STEP = 1 / 15;
 
 /** A drawn picture and where its corner stands; a coarse one has pixels larger than the screen's. */
 interface Look { texture: RenderTexture; x: number; y: number; coarse: boolean }

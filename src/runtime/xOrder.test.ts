@@ -6,7 +6,7 @@ import type { Scene } from './scene';
 import { anyOverlapping, anyWithin, nearest, overlapping, within } from './pick';
 import {
   anyWithinOf, boxesNearAny, centresNear, firstWithinOf, inXOrder, nearestInXOrder, nearestOf, overlapsAnyOf, withinOf,
-  Witnesses,
+  type Witnesses,
 } from './xOrder';
 
 /** The first of `list` whose centre lies within d of a centre of `near` (not itself), passing over those `skip` names. */
@@ -108,7 +108,7 @@ describe('queries on lists in x order', () => {
     const s = scene();
     const ground = s.create('tile', '', 0, 32), next = s.create('tile', '', 32, 32);
     const block = s.create('plainTile', '', 0, 2);
-    const seen = new Witnesses();
+    const seen: Witnesses = new WeakMap();
     const o = (): NonNullable<ReturnType<typeof inXOrder>> => inXOrder(s, 'tile')!;
     expect(overlapsAnyOf(o(), block, seen)).toBe(true);
     block.y = -40; // lifted clear of the ground

@@ -236,51 +236,31 @@ export function anyWithinOf(s: Scene, name: string, one: Instance, d: number): b
   return false;
 }
 
-/** A pair found overlapping; it `holds` until the shape of either changes. */
-interface Witness { readonly other: Instance; holds: boolean }
-
-/**
- * For each instance, the one it was last found overlapping. Each instance in a pair tells of a
- * change to its shape through its shape watch, and the pairs that lean on it stop holding.
- */
-export class Witnesses {
-  private readonly byOne = new WeakMap<Instance, Witness>();
-  /** The pairs that lean on each watched instance, since its last change. */
-  private readonly leaning = new WeakMap<Instance, Witness[]>();
-
-  get(one: Instance): Witness | undefined { return this.byOne.get(one); }
-
-  /** Sprites only: what their shapes follow all sits behind setters that tell the watch. */
-  set(one: Instance, other: Instance): void {
-    const old = this.byOne.get(one);
-    if (old) old.holds = false;
-    const w: Witness = { other, holds: true };
-    this.byOne.set(one, w);
-    this.lean(one, w);
-    this.lean(other, w);
-  }
-
-  private lean(i: Instance, w: Witness): void {
-    let ws = this.leaning.get(i);
-    if (!ws) {
-      const list: Witness[] = (ws = []);
-      this.leaning.set(i, list);
-      i.watchShape({ shapeChanged: () => { for (const x of list) x.holds = false; list.length = 0; } });
-    }
-    ws.push(w);
-  }
+/** What a sprite's hit shape is made from: the same values, the same shape. */
+const SHAPE_KEY = 7;
+function sameShapeKey(i: Instance, key: Float64Array, at: number): boolean {
+  return key[at] === i.x && key[at + 1] === i.y && key[at + 2] === i.width && key[at + 3] === i.height
+    && key[at + 4] === i.angle && key[at + 5] === i.animation && key[at + 6] === (i.mirrored ? 1 : 0);
 }
+function writeShapeKey(i: Instance, key: Float64Array, at: number): void {
+  key[at] = i.x; key[at + 1] = i.y; key[at + 2] = i.width; key[at + 3] = i.height;
+  key[at + 4] = i.angle; key[at + 5] = i.animation; key[at + 6] = i.mirrored ? 1 : 0;
+}
+
+/** An instance found overlapping another, with both sprites' shapes as they stood then. */
+interface Witness { other: Instance; key: Float64Array }
+export type Witnesses = WeakMap<Instance, Witness>;
 
 /**
  * Whether `one` overlaps an instance of an x-ordered list (never itself). `witnesses` keep, from
- * one call to the next, the instance found for each `one`: while neither shape has changed since,
+ * one call to the next, the instance found for each `one`: when neither shape has changed since,
  * the answer stands without a test; otherwise the witness is tried first.
  */
 export function overlapsAnyOf(o: XOrdered, one: Instance, witnesses?: Witnesses): boolean {
   const w = witnesses?.get(one);
   if (w && w.other.alive) {
-    if (w.holds) return true;
-    if (overlaps(one, w.other)) { witnesses!.set(one, w.other); return true; }
+    if (sameShapeKey(one, w.key, 0) && sameShapeKey(w.other, w.key, SHAPE_KEY)) return true;
+    if (overlaps(one, w.other)) { writeShapeKey(one, w.key, 0); writeShapeKey(w.other, w.key, SHAPE_KEY); return true; }
   }
   const box = one.hitShape().box;
   const { list, reach, halfW, halfH } = o;
@@ -294,7 +274,11 @@ export function overlapsAnyOf(o: XOrdered, one: Instance, witnesses?: Witnesses)
     const cy = i.y + halfH;
     if (cy < top || cy > bottom) continue;
     if (overlaps(one, i)) {
-      if (witnesses && one.kind === 'sprite') witnesses.set(one, i);
+      if (witnesses && one.kind === 'sprite') {
+        const key = w?.key ?? new Float64Array(2 * SHAPE_KEY);
+        writeShapeKey(one, key, 0); writeShapeKey(i, key, SHAPE_KEY);
+        witnesses.set(one, { other: i, key });
+      }
       return true;
     }
   }

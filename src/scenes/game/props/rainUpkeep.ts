@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { anyWithinOf, inXOrder, overlapsAnyOf, Witnesses } from '../../../runtime/xOrder';
+import { anyWithinOf, inXOrder, overlapsAnyOf, type Witnesses } from '../../../runtime/xOrder';
 import { actors, destroyList, overlapIndex } from './placement';
 
 export function cullRainClouds(s: Scene): void {
@@ -27,7 +27,7 @@ export function cullRainDrops(s: Scene): void {
 }
 
 /** The tile each shadow block was last found touching: a block on the ground stays there. */
-const groundUnder = new Witnesses();
+const groundUnder: Witnesses = new WeakMap();
 
 /** The picked shadow blocks that touch no ground tile move 65 px down. */
 export function sinkLightObstacles(s: Scene, blocks: readonly Instance[]): void {

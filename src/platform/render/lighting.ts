@@ -1,12 +1,12 @@
 // A lighting layer: a light map at reduced resolution, cleared to the ambient colour, to which
 // every point light adds its glow, less the shadows that light obstacles cast from it; the map
 // is multiplied over everything drawn beneath the layer.
-import { Container, Graphics, RenderTexture, Sprite, Texture, type Renderer } from 'pixi.js';
+import { Container, Graphics, MeshSimple, RenderTexture, Sprite, Texture, type Renderer } from 'pixi.js';
 import type { RGB } from '../../content/types';
 import type { Instance } from '../../runtime/instances';
 import type { Camera, Layer } from '../../runtime/layers';
 import type { Scene } from '../../runtime/scene';
-import { shadowPolygon } from './shadows';
+import { litPieces, shadowPolygon } from './shadows';
 import { rgbNumber } from './textStyle';
 
 /** The light map's resolution against the design pixels. */
@@ -34,18 +34,24 @@ function glow(): Texture {
 }
 
 /**
- * A light drawn with shadows, straight into the light map: its glow masked by the inverse of its
- * shadow shapes (a stencil), so it adds nothing where an obstacle hides it. The shapes are kept
- * relative to the light and rebuilt only when the light or an obstacle moved against the other.
+ * A light drawn with shadows, straight into the light map: its glow drawn only over the part of
+ * its reach that no shadow shape covers, cut into convex pieces and drawn as one textured mesh.
+ * The pieces are kept relative to the light and rebuilt only when the light or an obstacle moved
+ * against the other. Past a piece limit the glow is masked by the inverse of the shadow shapes
+ * instead (a stencil, which costs a pass of its own).
  */
 interface ShadowedLight {
-  light: Sprite;
-  /** The shadow shapes, drawn with the light's screen position as their origin. */
-  shadows: Graphics;
+  /** The lit pieces, with the light's screen position as their origin. */
+  mesh: MeshSimple;
+  /** The stencil-masked glow and its shadow shapes, when the pieces are too many. */
+  masked?: { light: Sprite; shadows: Graphics };
   /** The shapes' source: every blocking polygon's points relative to the light, and its reach. */
   rel: number[];
   used: boolean;
 }
+
+/** More lit pieces than this and a light is drawn through a stencil mask. */
+const MAX_PIECES = 1024;
 
 /** Relative coordinates closer than this (design pixels) count as unmoved. */
 const STILL = 1e-3;
@@ -119,13 +125,21 @@ export class LightingLayer {
       shadowedCount++;
       const e = this.entry(L.serial);
       e.used = true;
-      e.light.position.set(sx, sy);
-      e.light.width = e.light.height = 2 * r;
-      e.light.tint = tint;
-      e.light.alpha = alpha;
-      e.shadows.position.set(sx, sy);
       this.updateShadows(e, sx, sy, r);
-      this.root.addChild(e.shadows, e.light);
+      if (e.masked) {
+        const { light, shadows } = e.masked;
+        light.position.set(sx, sy);
+        light.width = light.height = 2 * r;
+        light.tint = tint;
+        light.alpha = alpha;
+        shadows.position.set(sx, sy);
+        this.root.addChild(shadows, light);
+      } else {
+        e.mesh.position.set(sx, sy);
+        e.mesh.tint = tint;
+        e.mesh.alpha = alpha;
+        this.root.addChild(e.mesh);
+      }
     }
     for (const [serial, s] of this.shadowed) {
       if (!s.used) { dropShadowed(s); this.shadowed.delete(serial); }
@@ -145,12 +159,10 @@ export class LightingLayer {
   private entry(serial: number): ShadowedLight {
     let e = this.shadowed.get(serial);
     if (e) return e;
-    const light = new Sprite(glow());
-    light.anchor.set(0.5);
-    light.blendMode = 'add';
-    const shadows = new Graphics();
-    light.setMask({ mask: shadows, inverse: true });
-    e = { light, shadows, rel: [], used: true };
+    const mesh = new MeshSimple({ texture: glow(), vertices: new Float32Array(0), uvs: new Float32Array(0), indices: new Uint32Array(0) });
+    mesh.geometry.batchMode = 'batch';
+    mesh.blendMode = 'add';
+    e = { mesh, rel: [], used: true };
     this.shadowed.set(serial, e);
     return e;
   }
@@ -170,14 +182,23 @@ export class LightingLayer {
     if (sameWithin(rel, e.rel, STILL)) return;
     e.rel.length = 0;
     for (const v of rel) e.rel.push(v);
-    const g = e.shadows;
-    g.clear();
+    const shapes: number[][] = [];
     for (let k = 1; k < rel.length;) {
       const n = rel[k++];
       const poly = rel.slice(k, k + n);
       k += n;
-      if (shadowPolygon(poly, 0, 0, r, this.scratch) >= 6) g.poly(this.scratch).fill(0xffffff);
+      if (shadowPolygon(poly, 0, 0, r, this.scratch) >= 6) shapes.push(this.scratch.slice());
     }
+    const pieces = litPieces(shapes, r, MAX_PIECES);
+    if (pieces) {
+      if (e.masked) { dropMasked(e.masked); e.masked = undefined; }
+      setPieces(e.mesh, pieces, r);
+      return;
+    }
+    e.masked ??= maskedGlow();
+    const g = e.masked.shadows;
+    g.clear();
+    for (const s of shapes) g.poly(s).fill(0xffffff);
   }
 
   /** Hit polygons of the enabled light obstacles (hidden ones too), in screen design pixels. */
@@ -229,9 +250,45 @@ export class LightingLayer {
   }
 }
 
+function maskedGlow(): { light: Sprite; shadows: Graphics } {
+  const light = new Sprite(glow());
+  light.anchor.set(0.5);
+  light.blendMode = 'add';
+  const shadows = new Graphics();
+  light.setMask({ mask: shadows, inverse: true });
+  return { light, shadows };
+}
+
+function dropMasked(m: { light: Sprite; shadows: Graphics }): void {
+  m.light.destroy();
+  m.shadows.destroy();
+}
+
 function dropShadowed(s: ShadowedLight): void {
-  s.light.destroy();
-  s.shadows.destroy();
+  s.mesh.destroy();
+  if (s.masked) dropMasked(s.masked);
+}
+
+/** Lays a light's lit pieces into its mesh as triangle fans, the glow spread over its square of reach. */
+function setPieces(mesh: MeshSimple, pieces: readonly number[][], r: number): void {
+  let verts = 0, tris = 0;
+  for (const p of pieces) { verts += p.length >> 1; tris += (p.length >> 1) - 2; }
+  const pos = new Float32Array(verts * 2), uv = new Float32Array(verts * 2), idx = new Uint32Array(tris * 3);
+  let v = 0, t = 0;
+  for (const p of pieces) {
+    const first = v;
+    for (let i = 0; i < p.length; i += 2, v++) {
+      pos[2 * v] = p[i];
+      pos[2 * v + 1] = p[i + 1];
+      uv[2 * v] = (p[i] + r) / (2 * r);
+      uv[2 * v + 1] = (p[i + 1] + r) / (2 * r);
+      if (v - first >= 2) { idx[t++] = first; idx[t++] = v - 1; idx[t++] = v; }
+    }
+  }
+  const g = mesh.geometry;
+  g.positions = pos;
+  g.uvs = uv;
+  g.indices = idx;
 }
 
 function sameWithin(a: readonly number[], b: readonly number[], eps: number): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convexHull, shadowPolygon } from './shadows';
+import { convexHull, litPieces, shadowPolygon } from './shadows';
 
 function inside(poly: number[], x: number, y: number): boolean {
   let sign = 0;
@@ -37,5 +37,40 @@ describe('shadows of light obstacles', () => {
     convexHull([0, 0, 10, 0, 10, 10, 0, 10, 5, 5], out);
     expect(out.length).toBe(8);
     expect(out).not.toContain(5);
+  });
+});
+
+describe('the lit part of a light', () => {
+  const polyArea = (p: number[]): number => {
+    let a = 0;
+    for (let i = 0; i < p.length; i += 2) { const j = (i + 2) % p.length; a += p[i] * p[j + 1] - p[j] * p[i + 1]; }
+    return Math.abs(a) / 2;
+  };
+  const lit = (pieces: number[][], x: number, y: number): number => pieces.filter((p) => inside(p, x, y)).length;
+
+  it('covers the light square once everywhere outside the shadows and nowhere in them', () => {
+    const r = 500;
+    const shadows: number[][] = [];
+    for (const [poly, lx, ly] of [[square, 0, 0], [[-200, 50, -150, 50, -150, 90, -200, 90], 0, 0]] as const) {
+      const out: number[] = [];
+      shadowPolygon(poly, lx, ly, r, out);
+      shadows.push(out);
+    }
+    const pieces = litPieces(shadows, r)!;
+    for (let x = -495.3; x < 500; x += 15) {
+      for (let y = -493.7; y < 500; y += 15) {
+        const shaded = shadows.some((s) => inside(s, x, y));
+        expect(lit(pieces, x, y), `${x},${y}`).toBe(shaded ? 0 : 1);
+      }
+    }
+    // the wedge behind the first square: 400 px deep from x = 100, half-width 10..50 (area 12000 in reach), plus the square itself
+    const total = pieces.reduce((a, p) => a + polyArea(p), 0);
+    expect(total).toBeLessThan(1000 * 1000 - 12000);
+  });
+
+  it('keeps the whole square without shadows and gives up past its piece limit', () => {
+    expect(litPieces([], 10)).toEqual([[-10, -10, 10, -10, 10, 10, -10, 10]]);
+    const many = Array.from({ length: 40 }, (_, i) => [i * 20 - 400, -400, i * 20 - 395, -400, i * 20 - 395, 400, i * 20 - 400, 400]);
+    expect(litPieces(many, 500, 8)).toBeUndefined();
   });
 });

@@ -63,3 +63,77 @@ export function convexHull(p: readonly number[], out: number[]): number {
   for (const i of hull) out.push(p[2 * i], p[2 * i + 1]);
   return out.length;
 }
+
+/** Twice the signed area of a flat polygon. */
+function area2(p: readonly number[]): number {
+  let a = 0;
+  for (let i = 0, n = p.length; i < n; i += 2) {
+    const j = (i + 2) % n;
+    a += p[i] * p[j + 1] - p[j] * p[i + 1];
+  }
+  return a;
+}
+
+/**
+ * The part of the convex polygon `p` on one side of the line through (ax, ay), (bx, by): the
+ * left side (cross product ≥ 0) when `keep` is 1, the right side when -1.
+ */
+function clipHalf(p: readonly number[], ax: number, ay: number, bx: number, by: number, keep: number): number[] {
+  const out: number[] = [];
+  const n = p.length;
+  const side = (x: number, y: number): number => keep * ((bx - ax) * (y - ay) - (by - ay) * (x - ax));
+  let px = p[n - 2], py = p[n - 1], ps = side(px, py);
+  for (let i = 0; i < n; i += 2) {
+    const x = p[i], y = p[i + 1], s = side(x, y);
+    if ((s >= 0) !== (ps >= 0)) {
+      const t = ps / (ps - s);
+      out.push(px + (x - px) * t, py + (y - py) * t);
+    }
+    if (s >= 0) out.push(x, y);
+    px = x; py = y; ps = s;
+  }
+  return out;
+}
+
+/** Pieces smaller than this (square design pixels) cover no pixel worth drawing. */
+const SLIVER = 1e-4;
+
+/**
+ * What a light reaching `r` lights around itself (at the origin) once the convex `shadows` are
+ * taken away: its square of reach cut into convex pieces (flat x, y lists). Each shadow splits
+ * only the pieces it overlaps, along its own edges, and the pieces inside it are dropped.
+ * Returns undefined when more than `cap` pieces would be needed.
+ */
+export function litPieces(shadows: readonly (readonly number[])[], r: number, cap = 512): number[][] | undefined {
+  let pieces: number[][] = [[-r, -r, r, -r, r, r, -r, r]];
+  for (const s of shadows) {
+    const n = s.length;
+    if (n < 6) continue;
+    const dir = area2(s) > 0 ? 1 : -1;
+    let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+    for (let i = 0; i < n; i += 2) {
+      minX = Math.min(minX, s[i]); maxX = Math.max(maxX, s[i]);
+      minY = Math.min(minY, s[i + 1]); maxY = Math.max(maxY, s[i + 1]);
+    }
+    const next: number[][] = [];
+    for (const p of pieces) {
+      let pMinX = Infinity, pMinY = Infinity, pMaxX = -Infinity, pMaxY = -Infinity;
+      for (let i = 0; i < p.length; i += 2) {
+        pMinX = Math.min(pMinX, p[i]); pMaxX = Math.max(pMaxX, p[i]);
+        pMinY = Math.min(pMinY, p[i + 1]); pMaxY = Math.max(pMaxY, p[i + 1]);
+      }
+      if (pMaxX <= minX || pMinX >= maxX || pMaxY <= minY || pMinY >= maxY) { next.push(p); continue; }
+      // the piece outside each edge in turn, the rest going on to the next edge
+      let rest: number[] = p;
+      for (let i = 0; i < n && rest.length >= 6; i += 2) {
+        const j = (i + 2) % n;
+        const out = clipHalf(rest, s[i], s[i + 1], s[j], s[j + 1], -dir);
+        if (out.length >= 6 && Math.abs(area2(out)) > SLIVER) next.push(out);
+        rest = clipHalf(rest, s[i], s[i + 1], s[j], s[j + 1], dir);
+      }
+    }
+    if (next.length > cap) return undefined;
+    pieces = next;
+  }
+  return pieces;
+}

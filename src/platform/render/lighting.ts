@@ -61,7 +61,7 @@ interface ScreenObstacle { polys: number[][]; minX: number; minY: number; maxX: 
 export class LightingLayer {
   /** The light map as drawn over the layers beneath. */
   readonly display: Sprite;
-  private map: RenderTexture;
+  readonly map: RenderTexture;
   private readonly root = new Container();
   private readonly plain: Sprite[] = [];
   private readonly shadowed = new Map<number, ShadowedLight>();

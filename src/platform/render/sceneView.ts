@@ -1,12 +1,13 @@
 // The drawing of one scene: a container per layer, bottom first, each under its camera, with a
 // display object per instance kept by serial, created and destroyed as instances come and go.
-import { Container, Rectangle, type Renderer } from 'pixi.js';
+import { Container, Rectangle, type Renderer, type Sprite } from 'pixi.js';
 import type { Instance } from '../../runtime/instances';
 import type { Layer } from '../../runtime/layers';
 import type { Scene } from '../../runtime/scene';
 import { EffectStack } from './effects';
 import type { RGB } from '../../content/types';
 import { LightingLayer } from './lighting';
+import { LitPictures, coversView, litDrawable } from './litPictures';
 import { rgbNumber } from './textStyle';
 import { CachedLookView } from './cachedLook';
 import { StormView, isFireWall } from './storm';
@@ -33,7 +34,7 @@ class LayerView {
   /** The darkening drawn as a tint this frame (1 when none or when the filter draws it). */
   shade = 1;
 
-  constructor(readonly layer: Layer, viewW: number, viewH: number, defs: Scene['def']['layers'][number]) {
+  constructor(readonly layer: Layer, readonly index: number, viewW: number, viewH: number, defs: Scene['def']['layers'][number]) {
     this.inner.sortableChildren = true;
     this.outer.addChild(this.inner);
     this.effects = new EffectStack(defs.effects);
@@ -100,15 +101,19 @@ export class SceneView {
   /** Effects and light maps are drawn; switched off only to measure what they cost. */
   effectsOn = true;
   lightingOn = true;
+  /** The pictures beneath the lighting layer, when they are drawn through its map. */
+  private readonly litPictures = new LitPictures();
 
   constructor(
     readonly scene: Scene, private readonly viewW: number, private readonly viewH: number, private readonly random: () => number,
     private readonly sprites?: SpritePool,
   ) {
-    this.layers = scene.layers.map((l, i) => new LayerView(l, viewW, viewH, scene.def.layers[i]));
+    this.layers = scene.layers.map((l, i) => new LayerView(l, i, viewW, viewH, scene.def.layers[i]));
     for (const lv of this.layers) {
       this.root.addChild(lv.outer);
       this.byName.set(lv.layer.name, lv);
+      // the pictures beneath a lighting layer, when drawn lit, are drawn just above it
+      if (lv.lighting) this.root.addChild(this.litPictures.container);
     }
   }
 
@@ -167,7 +172,44 @@ export class SceneView {
       }
     }
     this.tintBeneathUnlitLayers();
+    this.lightBeneath(canvas);
     this.drawnCount = drawn;
+  }
+
+  /**
+   * With its lights in view, the lighting layer's map is multiplied over what lies beneath it. When
+   * all of that is plain sprites, the lowest covering the view, each sprite is drawn through the
+   * map itself (the lowest over the background colour), in place of a full-screen multiply pass;
+   * otherwise, and on Canvas2D, the map is drawn over them.
+   */
+  private lightBeneath(canvas: boolean): void {
+    const at = this.layers.findIndex((l) => l.lighting);
+    const lighting = this.layers[at]?.lighting;
+    const sprites = !canvas && lighting?.display.visible && this.layers.filter((l) => l.lighting).length === 1
+      ? this.litSprites(at) : undefined;
+    if (!lighting || !sprites) { this.litPictures.hide(); return; }
+    lighting.display.visible = false;
+    this.litPictures.show(sprites, lighting.map, this.backgroundColour());
+  }
+
+  /** The pictures drawn at or beneath layer `at`, bottom first, if every one can be drawn lit. */
+  private litSprites(at: number): Sprite[] | undefined {
+    const shown: Entry[] = [];
+    for (let i = 0; i <= at; i++) {
+      const lv = this.layers[i];
+      if (!lv.outer.visible) continue;
+      if (lv.outer.filters?.length || lv.outer.mask || lv.inner.mask) return undefined;
+    }
+    for (const e of this.entries.values()) {
+      if (e.layer.index > at || !e.layer.outer.visible) continue;
+      if (e.view.behind?.visible) return undefined;
+      if (!e.view.display.visible) continue;
+      if (!litDrawable(e.view.display)) return undefined;
+      shown.push(e);
+    }
+    shown.sort((a, b) => a.layer.index - b.layer.index || a.key - b.key);
+    if (!shown.length || !coversView(shown[0].view.display as Sprite, this.viewW, this.viewH)) return undefined;
+    return shown.map((e) => e.view.display as Sprite);
   }
 
   /**
@@ -233,6 +275,7 @@ export class SceneView {
   }
 
   destroy(): void {
+    this.litPictures.destroy();
     for (const [serial, e] of this.entries) this.drop(serial, e);
     for (const lv of this.layers) { lv.effects.destroy(); lv.lighting?.destroy(); }
     this.root.destroy({ children: true });

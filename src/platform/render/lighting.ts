@@ -1,23 +1,25 @@
 // A lighting layer: a light map at reduced resolution, cleared to the ambient colour, to which
 // every point light adds its glow, less the shadows that light obstacles cast from it; the map
-// is multiplied over everything drawn beneath the layer.
+// is multiplied over everything drawn beneath the layer, by a full-screen pass of `display` or
+// as each picture beneath is drawn (litPictures.ts).
 import { Container, Graphics, MeshSimple, RenderTexture, Sprite, Texture, type Renderer } from 'pixi.js';
 import type { RGB } from '../../content/types';
 import type { Instance } from '../../runtime/instances';
 import type { Camera, Layer } from '../../runtime/layers';
 import type { Scene } from '../../runtime/scene';
-import { litPieces, shadowPolygon } from './shadows';
+import { clipToBox, discPolygon, litPieces, shadowPolygon } from './shadows';
 import { rgbNumber } from './textStyle';
 
 /** The light map's resolution against the design pixels. */
 export const LIGHT_SCALE = 0.25;
 const OBSTACLE = 'LightObstacleBehavior';
 
+const GLOW_SIZE = 256;
 let glowTexture: Texture | undefined;
 /** A white disc fading to nothing at its rim: the shape of every light. */
 function glow(): Texture {
   if (glowTexture) return glowTexture;
-  const size = 256;
+  const size = GLOW_SIZE;
   const c = document.createElement('canvas');
   c.width = c.height = size;
   const g = c.getContext('2d')!;
@@ -34,24 +36,27 @@ function glow(): Texture {
 }
 
 /**
- * A light drawn with shadows, straight into the light map: its glow drawn only over the part of
- * its reach that no shadow shape covers, cut into convex pieces and drawn as one textured mesh.
- * The pieces are kept relative to the light and rebuilt only when the light or an obstacle moved
- * against the other. Past a piece limit the glow is masked by the inverse of the shadow shapes
+ * A light, drawn straight into the light map: its glow drawn only over the part of its reach that
+ * shows in the map (its disc, as a polygon around it, cut to the map's edges) and that no shadow
+ * shape covers, cut into convex pieces and drawn as one textured mesh. The pieces are kept
+ * relative to the light and rebuilt only when the light moved against the view or an obstacle
+ * against the light. Past a piece limit the glow is masked by the inverse of the shadow shapes
  * instead (a stencil, which costs a pass of its own).
  */
-interface ShadowedLight {
+interface DrawnLight {
   /** The lit pieces, with the light's screen position as their origin. */
   mesh: MeshSimple;
   /** The stencil-masked glow and its shadow shapes, when the pieces are too many. */
   masked?: { light: Sprite; shadows: Graphics };
-  /** The shapes' source: every blocking polygon's points relative to the light, and its reach. */
+  /** The pieces' source: the reach, the map's edges and every blocking polygon's points, relative to the light. */
   rel: number[];
   used: boolean;
 }
 
 /** More lit pieces than this and a light is drawn through a stencil mask. */
 const MAX_PIECES = 1024;
+/** Sides of the polygon drawn around a light's disc. */
+const DISC_SIDES = 32;
 
 /** Relative coordinates closer than this (design pixels) count as unmoved. */
 const STILL = 1e-3;
@@ -63,8 +68,7 @@ export class LightingLayer {
   readonly display: Sprite;
   readonly map: RenderTexture;
   private readonly root = new Container();
-  private readonly plain: Sprite[] = [];
-  private readonly shadowed = new Map<number, ShadowedLight>();
+  private readonly drawn = new Map<number, DrawnLight>();
   private readonly obstacles: ScreenObstacle[] = [];
   private readonly scratch: number[] = [];
   private readonly relScratch: number[] = [];
@@ -94,8 +98,8 @@ export class LightingLayer {
     const vw = this.viewW, vh = this.viewH;
     this.collectObstacles(scene);
     this.root.removeChildren();
-    let plainUsed = 0, shadowedCount = 0, drawn = 0;
-    for (const s of this.shadowed.values()) s.used = false;
+    let shadowedCount = 0, drawn = 0;
+    for (const s of this.drawn.values()) s.used = false;
     const zoom = cam.zoom;
     for (const L of lights) {
       const st = L.light;
@@ -107,25 +111,9 @@ export class LightingLayer {
       const tint = rgbNumber(st.color);
       const alpha = L.opacity / 255;
       drawn++;
-      let blockers = 0;
-      for (const o of this.obstacles) {
-        if (o.maxX >= sx - r && o.minX <= sx + r && o.maxY >= sy - r && o.minY <= sy + r) { blockers++; break; }
-      }
-      if (blockers === 0) {
-        let sp = this.plain[plainUsed];
-        if (!sp) { sp = new Sprite(glow()); sp.anchor.set(0.5); sp.blendMode = 'add'; this.plain.push(sp); }
-        plainUsed++;
-        sp.position.set(sx, sy);
-        sp.width = sp.height = 2 * r;
-        sp.tint = tint;
-        sp.alpha = alpha;
-        this.root.addChild(sp);
-        continue;
-      }
-      shadowedCount++;
       const e = this.entry(L.serial);
       e.used = true;
-      this.updateShadows(e, sx, sy, r);
+      if (this.updatePieces(e, sx, sy, r)) shadowedCount++;
       if (e.masked) {
         const { light, shadows } = e.masked;
         light.position.set(sx, sy);
@@ -141,8 +129,8 @@ export class LightingLayer {
         this.root.addChild(e.mesh);
       }
     }
-    for (const [serial, s] of this.shadowed) {
-      if (!s.used) { dropShadowed(s); this.shadowed.delete(serial); }
+    for (const [serial, s] of this.drawn) {
+      if (!s.used) { dropLight(s); this.drawn.delete(serial); }
     }
     const a = layer.ambient;
     this.flat = drawn === 0 ? a : undefined;
@@ -156,22 +144,29 @@ export class LightingLayer {
     this.stats = { lights: drawn, shadowed: shadowedCount, obstacles: this.obstacles.length };
   }
 
-  private entry(serial: number): ShadowedLight {
-    let e = this.shadowed.get(serial);
+  private entry(serial: number): DrawnLight {
+    let e = this.drawn.get(serial);
     if (e) return e;
     const mesh = new MeshSimple({ texture: glow(), vertices: new Float32Array(0), uvs: new Float32Array(0), indices: new Uint32Array(0) });
     mesh.geometry.batchMode = 'batch';
     mesh.blendMode = 'add';
     e = { mesh, rel: [], used: true };
-    this.shadowed.set(serial, e);
+    this.drawn.set(serial, e);
     return e;
   }
 
-  /** Rebuilds a light's shadow shapes when the obstacles in its reach moved against it. */
-  private updateShadows(e: ShadowedLight, sx: number, sy: number, r: number): void {
+  /**
+   * Rebuilds a light's pieces when it moved against the map's edges or the obstacles in its reach
+   * moved against it; returns whether any obstacle stands in its reach.
+   */
+  private updatePieces(e: DrawnLight, sx: number, sy: number, r: number): boolean {
     const rel = this.relScratch;
     rel.length = 0;
-    rel.push(r);
+    // the map's edges, a texel beyond its last one
+    const margin = 1 / LIGHT_SCALE;
+    const right = this.map.width / LIGHT_SCALE + margin, bottom = this.map.height / LIGHT_SCALE + margin;
+    rel.push(r, -margin - sx, -margin - sy, right - sx, bottom - sy);
+    const head = rel.length;
     for (const o of this.obstacles) {
       if (o.maxX < sx - r || o.minX > sx + r || o.maxY < sy - r || o.minY > sy + r) continue;
       for (const p of o.polys) {
@@ -179,26 +174,30 @@ export class LightingLayer {
         for (let i = 0; i < p.length; i += 2) rel.push(p[i] - sx, p[i + 1] - sy);
       }
     }
-    if (sameWithin(rel, e.rel, STILL)) return;
+    const blocked = rel.length > head;
+    if (sameWithin(rel, e.rel, STILL)) return blocked;
     e.rel.length = 0;
     for (const v of rel) e.rel.push(v);
     const shapes: number[][] = [];
-    for (let k = 1; k < rel.length;) {
+    for (let k = head; k < rel.length;) {
       const n = rel[k++];
       const poly = rel.slice(k, k + n);
       k += n;
       if (shadowPolygon(poly, 0, 0, r, this.scratch) >= 6) shapes.push(this.scratch.slice());
     }
-    const pieces = litPieces(shapes, r, MAX_PIECES);
+    // the disc and a texel of the glow picture beyond, so its filtering at the rim is kept too
+    const shown = clipToBox(discPolygon(r * (1 + 2 / GLOW_SIZE), DISC_SIDES), rel[1], rel[2], rel[3], rel[4]);
+    const pieces = shown.length >= 6 ? litPieces(shapes, shown, MAX_PIECES) : [];
     if (pieces) {
       if (e.masked) { dropMasked(e.masked); e.masked = undefined; }
       setPieces(e.mesh, pieces, r);
-      return;
+      return blocked;
     }
     e.masked ??= maskedGlow();
     const g = e.masked.shadows;
     g.clear();
     for (const s of shapes) g.poly(s).fill(0xffffff);
+    return blocked;
   }
 
   /** Hit polygons of the enabled light obstacles (hidden ones too), in screen design pixels. */
@@ -241,9 +240,8 @@ export class LightingLayer {
   }
 
   destroy(): void {
-    for (const s of this.shadowed.values()) dropShadowed(s);
-    this.shadowed.clear();
-    for (const p of this.plain) p.destroy();
+    for (const s of this.drawn.values()) dropLight(s);
+    this.drawn.clear();
     this.root.destroy();
     this.display.destroy();
     this.map.destroy(true);
@@ -264,7 +262,7 @@ function dropMasked(m: { light: Sprite; shadows: Graphics }): void {
   m.shadows.destroy();
 }
 
-function dropShadowed(s: ShadowedLight): void {
+function dropLight(s: DrawnLight): void {
   s.mesh.destroy();
   if (s.masked) dropMasked(s.masked);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convexHull, litPieces, shadowPolygon } from './shadows';
+import { clipToBox, convexHull, discPolygon, litPieces, shadowPolygon } from './shadows';
 
 function inside(poly: number[], x: number, y: number): boolean {
   let sign = 0;
@@ -56,7 +56,7 @@ describe('the lit part of a light', () => {
       shadowPolygon(poly, lx, ly, r, out);
       shadows.push(out);
     }
-    const pieces = litPieces(shadows, r)!;
+    const pieces = litPieces(shadows, [-r, -r, r, -r, r, r, -r, r])!;
     for (let x = -495.3; x < 500; x += 15) {
       for (let y = -493.7; y < 500; y += 15) {
         const shaded = shadows.some((s) => inside(s, x, y));
@@ -69,8 +69,23 @@ describe('the lit part of a light', () => {
   });
 
   it('keeps the whole square without shadows and gives up past its piece limit', () => {
-    expect(litPieces([], 10)).toEqual([[-10, -10, 10, -10, 10, 10, -10, 10]]);
+    expect(litPieces([], [-10, -10, 10, -10, 10, 10, -10, 10])).toEqual([[-10, -10, 10, -10, 10, 10, -10, 10]]);
     const many = Array.from({ length: 40 }, (_, i) => [i * 20 - 400, -400, i * 20 - 395, -400, i * 20 - 395, 400, i * 20 - 400, 400]);
-    expect(litPieces(many, 500, 8)).toBeUndefined();
+    expect(litPieces(many, [-500, -500, 500, -500, 500, 500, -500, 500], 8)).toBeUndefined();
+  });
+
+  it('draws a disc as a polygon around it, cut to a box', () => {
+    const disc = discPolygon(100, 32);
+    for (let i = 0; i < 360; i += 7) {
+      const t = (i * Math.PI) / 180;
+      expect(inside(disc, 99.9 * Math.cos(t), 99.9 * Math.sin(t))).toBe(true);
+      expect(inside(disc, 100.6 * Math.cos(t), 100.6 * Math.sin(t))).toBe(false);
+    }
+    // a box holding the right part of the disc: x from 50 on
+    const cut = clipToBox(disc, 50, -1000, 1000, 1000);
+    expect(inside(cut, 60, 0)).toBe(true);
+    expect(inside(cut, 40, 0)).toBe(false);
+    expect(inside(cut, 60, 79)).toBe(true);
+    expect(clipToBox(disc, 200, 0, 300, 100)).toEqual([]);
   });
 });

@@ -98,14 +98,35 @@ function clipHalf(p: readonly number[], ax: number, ay: number, bx: number, by: 
 /** Pieces smaller than this (square design pixels) cover no pixel worth drawing. */
 const SLIVER = 1e-4;
 
+/** A regular polygon of `sides` around the disc of radius `r` at the origin (its edges touch the circle). */
+export function discPolygon(r: number, sides: number): number[] {
+  const R = r / Math.cos(Math.PI / sides), out: number[] = [];
+  for (let i = 0; i < sides; i++) {
+    const t = (2 * Math.PI * i) / sides;
+    out.push(R * Math.cos(t), R * Math.sin(t));
+  }
+  return out;
+}
+
+/** The part of the convex polygon `p` inside the box from (x0, y0) to (x1, y1). */
+export function clipToBox(p: readonly number[], x0: number, y0: number, x1: number, y1: number): number[] {
+  // the box's edges in the polygon's winding, keeping the side the box lies on
+  const keep = area2(p) > 0 ? 1 : -1;
+  let q = clipHalf(p, x0, y0, x1, y0, keep);
+  if (q.length >= 6) q = clipHalf(q, x1, y0, x1, y1, keep);
+  if (q.length >= 6) q = clipHalf(q, x1, y1, x0, y1, keep);
+  if (q.length >= 6) q = clipHalf(q, x0, y1, x0, y0, keep);
+  return q.length >= 6 ? q : [];
+}
+
 /**
- * What a light reaching `r` lights around itself (at the origin) once the convex `shadows` are
- * taken away: its square of reach cut into convex pieces (flat x, y lists). Each shadow splits
- * only the pieces it overlaps, along its own edges, and the pieces inside it are dropped.
+ * What a light lights of the convex region `shown` (flat x, y, around the light at the origin)
+ * once the convex `shadows` are taken away, cut into convex pieces (flat x, y lists). Each shadow
+ * splits only the pieces it overlaps, along its own edges, and the pieces inside it are dropped.
  * Returns undefined when more than `cap` pieces would be needed.
  */
-export function litPieces(shadows: readonly (readonly number[])[], r: number, cap = 512): number[][] | undefined {
-  let pieces: number[][] = [[-r, -r, r, -r, r, r, -r, r]];
+export function litPieces(shadows: readonly (readonly number[])[], shown: readonly number[], cap = 512): number[][] | undefined {
+  let pieces: number[][] = [shown.slice()];
   for (const s of shadows) {
     const n = s.length;
     if (n < 6) continue;

@@ -2,7 +2,7 @@
 // colour is multiplied by the map at its place on screen, so the map needs no full-screen pass
 // of its own. The lowest picture covers the whole view and carries the scene's background colour
 // under its transparent parts, so nothing else beneath the layer reaches the screen. WebGL only.
-import { Container, Geometry, GlProgram, Matrix, Mesh, Shader, Sprite, Texture, UniformGroup } from 'pixi.js';
+import { Container, Geometry, GlProgram, Matrix, Mesh, ParticleContainer, Shader, Sprite, Texture, UniformGroup, type TextureSource } from 'pixi.js';
 
 const VERTEX = `
 in vec2 aPosition;
@@ -57,19 +57,40 @@ interface Run {
   index: Uint32Array;
 }
 
+/** How a picture drawn lit blends over what lies beneath it. */
+type LitBlend = 'normal' | 'add';
+
+/** What can be drawn lit: a sprite, or a particle container (its particles, each as a sprite). */
+export type LitPicture = Sprite | ParticleContainer;
+
 /**
- * Whether a picture can be drawn lit in place of its sprite: a plain sprite in normal blending,
- * with no filter, mask or children of its own.
+ * How a picture can be drawn lit in place of itself, if it can: a plain sprite or a particle
+ * container of one texture source, with no filter, mask or children of its own, blending
+ * normally or adding its light (the map's multiplication carries through both, as both are sums
+ * over what lies beneath).
  */
-export function litDrawable(d: Container): d is Sprite {
-  return d instanceof Sprite && !d.filters?.length && !d.mask && d.children.length === 0
-    && (d.blendMode === 'inherit' || d.blendMode === 'normal');
+export function litBlend(d: Container): LitBlend | undefined {
+  if (d.filters?.length || d.mask || d.children.length) return undefined;
+  if (d instanceof ParticleContainer) {
+    const src = d.texture?.source;
+    if (!src || d.particleChildren.some((p) => p.texture.source !== src)) return undefined;
+  } else if (!(d instanceof Sprite)) return undefined;
+  const b = d.blendMode;
+  return b === 'inherit' || b === 'normal' ? 'normal' : b === 'add' ? 'add' : undefined;
+}
+
+function sourceOf(d: LitPicture): TextureSource {
+  return d.texture.source;
 }
 
 const scratch = new Matrix();
 
-/** Whether a sprite, upright and unskewed all the way up, covers the view (design pixels). */
-export function coversView(s: Sprite, vw: number, vh: number): boolean {
+/**
+ * Whether a sprite can stand at the bottom of what is drawn lit: upright and unskewed all the way
+ * up, covering the view (design pixels), blending normally, its picture's alpha premultiplied.
+ */
+export function coversView(s: LitPicture, vw: number, vh: number): s is Sprite {
+  if (!(s instanceof Sprite) || litBlend(s) !== 'normal' || s.texture.source.alphaMode === 'no-premultiply-alpha') return false;
   const m = s.getGlobalTransform(scratch);
   if (m.b !== 0 || m.c !== 0) return false;
   const vb = s.visualBounds;
@@ -86,34 +107,37 @@ export function coversView(s: Sprite, vw: number, vh: number): boolean {
 export class LitPictures {
   readonly container = new Container();
   private readonly runs: Run[] = [];
-  private readonly hidden = new Set<Sprite>();
-  private readonly shownNow = new Set<Sprite>();
+  private readonly hidden = new Set<LitPicture>();
+  private readonly shownNow = new Set<LitPicture>();
 
   /**
-   * Draws these sprites (bottom first, the first covering the view) through `map` this frame, the
-   * first over `background` (0xRRGGBB); sprites drawn lit before and not now draw themselves again.
+   * Draws these pictures (bottom first, the first a sprite covering the view) through `map` this
+   * frame, the first over `background` (0xRRGGBB); pictures drawn lit before and not now draw
+   * themselves again.
    */
-  show(sprites: readonly Sprite[], map: Texture, background: number): void {
+  show(pictures: readonly LitPicture[], map: Texture, background: number): void {
     const now = this.shownNow;
     now.clear();
-    for (const s of sprites) { now.add(s); s.renderable = false; }
+    for (const s of pictures) { now.add(s); s.renderable = false; }
     for (const s of this.hidden) if (!now.has(s)) restore(s);
     this.hidden.clear();
     for (const s of now) this.hidden.add(s);
-    // the lowest picture alone in the first run, over the background colour; then runs of one source
+    // the lowest picture alone in the first run, over the background colour; then runs of one
+    // source and one blending
     let used = 0;
-    for (let i = 0; i < sprites.length;) {
+    for (let i = 0; i < pictures.length;) {
       let j = i + 1;
-      if (i > 0) while (j < sprites.length && sprites[j].texture.source === sprites[i].texture.source) j++;
+      const blend = litBlend(pictures[i]) ?? 'normal', src = sourceOf(pictures[i]);
+      if (i > 0) while (j < pictures.length && sourceOf(pictures[j]) === src && litBlend(pictures[j]) === blend) j++;
       const run = this.runs[used] ?? this.newRun();
       used++;
-      this.fill(run, sprites, i, j, map);
+      this.fill(run, pictures, i, j, map);
       const u = run.under;
       if (i === 0) { u[0] = ((background >> 16) & 255) / 255; u[1] = ((background >> 8) & 255) / 255; u[2] = (background & 255) / 255; u[3] = 1; }
       else u.fill(0);
       run.uniforms.update();
       // the lowest picture comes out opaque: it replaces what the screen was cleared to
-      run.mesh.blendMode = i === 0 ? 'none' : 'normal';
+      run.mesh.blendMode = i === 0 ? 'none' : blend;
       run.mesh.visible = true;
       i = j;
     }
@@ -121,14 +145,14 @@ export class LitPictures {
     this.container.visible = true;
   }
 
-  /** Every sprite draws itself again. */
+  /** Every picture draws itself again. */
   hide(): void {
     for (const s of this.hidden) restore(s);
     this.hidden.clear();
     this.container.visible = false;
   }
 
-  /** Sprites drawn lit in the last frame (for the test hook). */
+  /** Pictures drawn lit in the last frame (for the test hook). */
   get count(): number { return this.hidden.size; }
 
   destroy(): void {
@@ -153,9 +177,13 @@ export class LitPictures {
     return run;
   }
 
-  /** Lays sprites `from` to `to` (exclusive) into a run: each sprite's own quad, trim and anchor included. */
-  private fill(run: Run, sprites: readonly Sprite[], from: number, to: number, map: Texture): void {
-    const n = to - from;
+  /**
+   * Lays pictures `from` to `to` (exclusive) into a run: each sprite's own quad (trim and anchor
+   * included), each particle's as the particle container draws it.
+   */
+  private fill(run: Run, pictures: readonly LitPicture[], from: number, to: number, map: Texture): void {
+    let n = 0;
+    for (let k = from; k < to; k++) { const d = pictures[k]; n += d instanceof ParticleContainer ? d.particleChildren.length : 1; }
     if (run.index.length !== n * 6) {
       run.pos = new Float32Array(n * 8);
       run.uv = new Float32Array(n * 8);
@@ -164,32 +192,61 @@ export class LitPictures {
       for (let q = 0; q < n; q++) run.index.set([4 * q, 4 * q + 1, 4 * q + 2, 4 * q, 4 * q + 2, 4 * q + 3], 6 * q);
       run.geometry.indexBuffer.data = run.index;
     }
-    const { pos, uv, colour } = run;
-    for (let q = 0; q < n; q++) {
-      const s = sprites[from + q];
-      const m = s.getGlobalTransform(scratch);
-      const b = s.visualBounds, t = s.texture.uvs;
-      const corners = [b.minX, b.minY, b.maxX, b.minY, b.maxX, b.maxY, b.minX, b.maxY];
-      for (let c = 0; c < 4; c++) {
-        const x = corners[2 * c], y = corners[2 * c + 1];
-        pos[8 * q + 2 * c] = m.a * x + m.c * y + m.tx;
-        pos[8 * q + 2 * c + 1] = m.b * x + m.d * y + m.ty;
+    let q = 0;
+    for (let k = from; k < to; k++) {
+      const d = pictures[k];
+      const m = d.getGlobalTransform(scratch);
+      const tint = d.getGlobalTint(), a = d.getGlobalAlpha(false);
+      const tr = ((tint >> 16) & 255) / 255, tg = ((tint >> 8) & 255) / 255, tb = (tint & 255) / 255;
+      if (d instanceof Sprite) {
+        const b = d.visualBounds;
+        this.quad(run, q++, m, b.minX, b.minY, b.maxX, b.maxY, 1, 0, 0, 0, d.texture, tr * a, tg * a, tb * a, a);
+        continue;
       }
-      uv.set([t.x0, t.y0, t.x1, t.y1, t.x2, t.y2, t.x3, t.y3], 8 * q);
-      const tint = s.getGlobalTint(), a = s.getGlobalAlpha(false);
-      const r = (((tint >> 16) & 255) / 255) * a, g = (((tint >> 8) & 255) / 255) * a, bl = ((tint & 255) / 255) * a;
-      for (let c = 0; c < 4; c++) colour.set([r, g, bl, a], 16 * q + 4 * c);
+      for (const p of d.particleChildren) {
+        const tex = p.texture, orig = tex.orig, trim = tex.trim;
+        let x0: number, y0: number, x1: number, y1: number;
+        if (trim) { x0 = trim.x - p.anchorX * orig.width; x1 = x0 + trim.width; y0 = trim.y - p.anchorY * orig.height; y1 = y0 + trim.height; }
+        else { x0 = -p.anchorX * orig.width; x1 = x0 + orig.width; y0 = -p.anchorY * orig.height; y1 = y0 + orig.height; }
+        // the particle's colour: its tint (blue, green, red from the low byte up) and alpha above
+        const c = p.color, pa = (c >>> 24) / 255;
+        const cr = (c & 255) / 255, cg = ((c >> 8) & 255) / 255, cb = ((c >> 16) & 255) / 255;
+        this.quad(run, q++, m, x0 * p.scaleX, y0 * p.scaleY, x1 * p.scaleX, y1 * p.scaleY, Math.cos(p.rotation), Math.sin(p.rotation), p.x, p.y,
+          tex, cr * pa * tr * a, cg * pa * tg * a, cb * pa * tb * a, pa * a);
+      }
     }
-    run.geometry.getBuffer('aPosition').data = pos;
-    run.geometry.getBuffer('aUV').data = uv;
-    run.geometry.getBuffer('aColor').data = colour;
+    run.geometry.getBuffer('aPosition').data = run.pos;
+    run.geometry.getBuffer('aUV').data = run.uv;
+    run.geometry.getBuffer('aColor').data = run.colour;
     const res = run.mesh.shader!.resources;
-    res.uTexture = sprites[from].texture.source;
+    const first = pictures[from];
+    res.uTexture = sourceOf(first);
     res.uLight = map.source;
-    run.mesh.texture = sprites[from].texture;
+    run.mesh.texture = first.texture;
+  }
+
+  /**
+   * Quad `q` of a run: the box (x0, y0)-(x1, y1) turned by (cos, sin), moved by (px, py), then
+   * placed by `m`; the texture's frame corners; one premultiplied colour.
+   */
+  private quad(run: Run, q: number, m: Matrix, x0: number, y0: number, x1: number, y1: number, cos: number, sin: number,
+    px: number, py: number, tex: Texture, r: number, g: number, b: number, a: number): void {
+    const { pos, uv, colour } = run;
+    const xs = [x0, x1, x1, x0], ys = [y0, y0, y1, y1];
+    for (let c = 0; c < 4; c++) {
+      const x = xs[c] * cos - ys[c] * sin + px, y = xs[c] * sin + ys[c] * cos + py;
+      pos[8 * q + 2 * c] = m.a * x + m.c * y + m.tx;
+      pos[8 * q + 2 * c + 1] = m.b * x + m.d * y + m.ty;
+      const o = 16 * q + 4 * c;
+      colour[o] = r; colour[o + 1] = g; colour[o + 2] = b; colour[o + 3] = a;
+    }
+    const t = tex.uvs;
+    const o = 8 * q;
+    uv[o] = t.x0; uv[o + 1] = t.y0; uv[o + 2] = t.x1; uv[o + 3] = t.y1;
+    uv[o + 4] = t.x2; uv[o + 5] = t.y2; uv[o + 6] = t.x3; uv[o + 7] = t.y3;
   }
 }
 
-function restore(s: Sprite): void {
+function restore(s: LitPicture): void {
   if (!s.destroyed) s.renderable = true;
 }

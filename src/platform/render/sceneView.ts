@@ -1,13 +1,13 @@
 // The drawing of one scene: a container per layer, bottom first, each under its camera, with a
 // display object per instance kept by serial, created and destroyed as instances come and go.
-import { Container, Rectangle, type Renderer, type Sprite } from 'pixi.js';
+import { Container, ParticleContainer, Rectangle, type Renderer } from 'pixi.js';
 import type { Instance } from '../../runtime/instances';
 import type { Layer } from '../../runtime/layers';
 import type { Scene } from '../../runtime/scene';
 import { EffectStack } from './effects';
 import type { RGB } from '../../content/types';
 import { LightingLayer } from './lighting';
-import { LitPictures, coversView, litDrawable } from './litPictures';
+import { LitPictures, coversView, litBlend, type LitPicture } from './litPictures';
 import { rgbNumber } from './textStyle';
 import { CachedLookView } from './cachedLook';
 import { StormView, isFireWall } from './storm';
@@ -193,7 +193,7 @@ export class SceneView {
   }
 
   /** The pictures drawn at or beneath layer `at`, bottom first, if every one can be drawn lit. */
-  private litSprites(at: number): Sprite[] | undefined {
+  private litSprites(at: number): LitPicture[] | undefined {
     const shown: Entry[] = [];
     for (let i = 0; i <= at; i++) {
       const lv = this.layers[i];
@@ -203,13 +203,14 @@ export class SceneView {
     for (const e of this.entries.values()) {
       if (e.layer.index > at || !e.layer.outer.visible) continue;
       if (e.view.behind?.visible) return undefined;
-      if (!e.view.display.visible) continue;
-      if (!litDrawable(e.view.display)) return undefined;
+      const d = e.view.display;
+      if (!d.visible || (d instanceof ParticleContainer && d.particleChildren.length === 0)) continue;
+      if (!litBlend(d)) return undefined;
       shown.push(e);
     }
     shown.sort((a, b) => a.layer.index - b.layer.index || a.key - b.key);
-    if (!shown.length || !coversView(shown[0].view.display as Sprite, this.viewW, this.viewH)) return undefined;
-    return shown.map((e) => e.view.display as Sprite);
+    if (!shown.length || !coversView(shown[0].view.display as LitPicture, this.viewW, this.viewH)) return undefined;
+    return shown.map((e) => e.view.display as LitPicture);
   }
 
   /**

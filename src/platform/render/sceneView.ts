@@ -101,6 +101,8 @@ export class SceneView {
   /** Effects and light maps are drawn; switched off only to measure what they cost. */
   effectsOn = true;
   lightingOn = true;
+  /** Pictures beneath a lit layer are drawn through its map when they can; off only to compare. */
+  litOn = true;
   /** The pictures beneath the lighting layer, when they are drawn through its map. */
   private readonly litPictures = new LitPictures();
 
@@ -185,7 +187,7 @@ export class SceneView {
   private lightBeneath(canvas: boolean): void {
     const at = this.layers.findIndex((l) => l.lighting);
     const lighting = this.layers[at]?.lighting;
-    const sprites = !canvas && lighting?.display.visible && this.layers.filter((l) => l.lighting).length === 1
+    const sprites = !canvas && this.litOn && lighting?.display.visible && this.layers.filter((l) => l.lighting).length === 1
       ? this.litSprites(at) : undefined;
     if (!lighting || !sprites) { this.litPictures.hide(); return; }
     lighting.display.visible = false;
@@ -268,9 +270,9 @@ export class SceneView {
   /** Display objects kept, one per drawn instance. */
   get viewCount(): number { return this.entries.size; }
 
-  /** The light-map figures of the scene's lighting layers. */
-  lightingStats(): { lights: number; shadowed: number; obstacles: number } {
-    const s = { lights: 0, shadowed: 0, obstacles: 0 };
+  /** The light-map figures of the scene's lighting layers, and the pictures drawn through a map. */
+  lightingStats(): { lights: number; shadowed: number; obstacles: number; litPictures: number } {
+    const s = { lights: 0, shadowed: 0, obstacles: 0, litPictures: this.litPictures.count };
     for (const lv of this.layers) if (lv.lighting) { s.lights += lv.lighting.stats.lights; s.shadowed += lv.lighting.stats.shadowed; s.obstacles += lv.lighting.stats.obstacles; }
     return s;
   }

@@ -26,6 +26,12 @@ export interface BehaviourType<K extends BehaviourTypeName = BehaviourTypeName> 
   create(owner: Instance, def: BehaviourDef<K>, scene: Scene): Behaviour;
   /** Optional whole-scene step over the enabled behaviours of this type (e.g. a physics world). */
   stepAll?(scene: Scene, list: readonly Behaviour[], dt: number): void;
+  /**
+   * `stepAll` keeps its own list of what to step and never reads the one it is given: the scene
+   * then keeps no list of the type's behaviours (making and deleting them costs nothing there)
+   * until one is asked for.
+   */
+  readonly listsItsOwn?: boolean;
 }
 
 /** The behaviour types a game knows, by name. A name is registered once. */

@@ -123,12 +123,19 @@ export class Scene implements InstanceHost {
   stepBehaviours(late: boolean): void {
     // dt read once: re-reading the field for every call boxes a fresh number per behaviour
     const dt = this.dt;
-    for (const b of this.sortedBuckets(late)) {
+    // indexed loops: an array iterator per loop is garbage in every frame
+    const sorted = this.sortedBuckets(late);
+    for (let k = 0; k < sorted.length; k++) {
+      const b = sorted[k];
       if (b.steppers === 0 && !b.type?.stepAll) continue;
       if (b.type?.stepAll) {
         b.type.stepAll(this, b.list, dt);
       } else {
-        for (const beh of b.list) if (beh.enabled && beh.owner.alive) beh.step?.(dt);
+        const list = b.list;
+        for (let j = 0; j < list.length; j++) {
+          const beh = list[j];
+          if (beh.enabled && beh.owner.alive) beh.step?.(dt);
+        }
       }
     }
   }
@@ -146,16 +153,17 @@ export class Scene implements InstanceHost {
     for (let k = 0; k < list.length; k++) {
       const inst = list[k];
       if (!inst.alive) { inst.forcesListed = false; continue; }
+      const forces = inst.forces;
       let fx = 0, fy = 0, keep = 0;
-      for (const f of inst.forces) { fx += f.x; fy += f.y; if (f.permanent) keep++; }
+      for (let j = 0; j < forces.length; j++) { const f = forces[j]; fx += f.x; fy += f.y; if (f.permanent) keep++; }
       inst.x += fx * dt;
       inst.y += fy * dt;
-      if (keep < inst.forces.length) {
+      if (keep < forces.length) {
         let kept = 0;
-        for (const f of inst.forces) if (f.permanent) inst.forces[kept++] = f;
-        inst.forces.length = kept;
+        for (let j = 0; j < forces.length; j++) { const f = forces[j]; if (f.permanent) forces[kept++] = f; }
+        forces.length = kept;
       }
-      if (inst.forces.length === 0) inst.forcesListed = false;
+      if (forces.length === 0) inst.forcesListed = false;
       else list[w++] = inst;
     }
     list.length = w;
@@ -209,7 +217,7 @@ export class Scene implements InstanceHost {
         const steps = typeof (beh as Behaviour).step === 'function';
         if (steps) bucket.steppers++;
         if (bucket.kept) bucket.list.push(beh);
-        else if (steps) this.keep(bucket, inst); // with this behaviour, the instance's last so far
+        else if (steps && !bucket.type?.listsItsOwn) this.keep(bucket, inst); // with this behaviour, the instance's last so far
       }
     }
     kind.list.push(inst);
@@ -236,7 +244,8 @@ export class Scene implements InstanceHost {
   destroyInstance(inst: Instance): void {
     if (!inst.alive) return;
     inst.alive = false;
-    for (const b of inst.behaviours) b.onDestroyed?.();
+    const behs = inst.behaviours;
+    for (let k = 0; k < behs.length; k++) behs[k].onDestroyed?.();
     const kind = this.kinds.get(inst.name);
     if (kind) {
       const buckets = kind.buckets;
@@ -395,7 +404,7 @@ export class Scene implements InstanceHost {
 
   private bucket(type: string, t: BehaviourType | undefined): TypeBucket {
     let b = this.buckets.get(type);
-    if (!b) { b = { type: t, list: [], steppers: 0, kept: !!t?.stepAll }; this.buckets.set(type, b); this.dirtyOrder = true; }
+    if (!b) { b = { type: t, list: [], steppers: 0, kept: !!t?.stepAll && !t.listsItsOwn }; this.buckets.set(type, b); this.dirtyOrder = true; }
     return b;
   }
   /**

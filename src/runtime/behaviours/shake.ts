@@ -97,6 +97,7 @@ export const shakeType: BehaviourType<'ShakeObject_PositionAngleScale'> = {
   type: 'ShakeObject_PositionAngleScale',
   order: 130,
   late: true,
+  listsItsOwn: true,
   create(owner: Instance, def: BehaviourDef<'ShakeObject_PositionAngleScale'>, scene: Scene): Behaviour {
     return new Shake(def.name, owner, shakingOf(scene));
   },

@@ -77,6 +77,8 @@ function animatesAny(def: SpriteDef): boolean {
 type Mask = readonly (readonly (readonly [number, number])[])[];
 const boxMask = (iw: number, ih: number): Mask => [[[0, 0], [iw, 0], [iw, ih], [0, ih]]];
 const mirrorMask = (mask: Mask, iw: number): Mask => mask.map((poly) => poly.map(([px, py]) => [iw - px, py] as const));
+/** A light's box about its point, filled in for each light as its shape is worked out (read at once, never kept). */
+const lightSquare: [number, number][][] = [[[0, 0], [0, 0], [0, 0], [0, 0]]];
 interface Kept { iw: number; ih: number; mask: Mask }
 /** Box outlines by object, mirrored outlines by outline; each for the picture size it was made for. */
 const boxMasks = new WeakMap<ObjectDef, Kept>();
@@ -382,7 +384,9 @@ export class Instance {
       polys[0][0] = this.x; polys[0][1] = this.y; polys.length = 1;
     } else if (kind === 'light') {
       const r = Math.max(0, this.light!.radius);
-      transformPolys([[[-r, -r], [r, -r], [r, r], [-r, r]]], 1, 1, 0, 0, 0, this.x, this.y, polys);
+      const sq = lightSquare[0];
+      sq[0][0] = -r; sq[0][1] = -r; sq[1][0] = r; sq[1][1] = -r; sq[2][0] = r; sq[2][1] = r; sq[3][0] = -r; sq[3][1] = r;
+      transformPolys(lightSquare, 1, 1, 0, 0, 0, this.x, this.y, polys);
     } else {
       const anim = kind === 'sprite' ? this.def.animations[this.animation] : undefined;
       const iw = this.imageWidth || this.width, ih = this.imageHeight || this.height;

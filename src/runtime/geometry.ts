@@ -121,6 +121,7 @@ export function transformPolys(
       dst[i * 2 + 1] = y + py;
     }
   }
-  out.length = src.length;
+  // setting a length is a call into the runtime, even to the length it has
+  if (out.length !== src.length) out.length = src.length;
   return out;
 }

@@ -166,7 +166,7 @@ export class Scene implements InstanceHost {
       if (forces.length === 0) inst.forcesListed = false;
       else list[w++] = inst;
     }
-    list.length = w;
+    if (w !== list.length) list.length = w;
   }
 
   advanceAnimations(): void {

@@ -110,6 +110,6 @@ export const shakeType: BehaviourType<'ShakeObject_PositionAngleScale'> = {
       if (b.enabled && b.owner.alive) b.step(dt);
       if (b.stillListed()) list[w++] = b;
     }
-    list.length = w;
+    if (w !== list.length) list.length = w;
   },
 };

@@ -88,7 +88,7 @@ export class SolidIndex {
       e.queued = false;
       if (e.slot >= 0) todo[w++] = e;
     }
-    todo.length = w;
+    if (w !== todo.length) todo.length = w;
     // insertion sort: a few solids, mostly in order already
     for (let k = 1; k < w; k++) {
       const e = todo[k];
@@ -120,7 +120,7 @@ export class SolidIndex {
         }
       }
     }
-    todo.length = 0;
+    if (w !== 0) todo.length = 0;
     this.spare = todo;
   }
 

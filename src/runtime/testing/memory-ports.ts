@@ -85,11 +85,18 @@ export class ScriptedInput implements InputPort {
     this.backQueued = false;
     const interrupted = this.interruptQueued;
     this.interruptQueued = false;
-    const keysPressed = new Set([...this.keys].filter((k) => !this.prevKeys.has(k)));
-    this.prevKeys = new Set(this.keys);
+    // Most frames hold no key: then no set is made (the last frame's keys, if empty, stay as they are).
+    let keysPressed: ReadonlySet<string> = EMPTY_KEYS;
+    if (this.keys.size) {
+      const p = new Set([...this.keys].filter((k) => !this.prevKeys.has(k)));
+      if (p.size) keysPressed = p;
+      this.prevKeys = new Set(this.keys);
+    } else if (this.prevKeys.size) {
+      this.prevKeys = new Set();
+    }
     return {
       pointerX: this.x, pointerY: this.y, held: this.held, pressed, released, back, interrupted,
-      keys: this.keys.size ? new Set(this.keys) : EMPTY_KEYS, keysPressed: keysPressed.size ? keysPressed : EMPTY_KEYS,
+      keys: this.keys.size ? new Set(this.keys) : EMPTY_KEYS, keysPressed,
     };
   }
 }

@@ -54,13 +54,13 @@ export class CachedLookView implements InstanceView {
     this.display.position.copyFrom(d.position);
     d.position.set(0, 0);
     // on Canvas2D there are no filters to keep: the looks are drawn into the pictures themselves
-    this.shownPicture = ctx.effects && !ctx.canvas;
+    this.shownPicture = ctx.filters;
     this.picture.visible = this.shownPicture;
     if (!this.shownPicture) return;
     const zoom = ctx.zoom, res = ctx.renderer.resolution;
     const key = `${this.source.lookKey()}|${zoom}|${res}`;
     let look: Look;
-    if (this.source.stillEffects) {
+    if (this.source.effects.still) {
       look = this.looks.get(key) ?? this.keep(key, this.draw(ctx));
     } else {
       // a slowly moving effect (god rays) is drawn again a few times a second, and at once when
@@ -110,9 +110,9 @@ export class CachedLookView implements InstanceView {
     // screen's grid; coarse ones start at the picture's own edge (a hair inside, so the filter's area
     // starts there too) with no empty pixel beyond what the effects draw: else the filters would draw
     // over an edge pixel the picture covers in part, or the empty one would blur in, a seam at the edge
-    const coarse = this.source.effectResolution < 1;
-    const res = ctx.renderer.resolution * this.source.effectResolution;
-    const pad = Math.ceil(this.source.effectPadding * res) + (coarse ? 0 : 1);
+    const coarse = this.source.effects.resolution < 1;
+    const res = ctx.renderer.resolution * this.source.effects.resolution;
+    const pad = Math.ceil(this.source.effects.padding * res) + (coarse ? 0 : 1);
     const px0 = coarse ? b.minX * res - pad - 1e-3 : Math.floor(b.minX * res) - pad;
     const py0 = coarse ? b.minY * res - pad - 1e-3 : Math.floor(b.minY * res) - pad;
     const pw = Math.max(1, Math.ceil(b.maxX * res + pad - px0)), ph = Math.max(1, Math.ceil(b.maxY * res + pad - py0));

@@ -15,22 +15,23 @@ export const LIGHT_SCALE = 0.25;
 const OBSTACLE = 'LightObstacleBehavior';
 
 const GLOW_SIZE = 256;
-let glowTexture: Texture | undefined;
-/** A white disc fading to nothing at its rim: the shape of every light. */
-function glow(): Texture {
-  if (glowTexture) return glowTexture;
-  const size = GLOW_SIZE;
+/** A white disc of `size` pixels fading by `stops` (offset from the centre, alpha) to its rim. */
+export function whiteDisc(size: number, stops: readonly (readonly [number, number])[]): Texture {
   const c = document.createElement('canvas');
   c.width = c.height = size;
   const g = c.getContext('2d')!;
   const grad = g.createRadialGradient(size / 2, size / 2, 0, size / 2, size / 2, size / 2);
-  grad.addColorStop(0, 'rgba(255,255,255,1)');
-  grad.addColorStop(0.35, 'rgba(255,255,255,0.75)');
-  grad.addColorStop(0.7, 'rgba(255,255,255,0.3)');
-  grad.addColorStop(1, 'rgba(255,255,255,0)');
+  for (const [at, alpha] of stops) grad.addColorStop(at, `rgba(255,255,255,${alpha})`);
   g.fillStyle = grad;
   g.fillRect(0, 0, size, size);
-  glowTexture = Texture.from(c);
+  return Texture.from(c);
+}
+
+let glowTexture: Texture | undefined;
+/** A white disc fading to nothing at its rim: the shape of every light. */
+function glow(): Texture {
+  if (glowTexture) return glowTexture;
+  glowTexture = whiteDisc(GLOW_SIZE, [[0, 1], [0.35, 0.75], [0.7, 0.3], [1, 0]]);
   glowTexture.source.scaleMode = 'linear';
   return glowTexture;
 }

@@ -72,7 +72,7 @@ class LayerView {
 function createView(inst: Instance, random: () => number, sprites: SpritePool | undefined): InstanceView {
   if (inst.kind === 'emitter') return isFireWall(inst) ? new StormView(inst, random) : new EmitterView(inst, random);
   const v = inst.kind === 'sprite' ? new SpriteView(inst, sprites) : new TextView(inst);
-  return v.hasEffects ? new CachedLookView(v) : v;
+  return v.effects.any ? new CachedLookView(v) : v;
 }
 
 const WHITE: RGB = [255, 255, 255];
@@ -125,15 +125,16 @@ export class SceneView {
     const vw = this.viewW, vh = this.viewH;
     // Canvas2D cannot draw the filters: they stay off there rather than warn and draw nothing
     const canvas = rendererKind(renderer) === 'canvas';
+    const filters = this.effectsOn && !canvas;
     for (const lv of this.layers) {
       lv.lights.length = 0;
       const cam = lv.layer.camera;
       lv.outer.visible = lv.layer.visible;
       lv.inner.position.set(vw / 2, vh / 2);
       lv.inner.scale.set(cam.zoom);
-      lv.applyEffects(dt, this.effectsOn && !canvas, renderer.resolution);
+      lv.applyEffects(dt, filters, renderer.resolution);
     }
-    const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random, shade: 1, effects: this.effectsOn, zoom: 1, renderer, background: this.scene.background, canvas };
+    const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random, shade: 1, effects: this.effectsOn, zoom: 1, renderer, background: this.scene.background, canvas, filters };
     let drawn = 0;
     for (const inst of this.scene.allInstances()) {
       if (!inst.alive) continue;

@@ -7,6 +7,7 @@ import { Container, Sprite, Texture } from 'pixi.js';
 import type { EmitterDef } from '../../content/types';
 import type { Instance } from '../../runtime/instances';
 import type { Camera } from '../../runtime/layers';
+import { whiteDisc } from './lighting';
 import { ParticleSim } from './particleSim';
 import type { DrawContext, InstanceView } from './views';
 
@@ -82,16 +83,7 @@ class WallTextures {
   constructor() {
     this.curtain = flameTexture(5, [[0, 'rgba(150,24,8,0)'], [0.18, 'rgba(190,40,12,0.85)'], [0.5, 'rgba(236,96,24,1)'], [0.8, 'rgba(255,160,50,1)'], [1, 'rgba(255,196,90,1)']]);
     this.flame = flameTexture(6, [[0, 'rgba(255,255,255,0)'], [0.35, 'rgba(255,255,255,0.7)'], [1, 'rgba(255,255,255,1)']]);
-    {
-      const [c, g] = canvas(128, 128);
-      const grad = g.createRadialGradient(64, 64, 0, 64, 64, 64);
-      grad.addColorStop(0, 'rgba(255,255,255,1)');
-      grad.addColorStop(0.4, 'rgba(255,255,255,0.6)');
-      grad.addColorStop(1, 'rgba(255,255,255,0)');
-      g.fillStyle = grad;
-      g.fillRect(0, 0, 128, 128);
-      this.glow = Texture.from(c);
-    }
+    this.glow = whiteDisc(128, [[0, 1], [0.4, 0.6], [1, 0]]);
     {
       const [c, g] = canvas(128, 128);
       for (const [x, y, r] of [[64, 70, 44], [40, 60, 30], [88, 58, 32], [62, 42, 30], [50, 84, 26], [82, 84, 26]]) {

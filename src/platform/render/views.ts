@@ -35,6 +35,8 @@ export interface DrawContext {
   background: readonly number[];
   /** Canvas2D draws: no filters; glows, blooms and shadows come as pre-drawn pictures and text shadows. */
   canvas: boolean;
+  /** Whether filters draw this frame: object effects are on and the renderer is not Canvas2D. */
+  filters: boolean;
 }
 
 export interface InstanceView {
@@ -61,7 +63,19 @@ function tintNumber(inst: Instance, shade: number): number {
   return (Math.round(t[0] * shade) << 16) | (Math.round(t[1] * shade) << 8) | Math.round(t[2] * shade);
 }
 
-class EffectsHolder {
+/** A view's object effects, as the kept-picture drawing reads them. */
+export interface ViewEffects {
+  /** Whether the view has effects drawn by filters. */
+  readonly any: boolean;
+  /** Whether those effects stand still, so that a picture drawn with them can be kept. */
+  readonly still: boolean;
+  /** How far the effects draw beyond the picture, in screen pixels. */
+  readonly padding: number;
+  /** The resolution against the screen's at which a picture with the effects looks the same. */
+  readonly resolution: number;
+}
+
+class EffectsHolder implements ViewEffects {
   readonly stack: EffectStack;
   private on = true;
   constructor(inst: Instance, private readonly display: Container, defs = inst.def.effects) {
@@ -70,25 +84,20 @@ class EffectsHolder {
   }
   update(inst: Instance, ctx: DrawContext): void {
     if (this.stack.empty) return;
-    const on = ctx.effects && !ctx.canvas;
+    const on = ctx.filters;
     if (on !== this.on) { this.on = on; this.display.filters = on ? this.stack.filters : null; }
     this.stack.update(inst.effects, ctx.dt, ctx.renderer.resolution);
   }
   get margin(): number { return this.stack.empty ? 0 : 64; }
-  /** Whether the effects can be drawn once and kept with the picture: there are some, none moves. */
+  get any(): boolean { return !this.stack.empty; }
   get still(): boolean { return !this.stack.empty && !this.stack.moving; }
+  get padding(): number { return this.stack.padding; }
+  get resolution(): number { return this.stack.resolution; }
 }
 
 /** A view whose effects may be drawn once with its picture and kept (see CachedLookView). */
 export interface LookSource extends InstanceView {
-  /** Whether the view has effects drawn by filters. */
-  readonly hasEffects: boolean;
-  /** Whether those effects stand still, so that a picture drawn with them can be kept. */
-  readonly stillEffects: boolean;
-  /** How far the effects draw beyond the picture, in screen pixels. */
-  readonly effectPadding: number;
-  /** The resolution against the screen's at which a picture with the effects looks the same. */
-  readonly effectResolution: number;
+  readonly effects: ViewEffects;
   /** Everything that shapes the picture apart from where it stands; equal keys, equal pictures. */
   lookKey(): string;
 }
@@ -96,13 +105,13 @@ export interface LookSource extends InstanceView {
 export class SpriteView implements LookSource {
   readonly display: Sprite;
   private picture: string | undefined = '\0';
-  private readonly fx: EffectsHolder;
+  readonly effects: EffectsHolder;
   /** The glow, bloom or shadow drawn into the picture where filters are not drawn. */
   private readonly halo: Halo | undefined;
 
   constructor(inst: Instance, private readonly pool?: SpritePool) {
     this.display = pool ? pool.take() : centredSprite();
-    this.fx = new EffectsHolder(inst, this.display);
+    this.effects = new EffectsHolder(inst, this.display);
     this.halo = haloOf(inst.def.effects);
   }
 
@@ -112,7 +121,7 @@ export class SpriteView implements LookSource {
     const w = inst.width * off.scale, h = inst.height * off.scale;
     const cx = inst.x + inst.width / 2 + off.x, cy = inst.y + inst.height / 2 + off.y;
     const show = inst.visible && !off.hidden && inst.opacity > 0 && w !== 0 && h !== 0
-      && !offScreen(cx, cy, Math.hypot(w, h) / 2 + this.fx.margin, cam, ctx);
+      && !offScreen(cx, cy, Math.hypot(w, h) / 2 + this.effects.margin, cam, ctx);
     s.visible = show;
     if (!show) return;
     const pic = inst.picture;
@@ -127,20 +136,16 @@ export class SpriteView implements LookSource {
     s.rotation = (inst.angle + off.angle) * DEG;
     s.alpha = inst.opacity / 255;
     s.tint = tintNumber(inst, ctx.shade);
-    this.fx.update(inst, ctx);
+    this.effects.update(inst, ctx);
   }
 
-  get hasEffects(): boolean { return !this.fx.stack.empty; }
-  get stillEffects(): boolean { return this.fx.still; }
-  get effectPadding(): number { return this.fx.stack.padding; }
-  get effectResolution(): number { return this.fx.stack.resolution; }
   lookKey(): string {
     const s = this.display;
-    return `${this.picture}|${s.scale.x}|${s.scale.y}|${s.rotation}|${s.alpha}|${s.tint}|${this.fx.stack.version}`;
+    return `${this.picture}|${s.scale.x}|${s.scale.y}|${s.rotation}|${s.alpha}|${s.tint}|${this.effects.stack.version}`;
   }
 
   destroy(): void {
-    this.fx.stack.destroy();
+    this.effects.stack.destroy();
     if (this.pool) this.pool.give(this.display);
     else this.display.destroy();
   }
@@ -157,7 +162,7 @@ export class TextView implements LookSource {
   private string = '\0';
   /** The text's own width as drawn, measured again only when its string or style change. */
   private naturalWidth = 0;
-  private readonly fx: EffectsHolder;
+  readonly effects: EffectsHolder;
   /** A leading drop shadow is drawn by the text itself rather than by a filter. */
   private readonly shadowEffect: string | undefined;
   private readonly plate = new TextPlate();
@@ -170,7 +175,7 @@ export class TextView implements LookSource {
     const defs = inst.def.effects ?? [];
     const first = defs[0];
     this.shadowEffect = first && first.kind === 'dropShadow' && textShadow(first.params) ? first.name : undefined;
-    this.fx = new EffectsHolder(inst, this.display, this.shadowEffect ? defs.slice(1) : defs);
+    this.effects = new EffectsHolder(inst, this.display, this.shadowEffect ? defs.slice(1) : defs);
     this.halo = haloOf(defs);
   }
 
@@ -180,7 +185,7 @@ export class TextView implements LookSource {
     const cx = inst.centerX, cy = inst.centerY; // also brings the box size up to date
     const w = inst.width, h = inst.height;
     const show = inst.visible && !inst.drawOffset.hidden && inst.opacity > 0 && t.text !== ''
-      && !offScreen(cx, cy, Math.hypot(w, h) / 2 + 32 + this.fx.margin, cam, ctx);
+      && !offScreen(cx, cy, Math.hypot(w, h) / 2 + 32 + this.effects.margin, cam, ctx);
     d.visible = show;
     const plate = show ? plateFor(t, ctx.background) : undefined;
     this.plate.display.visible = plate !== undefined;
@@ -219,7 +224,7 @@ export class TextView implements LookSource {
     d.rotation = (inst.angle + off.angle) * DEG;
     d.alpha = inst.opacity / 255;
     d.tint = tintNumber(inst, ctx.shade);
-    this.fx.update(inst, ctx);
+    this.effects.update(inst, ctx);
     if (plate) {
       const p = this.plate.display;
       this.plate.draw(plateColour(plate, ctx.background), w, h, t.size * fit);
@@ -230,17 +235,13 @@ export class TextView implements LookSource {
     }
   }
 
-  get hasEffects(): boolean { return !this.fx.stack.empty; }
-  get stillEffects(): boolean { return this.fx.still; }
-  get effectPadding(): number { return this.fx.stack.padding; }
-  get effectResolution(): number { return this.fx.stack.resolution; }
   lookKey(): string {
     const d = this.display;
-    return `${this.style}|${this.string}|${d.pivot.x}|${d.pivot.y}|${d.scale.x}|${d.rotation}|${d.alpha}|${d.tint}|${this.fx.stack.version}`;
+    return `${this.style}|${this.string}|${d.pivot.x}|${d.pivot.y}|${d.scale.x}|${d.rotation}|${d.alpha}|${d.tint}|${this.effects.stack.version}`;
   }
 
   destroy(): void {
-    this.fx.stack.destroy();
+    this.effects.stack.destroy();
     this.plate.destroy();
     this.display.destroy({ style: true });
   }

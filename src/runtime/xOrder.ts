@@ -108,9 +108,9 @@ function firstIndex(list: List, v: number, half: number, beyond: boolean): numbe
 const halfWidth = (list: List): number => (list.length ? list[0].width / 2 : 0);
 
 /** The first index of a list of `inXOrder` whose centre X is at least `cx`. */
-export const firstAtOrRight = (list: List, cx: number): number => firstIndex(list, cx, halfWidth(list), false);
+const firstAtOrRight = (list: List, cx: number): number => firstIndex(list, cx, halfWidth(list), false);
 /** The first index of a list of `inXOrder` whose centre X is beyond `cx`. */
-export const firstRightOf = (list: List, cx: number): number => firstIndex(list, cx, halfWidth(list), true);
+const firstRightOf = (list: List, cx: number): number => firstIndex(list, cx, halfWidth(list), true);
 /** The first index whose x is not left of `x` (for the "left of a line" prefix of an x-ordered list). */
 export const firstXNotLeftOf = (list: List, x: number): number => firstIndex(list, x, 0, false);
 /** The first index whose x is right of `x` (for the "right of a line" end of an x-ordered list). */

@@ -262,9 +262,20 @@ export function overlapsAnyOf(o: XOrdered, one: Instance, witnesses?: Witnesses)
     if (sameShapeKey(one, w.key, 0) && sameShapeKey(w.other, w.key, SHAPE_KEY)) return true;
     if (overlaps(one, w.other)) { writeShapeKey(one, w.key, 0); writeShapeKey(w.other, w.key, SHAPE_KEY); return true; }
   }
+  const i = firstOverlapOf(o, one);
+  if (i && witnesses && one.kind === 'sprite') {
+    const key = w?.key ?? new Float64Array(2 * SHAPE_KEY);
+    writeShapeKey(one, key, 0); writeShapeKey(i, key, SHAPE_KEY);
+    witnesses.set(one, { other: i, key });
+  }
+  return i !== undefined;
+}
+
+/** The first instance of an x-ordered list (in list order) that overlaps `one` (never itself). */
+export function firstOverlapOf(o: XOrdered, one: Instance): Instance | undefined {
   const box = one.hitShape().box;
   const { list, reach, halfW, halfH } = o;
-  if (!(box.minX <= box.maxX && box.minY <= box.maxY)) { for (const i of list) if (overlaps(one, i)) return true; return false; }
+  if (!(box.minX <= box.maxX && box.minY <= box.maxY)) return list.find((i) => overlaps(one, i));
   // an instance whose centre lies farther than its reach above or below the box cannot touch it
   const top = box.minY - reach - SLACK, bottom = box.maxY + reach + SLACK;
   const right = box.maxX + reach + SLACK;
@@ -273,16 +284,9 @@ export function overlapsAnyOf(o: XOrdered, one: Instance, witnesses?: Witnesses)
     if (i.x + halfW > right) break;
     const cy = i.y + halfH;
     if (cy < top || cy > bottom) continue;
-    if (overlaps(one, i)) {
-      if (witnesses && one.kind === 'sprite') {
-        const key = w?.key ?? new Float64Array(2 * SHAPE_KEY);
-        writeShapeKey(one, key, 0); writeShapeKey(i, key, SHAPE_KEY);
-        witnesses.set(one, { other: i, key });
-      }
-      return true;
-    }
+    if (overlaps(one, i)) return i;
   }
-  return false;
+  return undefined;
 }
 
 /**

@@ -44,11 +44,15 @@ export function runReviveSlot(s: Scene): void {
   if (s.count('rain')) cullRainDrops(s);
   const rx = r?.x ?? 0;
   // shadow blocks are laid left to right with the ground: those short of the line are the oldest
+  // (sinking moves them down only: the list stays as it is while it is walked)
   const ordered = inXOrder(s, 'light_obstacle');
-  const blocks = ordered
-    ? ordered.list.slice(0, firstXNotLeftOf(ordered.list, rx + 1300))
-    : s.oldestWhile('light_obstacle', (b) => b.x < rx + 1300);
-  if (blocks.length) sinkLightObstacles(s, blocks);
+  if (ordered) {
+    const end = firstXNotLeftOf(ordered.list, rx + 1300);
+    if (end) sinkLightObstacles(s, ordered.list, end);
+  } else {
+    const blocks = s.oldestWhile('light_obstacle', (b) => b.x < rx + 1300);
+    if (blocks.length) sinkLightObstacles(s, blocks);
+  }
 }
 
 /** The reward has come: the screen closes and the resume prompt is shown over the run. */

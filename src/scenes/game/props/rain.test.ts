@@ -3,6 +3,9 @@ import { spawnRainCloud } from './rainClouds';
 import { spawnRainDrops, wetGroundUnderRain } from './rainDrops';
 import { cullRainClouds, cullRainDrops, sinkLightObstacles } from './rainUpkeep';
 import { at, tile, world } from '../../testing/props';
+import { anyOverlapping } from '../../../runtime/pick';
+import type { Instance } from '../../../runtime/instances';
+import type { Scene } from '../../../runtime/scene';
 
 /** A world whose rain clock is due: `shouldRain` 5 and 5 s on its timer. */
 function dueRain() {
@@ -156,5 +159,26 @@ describe('slot-1 rain upkeep', () => {
     expect(floating.y).toBe(795);
     sinkLightObstacles(s, blocks);
     expect(floating.y).toBe(795);
+  });
+
+  it.each<[string, (w: { s: Scene; ground: Instance; block: Instance; older: Instance }) => void]>([
+    ['nothing changes', () => {}],
+    ['its tile goes', ({ ground }) => ground.destroy()],
+    ['its tile drops 40 px', ({ ground }) => { ground.y += 40; }],
+    ['its tile gives way to a new one', ({ s, ground }) => { ground.destroy(); tile(s, 6000, 800).setAnimation(1); }],
+    ['it is lifted 40 px', ({ block }) => { block.y -= 40; }],
+    ['an older block goes', ({ older }) => older.destroy()],
+  ])('a shadow block found resting, then %s, sinks only if it touches no ground', (_, change) => {
+    const { s } = world();
+    const ground = tile(s, 6000, 800);
+    ground.setAnimation(1);
+    const older = s.create('light_obstacle', '', 5000, 600);
+    const block = s.create('light_obstacle', '', 6000, 768);
+    sinkLightObstacles(s, s.listOf('light_obstacle'));
+    expect(block.y).toBe(768);
+    change({ s, ground, block, older });
+    const y = block.y, resting = anyOverlapping(block, s.all('color'));
+    sinkLightObstacles(s, s.listOf('light_obstacle'));
+    expect(block.y).toBe(resting ? y : y + 65);
   });
 });

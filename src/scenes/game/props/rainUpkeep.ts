@@ -2,9 +2,9 @@
 // behind the runner or near the storm; clouds and drops far behind go; drops vanish on the
 // runner, pickups and meteors; shadow blocks left floating sink onto the ground.
 import type { Instance } from '../../../runtime/instances';
-import { anyWithin } from '../../../runtime/pick';
+import { anyWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { anyWithinOf, inXOrder, overlapsAnyOf, type Witnesses } from '../../../runtime/xOrder';
+import { anyWithinOf, firstOverlapOf, inXOrder } from '../../../runtime/xOrder';
 import { actors, destroyList, overlapIndex } from './placement';
 
 export function cullRainClouds(s: Scene): void {
@@ -26,13 +26,67 @@ export function cullRainDrops(s: Scene): void {
   if (s.count('caveTiles')) destroyList(s.all('rain').filter((d) => d.x > rx + 1200 && anyWithinOf(s, 'caveTiles', d, 1000)));
 }
 
-/** The tile each shadow block was last found touching: a block on the ground stays there. */
-const groundUnder: Witnesses = new WeakMap();
+/**
+ * A shadow block found touching a ground tile, with what both hit shapes are worked out from as
+ * they stood then: while the tile lives and neither has changed, the block still touches it.
+ */
+class Rest {
+  bx = 0; by = 0; bw = 0; bh = 0; ba = 0; banim = 0; bm = false;
+  tx = 0; ty = 0; tw = 0; th = 0; ta = 0; tanim = 0; tm = false;
+  constructor(readonly block: Instance, public tile: Instance) { this.note(); }
 
-/** The picked shadow blocks that touch no ground tile move 65 px down. */
-export function sinkLightObstacles(s: Scene, blocks: readonly Instance[]): void {
+  holds(): boolean {
+    const b = this.block, t = this.tile;
+    return t.alive
+      && b.x === this.bx && b.y === this.by && b.width === this.bw && b.height === this.bh
+      && b.angle === this.ba && b.animation === this.banim && b.mirrored === this.bm
+      && t.x === this.tx && t.y === this.ty && t.width === this.tw && t.height === this.th
+      && t.angle === this.ta && t.animation === this.tanim && t.mirrored === this.tm;
+  }
+
+  note(): void {
+    const b = this.block, t = this.tile;
+    this.bx = b.x; this.by = b.y; this.bw = b.width; this.bh = b.height; this.ba = b.angle; this.banim = b.animation; this.bm = b.mirrored;
+    this.tx = t.x; this.ty = t.y; this.tw = t.width; this.th = t.height; this.ta = t.angle; this.tanim = t.animation; this.tm = t.mirrored;
+  }
+}
+
+/**
+ * The rests found at the last sinking, in the blocks' creation order; a block gone, or found
+ * floating, has none. The next pass walks them beside the blocks (again in creation order), so
+ * each block meets its own rest without a look-up.
+ */
+interface Rests { kept: Rest[]; next: Rest[] }
+const restsOf = new WeakMap<Scene, Rests>();
+
+/** The first `end` of the picked shadow blocks (by default all) that touch no ground tile move 65 px down. */
+export function sinkLightObstacles(s: Scene, blocks: readonly Instance[], end = blocks.length): void {
   // the ground in x order: each block meets only the tiles across from it
   const ground = inXOrder(s, 'color');
-  const onGround = ground ? (b: Instance) => overlapsAnyOf(ground, b, groundUnder) : overlapIndex(s.all('color'));
-  for (const b of blocks) if (b.alive && !onGround(b)) b.y += 65;
+  if (!ground) {
+    const onGround = overlapIndex(s.all('color'));
+    for (let k = 0; k < end; k++) { const b = blocks[k]; if (b.alive && !onGround(b)) b.y += 65; }
+    return;
+  }
+  let rests = restsOf.get(s);
+  if (!rests) restsOf.set(s, (rests = { kept: [], next: [] }));
+  const { kept, next } = rests;
+  let j = 0;
+  for (let k = 0; k < end; k++) {
+    const b = blocks[k];
+    if (!b.alive) continue;
+    // rests of older blocks not met by now are of blocks gone
+    while (j < kept.length && kept[j].block.serial < b.serial) j++;
+    let rest = j < kept.length && kept[j].block === b ? kept[j++] : undefined;
+    if (rest?.holds()) { next.push(rest); continue; }
+    const tile = rest && rest.tile.alive && overlaps(b, rest.tile) ? rest.tile : firstOverlapOf(ground, b);
+    if (!tile) { b.y += 65; continue; }
+    if (rest) { rest.tile = tile; rest.note(); } else rest = new Rest(b, tile);
+    next.push(rest);
+  }
+  // the rests of blocks past `end` are kept for a later pass
+  for (; j < kept.length; j++) next.push(kept[j]);
+  kept.length = 0;
+  rests.kept = next;
+  rests.next = kept;
 }

@@ -107,6 +107,27 @@ describe('rain drops', () => {
     expect(beside.tint).toEqual(wets ? [175, 175, 175] : [255, 255, 255]);
   });
 
+  it('tints a wet tile plain again once it is water or lava, at any later rain', () => {
+    const { s, storm } = world();
+    const tiles = [6000, 6032, 6064, 6096].map((x) => tile(s, x, 800));
+    const d = s.create('rain', '', 0, 0);
+    d.setCenter(6064, 776); // within 72 px of all four centres, 20 px of none
+    storm.x = 0;
+    wetGroundUnderRain(s);
+    expect(tiles.map((t) => t.tint)).toEqual(tiles.map(() => [175, 175, 175]));
+    d.destroy();
+    tiles[0].setAnimation(5); // lava
+    tiles[1].setAnimation(4); // water
+    tiles[3].setTint('255;255;255');
+    tiles[3].setAnimation(4);
+    at(s, 'rain', '', 9000, 0); // rain elsewhere
+    wetGroundUnderRain(s);
+    expect(tiles.map((t) => t.tint[0])).toEqual([255, 255, 175, 255]);
+    tiles[2].setAnimation(5);
+    wetGroundUnderRain(s);
+    expect(tiles[2].tint).toEqual([255, 255, 255]);
+  });
+
   it('turns a hill it passes within 40 px to water and falls on', () => {
     const { s } = world();
     const hill = s.create('colorAbove', '', 6000, 700);

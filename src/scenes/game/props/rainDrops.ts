@@ -1,6 +1,7 @@
 // Rain drops: while it rains a drop falls from the cloud every 0.025 × intensity seconds. Ahead
 // of the storm a drop turns the hills it passes and the ground tile it lands on to water, and
 // darkens the dry ground around it.
+import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import type { RGB } from '../../../content/types';
 import { BASE, SKIN } from '../run/names';
@@ -23,22 +24,40 @@ export function spawnRainDrops(s: Scene): void {
   s.timers.reset('rainGen');
 }
 
+/**
+ * The ground tiles this scene's rain has tinted wet, and not seen plain since. Ground tiles are
+ * white but where the rain tints them, so the water and lava tiles to tint plain again are among
+ * these: the list stands in for a walk over the whole ground.
+ */
+const wetTiles = new WeakMap<Scene, Instance[]>();
+
 export function wetGroundUnderRain(s: Scene): void {
+  let wet = wetTiles.get(s);
+  if (!wet) wetTiles.set(s, (wet = []));
   const sx = s.first('storm')?.x ?? 0;
-  const drops = s.all('rain').filter((d) => d.x > sx + 800);
+  const drops = s.listOf('rain').filter((d) => d.x > sx + 800);
   if (drops.length) {
     const [hills] = withinOf(s, 'colorAbove', drops, 40, withinBucketed);
     for (const h of hills) toWater(h);
     const [tiles, near] = withinOf(s, 'color', drops, 72, withinBucketed);
-    for (const t of tiles) t.tint = WET;
+    for (const t of tiles) {
+      if (t.tint !== WET) wet.push(t);
+      t.tint = WET;
+    }
     if (tiles.length) {
       const [flooded, landed] = withinBucketed(tiles, near, 20);
       for (const t of flooded) toWater(t);
       for (const d of landed) d.destroy();
     }
   }
-  // read in place: nothing here creates or deletes a tile
-  for (const t of s.listOf('color')) if (t.animation === SKIN.water || t.animation === SKIN.lava) t.tint = PLAIN;
+  // the wet tiles now water or lava are tinted plain; those gone or tinted again leave the list
+  let kept = 0;
+  for (const t of wet) {
+    if (!t.alive || t.tint !== WET) continue;
+    if (t.animation === SKIN.water || t.animation === SKIN.lava) t.tint = PLAIN;
+    else wet[kept++] = t;
+  }
+  wet.length = kept;
 }
 
 function toWater(t: { setAnimation(i: number): void; setBehaviourEnabled(n: string, on: boolean): void }): void {

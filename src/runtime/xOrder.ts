@@ -40,6 +40,9 @@ const NONE: List = [];
 const SLACK = 1;
 
 const states = new WeakMap<Scene, Map<string, OrderState>>();
+/** The scene of the last `inXOrder` and its states (held strongly only until another scene asks). */
+let lastScene: Scene | undefined;
+let lastStates: Map<string, OrderState> | undefined;
 const masksInside = new WeakMap<SpriteDef, boolean>();
 
 /** Whether every mask point of the object lies within its picture, so its box lies within its size. */
@@ -59,8 +62,11 @@ function masksWithinPicture(inst: Instance): boolean {
  * (or are not all sprites of one size, with their masks inside their pictures).
  */
 export function inXOrder(s: Scene, name: string): XOrdered | undefined {
-  let byName = states.get(s);
+  // the scene asked last is nearly always the one asked again
+  let byName = s === lastScene ? lastStates : states.get(s);
   if (!byName) states.set(s, (byName = new Map()));
+  lastScene = s;
+  lastStates = byName;
   let st = byName.get(name);
   if (!st) {
     const view = { list: s.listOf(name), reach: 0, halfW: 0, halfH: 0 };
@@ -115,6 +121,15 @@ const firstRightOf = (list: List, cx: number): number => firstIndex(list, cx, ha
 export const firstXNotLeftOf = (list: List, x: number): number => firstIndex(list, x, 0, false);
 /** The first index whose x is right of `x` (for the "right of a line" end of an x-ordered list). */
 export const firstXRightOf = (list: List, x: number): number => firstIndex(list, x, 0, true);
+
+/**
+ * How many of the oldest instances of an object (`listOf` order) may lie left of `line`, their x
+ * below it: in x order those up to the first that does not; otherwise all of them.
+ */
+export function countMaybeLeftOf(s: Scene, name: string, line: number): number {
+  const o = inXOrder(s, name);
+  return o ? firstXNotLeftOf(o.list, line) : s.count(name);
+}
 
 /** A copy of the instances whose centre X lies in [lo, hi], in list order. */
 export function centresBetween(list: List, lo: number, hi: number): List {
@@ -300,22 +315,35 @@ export function withinOf(
 ): [Instance[], Instance[]] {
   const o = inXOrder(s, name);
   if (!o || !(d >= 0)) return fallback(s.all(name), near, d);
-  const list = o.list;
-  if (!list.length || !near.length) return [[], []];
+  const { list, halfW, halfH } = o;
+  const n = list.length;
+  if (!n || !near.length) return [[], []];
   let hitA: Uint8Array | undefined;
   const keptB: Instance[] = [];
-  for (const b of near) {
+  const d2 = d * d;
+  for (let j = 0; j < near.length; j++) {
+    const b = near[j];
     const bx = b.centerX, by = b.centerY;
+    const right = bx + d + SLACK;
     let found = false;
-    for (let k = nextWithin(o, firstAtOrRight(list, bx - d - SLACK), bx, by, d); k < list.length; k = nextWithin(o, k + 1, bx, by, d)) {
-      if (list[k] === b) continue;
-      found = true;
-      (hitA ??= new Uint8Array(list.length))[k] = 1;
+    // nextWithin's walk, written out: isWithin's arithmetic on the centres across from b
+    for (let k = firstIndex(list, bx - d - SLACK, halfW, false); k < n; k++) {
+      const i = list[k];
+      const ix = i.x + halfW;
+      if (ix > right) break;
+      const dx = ix - bx;
+      if (dx > d || dx < -d) continue;
+      const dy = i.y + halfH - by;
+      if (dy > d || dy < -d) continue;
+      if (dx * dx + dy * dy <= d2 && i !== b) {
+        found = true;
+        (hitA ??= new Uint8Array(n))[k] = 1;
+      }
     }
     if (found) keptB.push(b);
   }
   const keptA: Instance[] = [];
-  if (hitA) for (let k = 0; k < list.length; k++) if (hitA[k]) keptA.push(list[k]);
+  if (hitA) for (let k = 0; k < n; k++) if (hitA[k]) keptA.push(list[k]);
   return [keptA, keptB];
 }
 
@@ -334,23 +362,29 @@ export function firstWithinOf(
   if (!n) return undefined;
   if (scratch.length < 2 * n) scratch = new Float64Array(4 * n);
   const c = scratch;
-  let lo = Infinity, hi = -Infinity;
+  let lo = Infinity, hi = -Infinity, top = Infinity, bottom = -Infinity;
   for (let j = 0; j < n; j++) {
-    c[2 * j] = near[j].centerX; c[2 * j + 1] = near[j].centerY;
-    if (c[2 * j] < lo) lo = c[2 * j];
-    if (c[2 * j] > hi) hi = c[2 * j];
+    const cx = near[j].centerX, cy = near[j].centerY;
+    c[2 * j] = cx; c[2 * j + 1] = cy;
+    if (cx < lo) lo = cx;
+    if (cx > hi) hi = cx;
+    if (cy < top) top = cy;
+    if (cy > bottom) bottom = cy;
   }
-  if (!(lo - d <= hi + d)) return fallback(o.list, near, d, skip);
+  if (!(lo - d <= hi + d) || !(top - d <= bottom + d)) return fallback(o.list, near, d, skip);
   const { list, halfW, halfH } = o;
   const right = hi + d + SLACK;
   const reachLo = lo - d, reachHi = hi + d;
+  // a centre farther than d (and the slack) above or below every one of near has no partner
+  const reachTop = top - d - SLACK, reachBottom = bottom + d + SLACK;
   for (let k = firstAtOrRight(list, lo - d - SLACK); k < list.length; k++) {
     const y = list[k];
     const yx = y.x + halfW;
     if (yx > right) break;
-    if (skip?.(y)) continue;
     if (yx < reachLo || yx > reachHi) continue;
     const yy = y.y + halfH;
+    if (yy < reachTop || yy > reachBottom) continue;
+    if (skip?.(y)) continue;
     for (let j = 0; j < n; j++) {
       // firstWithin's own arithmetic
       const dx = yx - c[2 * j], dy = yy - c[2 * j + 1];

@@ -5,6 +5,7 @@ import { MagneticEffect } from '../../../behaviours/magnetic';
 import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
+import { countMaybeLeftOf } from '../../../runtime/xOrder';
 import { isMoving, platformerOf } from '../run/controls';
 import { Health } from '../../../runtime/behaviours/health';
 import { bodyOf, LIGHT_OBSTACLE, MAGNET, PHYSICS, PLATFORM } from './common';
@@ -19,7 +20,13 @@ export function runMeteorSlot(s: Scene): void {
   if (s.count('meteor')) updateMeteorStates(s);
   for (const l of s.all('meteor_light')) if (l.x < rx - 1580 || l.x > rx + 2250) l.destroy();
   for (const f of s.all('meteor_fire')) if (f.x < rx - 1580 || f.x > rx + 2250 || burntOut(f)) f.destroy();
-  for (const b of s.all('light_obstacle')) if (b.x < sx + 1000) b.setBehaviourEnabled(LIGHT_OBSTACLE, true);
+  // switching a shadow on creates and deletes nothing; in x order only the oldest blocks can lie short of the line
+  const blocks = s.listOf('light_obstacle');
+  const line = sx + 1000;
+  for (let k = 0, n = countMaybeLeftOf(s, 'light_obstacle', line); k < n; k++) {
+    const b = blocks[k];
+    if (b.x < line) b.setBehaviourEnabled(LIGHT_OBSTACLE, true);
+  }
   if (s.timers.atLeast('speedBoostLength', 6)) pushMeteors(s);
   else if (s.globals.num('score') > 150) pushMeteorsBoosted(s);
 }

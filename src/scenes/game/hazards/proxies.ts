@@ -9,10 +9,18 @@ import { BASE, SKIN } from '../run/names';
 import { firstWithinOf } from '../../../runtime/xOrder';
 import { firstWithin, isIdle } from './common';
 
+const NONE: readonly Instance[] = [];
+
 /** The meteors that are not idle, in creation order. */
-export function movingMeteors(s: Scene): Instance[] {
-  return s.all('meteor').filter((m) => !isIdle(m));
+export function movingMeteors(s: Scene): readonly Instance[] {
+  // most frames have no meteor at all
+  if (!s.count('meteor')) return NONE;
+  const moving: Instance[] = [];
+  for (const m of s.listOf('meteor')) if (!isIdle(m)) moving.push(m);
+  return moving;
 }
+
+const isWater = (c: Instance): boolean => c.animation === SKIN.water;
 
 /** A ramp under the first hill within 64 px of a moving meteor; its top-left 32 px above the hill's centre. */
 export function placeHillProxies(s: Scene, moving: readonly Instance[]): void {
@@ -22,7 +30,7 @@ export function placeHillProxies(s: Scene, moving: readonly Instance[]): void {
 
 /** A box at the centre of the first non-water ground tile within 64 px of a moving meteor. */
 export function placeGroundProxies(s: Scene, moving: readonly Instance[] = movingMeteors(s)): void {
-  const t = firstWithinOf(s, 'color', moving, 64, (c) => c.animation === SKIN.water, firstWithin);
+  const t = firstWithinOf(s, 'color', moving, 64, isWater, firstWithin);
   if (t) s.create('physicsObject', BASE, t.centerX, t.centerY).visible = false;
 }
 

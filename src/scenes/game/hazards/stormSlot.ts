@@ -25,9 +25,16 @@ export function runStormSlot(s: Scene): void {
   const caveTiles = s.count('caveTiles');
   if (caveTiles === 0) turnStorm(s, 270);
   if (caveTiles > CAVE_TILES_FOR_LEAN) turnStorm(s, 360);
-  const hidden = s.listOf('color').filter((c) => !c.visible);
-  if (hidden.length) clearAroundHiddenGround(s, hidden);
+  const hidden = hiddenGround(s);
+  if (hidden) clearAroundHiddenGround(s, hidden);
   if (t.atLeast('speedBoostLength', 6)) slowPlayerInWater(s);
+}
+
+/** The hidden ground tiles in creation order, or undefined when every tile shows (an array only when needed). */
+function hiddenGround(s: Scene): Instance[] | undefined {
+  let hidden: Instance[] | undefined;
+  for (const c of s.listOf('color')) if (!c.visible) (hidden ??= []).push(c);
+  return hidden;
 }
 
 /** At most 120; 0 before 750 m and whenever it has gone negative. */

@@ -67,6 +67,7 @@ describe('queries on lists in x order', () => {
           expect(withinOf(s, 'tile', near, d, within)).toEqual(within(all, near, d));
           const skip = (t: Instance): boolean => t.angle !== 0;
           expect(firstWithinOf(s, 'tile', near, d, skip, firstWithin)).toBe(firstWithin(all, near, d, skip));
+          expect(anyWithinOf(s, 'tile', one, d, skip)).toBe(anyWithin(one, all.filter(skip), d));
         }
         expect(overlapping(boxesNearAny(s, 'tile', [one]), [one])).toEqual(overlapping(all, [one]));
         const o = inXOrder(s, 'tile');

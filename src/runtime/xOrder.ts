@@ -238,15 +238,18 @@ function nextWithin(o: XOrdered, k: number, cx: number, cy: number, d: number): 
   return list.length;
 }
 
-/** `anyWithin(one, all instances of the object, d)`, meeting only those near `one` when they stand in x order. */
-export function anyWithinOf(s: Scene, name: string, one: Instance, d: number): boolean {
+/**
+ * `anyWithin(one, all instances of the object, d)`, or among those `take` accepts, meeting only
+ * those near `one` when they stand in x order.
+ */
+export function anyWithinOf(s: Scene, name: string, one: Instance, d: number, take?: (i: Instance) => boolean): boolean {
   const o = inXOrder(s, name);
-  if (!o) return anyWithin(one, s.all(name), d);
+  if (!o) return anyWithin(one, take ? s.all(name).filter(take) : s.all(name), d);
   const cx = one.centerX, cy = one.centerY;
-  if (!(cx - d <= cx + d)) return anyWithin(one, o.list, d);
+  if (!(cx - d <= cx + d)) return anyWithin(one, take ? o.list.filter(take) : o.list, d);
   const list = o.list;
   for (let k = nextWithin(o, firstAtOrRight(list, cx - d - SLACK), cx, cy, d); k < list.length; k = nextWithin(o, k + 1, cx, cy, d)) {
-    if (list[k] !== one) return true;
+    if (list[k] !== one && (!take || take(list[k]))) return true;
   }
   return false;
 }

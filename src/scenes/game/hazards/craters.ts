@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin, overlapping } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { boxesNearAny, centresNear } from '../../../runtime/xOrder';
+import { anyWithinOf, boxesNearAny, centresNear } from '../../../runtime/xOrder';
 import { SKIN } from '../run/names';
 import { bodyOf, IMPACT_1, IMPACT_2, PLATFORM, soundBySide, stopEmitting, withinShortLong } from './common';
 
@@ -15,9 +15,10 @@ const LANDING = Symbol('meteor carrier lands');
 export function blastMeteorCraters(s: Scene): void {
   const v = s.vars;
   const carriers = s.all('meteorSoundObject');
+  if (!s.once(LANDING, carriers.some((c) => anyWithinOf(s, 'color', c, 192) || anyWithin(c, s.all('cactus'), 286)))) return;
+  // the landing: which carriers came down, on which tiles and by which cacti
   const [nearGround, tiles] = withinShortLong(carriers, centresNear(s, 'color', carriers, 192), 192);
   const [nearCactus, cacti] = withinShortLong(carriers, s.all('cactus'), 286);
-  if (!s.once(LANDING, nearGround.length > 0 || nearCactus.length > 0)) return;
   const landing = [...nearGround];
   for (const c of nearCactus) if (!landing.includes(c)) landing.push(c);
 

@@ -42,14 +42,22 @@ export function extinguishStrikingMeteors(s: Scene): void {
 /** The armed meteors that reach the runner or a cave mouth, in the order of the first test each passes. */
 function strikers(s: Scene, armed: readonly Instance[], r: Instance | undefined): Instance[] {
   const mouths = s.all('cave_tile_filler_front');
-  const tests: ((m: Instance) => boolean)[] = [
-    (m) => !!r && touching(m, r),
-    (m) => !!r && overlaps(m, r),
-    (m) => !!r && isWithin(m, r, 240),
-    (m) => mouths.some((c) => touching(m, c)),
-    (m) => anyWithin(m, mouths, 320),
-  ];
+  // each meteor's first passing test; later tests are never asked of it
+  const firstPassed: number[] = [];
+  for (const m of armed) firstPassed.push(firstStrike(m, r, mouths));
   const out: Instance[] = [];
-  for (const test of tests) for (const m of armed) if (!out.includes(m) && test(m)) out.push(m);
+  for (let test = 0; test < STRIKE_TESTS; test++) for (let k = 0; k < armed.length; k++) if (firstPassed[k] === test) out.push(armed[k]);
   return out;
+}
+
+const STRIKE_TESTS = 5;
+
+/** The first of the strike tests, in order, that the meteor passes; STRIKE_TESTS when none does. */
+function firstStrike(m: Instance, r: Instance | undefined, mouths: readonly Instance[]): number {
+  if (r && touching(m, r)) return 0;
+  if (r && overlaps(m, r)) return 1;
+  if (r && isWithin(m, r, 240)) return 2;
+  if (mouths.some((c) => touching(m, c))) return 3;
+  if (anyWithin(m, mouths, 320)) return 4;
+  return STRIKE_TESTS;
 }

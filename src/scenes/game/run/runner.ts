@@ -1,9 +1,10 @@
 // The runner's speed states that the frame owns: the end of a speed boost, the slowdown in water,
 // and the footsteps.
 import type { Scene } from '../../../runtime/scene';
-import { anyWithin, isWithin } from '../../../runtime/pick';
+import { anyWithin } from '../../../runtime/pick';
+import type { Instance } from '../../../runtime/instances';
 import { angleTo } from '../../../runtime/util';
-import { centresNear } from '../../../runtime/xOrder';
+import { anyWithinOf } from '../../../runtime/xOrder';
 import { isMoving, isOnFloor, setMovement } from './controls';
 import { CHANNEL, SKIN } from './names';
 import { runnerOf } from './actors';
@@ -57,14 +58,18 @@ export function slowPlayerInWater(s: Scene): void {
   if (!((s.first('storm')?.x ?? 0) < r.x + 300)) return;
   const speed = s.vars.num('speed');
   // Only the tiles near the runner can be near it; whether any tile at all is dry needs the first dry one.
-  let dryNear = false, wetNear = false;
-  for (const t of centresNear(s, 'color', [r], 96)) {
-    if (!isWithin(r, t, 96)) continue;
-    if (t.animation === SKIN.water) wetNear = true; else dryNear = true;
-  }
-  const dryFar = !dryNear && s.all('color').some((t) => t.animation !== SKIN.water);
+  const wetNear = anyWithinOf(s, 'color', r, 96, isWater);
+  const dryNear = anyWithinOf(s, 'color', r, 96, isDry);
+  const dryFar = !dryNear && anyDry(s.listOf('color'));
   if (dryFar) for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 800 + speed, acceleration: 850 });
   if (wetNear) for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 500 + speed, acceleration: 150 });
+}
+
+const isWater = (t: Instance): boolean => t.animation === SKIN.water;
+const isDry = (t: Instance): boolean => t.animation !== SKIN.water;
+function anyDry(tiles: readonly Instance[]): boolean {
+  for (const t of tiles) if (isDry(t)) return true;
+  return false;
 }
 
 /** Footsteps alternate between two samples while the runner runs on the ground. */

@@ -1,6 +1,5 @@
 // Hill tiles take the skin of the ground they stand on shortly before they come into view.
 import type { Instance } from '../../../runtime/instances';
-import { within } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { centresBetween, inXOrder } from '../../../runtime/xOrder';
 import { runnerOf } from '../run/actors';
@@ -11,13 +10,16 @@ export const BAND_FROM = 1400;
 export const BAND_TO = 1460;
 export const HILL_REACH = 64;
 
+// Scratch kept between frames: the band's tiles by skin, and the near hills' centres and marks.
 const bySkin: Instance[][] = Array.from({ length: SKIN.grass - SKIN.cave + 1 }, () => []);
+let hillCentres = new Float64Array(64);
+let hillNear = new Uint8Array(32);
 
 /** `tiles`: the ground tiles more than 1400 px ahead of the runner. Water and lava are never passed on. */
 export function matchHillSkinsAhead(s: Scene, tiles: readonly Instance[]): void {
   const rx = runnerOf(s)?.x ?? 0;
-  // The band's tiles by skin, in the order of `tiles`, into arrays kept between frames.
-  for (let k = 0; k < bySkin.length; k++) bySkin[k].length = 0;
+  // The band's tiles by skin, in the order of `tiles`; only the skins met are emptied first.
+  let met = 0;
   let lo = Infinity, hi = -Infinity, any = false;
   for (let j = 0; j < tiles.length; j++) {
     const t = tiles[j];
@@ -26,22 +28,47 @@ export function matchHillSkinsAhead(s: Scene, tiles: readonly Instance[]): void 
     // Only hills whose centre lies within reach of the band, in X, can pair with a band tile.
     const cx = t.centerX;
     lo = Math.min(lo, cx); hi = Math.max(hi, cx);
-    const k = t.animation;
-    if (k >= SKIN.cave && k <= SKIN.grass) bySkin[k - SKIN.cave].push(t);
+    const k = t.animation - SKIN.cave;
+    if (k >= 0 && k < bySkin.length) {
+      if (!(met & (1 << k))) { met |= 1 << k; bySkin[k].length = 0; }
+      bySkin[k].push(t);
+    }
   }
-  if (!any) return;
+  if (!any || !met) return;
   const ordered = inXOrder(s, 'colorAbove');
   const hills = ordered
     ? centresBetween(ordered.list, lo - HILL_REACH, hi + HILL_REACH)
     : s.all('colorAbove').filter((h) => h.centerX >= lo - HILL_REACH && h.centerX <= hi + HILL_REACH);
-  if (hills.length === 0) return;
+  const nh = hills.length;
+  if (nh === 0) return;
+  // Hills' centres read once: a skin does not move a hill.
+  if (hillCentres.length < 2 * nh) { hillCentres = new Float64Array(4 * nh); hillNear = new Uint8Array(2 * nh); }
+  const hc = hillCentres, near = hillNear;
+  for (let j = 0; j < nh; j++) { hc[2 * j] = hills[j].centerX; hc[2 * j + 1] = hills[j].centerY; }
   // Rising order, so a hill near band tiles of several skins ends with the highest.
-  for (let k = SKIN.cave; k <= SKIN.grass; k++) {
-    const ofSkin = bySkin[k - SKIN.cave];
-    if (ofSkin.length === 0) continue;
-    const [nearTiles, nearHills] = within(ofSkin, hills, HILL_REACH);
-    if (nearTiles.length === 0) continue;
-    if (!nearTiles.some((t) => t.visible)) continue;
-    for (const h of nearHills) if (h.animation !== k) h.setAnimation(k);
+  for (let k = 0; k < bySkin.length; k++) {
+    if (!(met & (1 << k))) continue;
+    const ofSkin = bySkin[k];
+    // The hills with a tile of this skin within reach (centres within, the bound included), and
+    // whether one of the tiles with a hill within reach is visible.
+    near.fill(0, 0, nh);
+    let shown = false;
+    for (const t of ofSkin) {
+      const ax = t.centerX, ay = t.centerY;
+      let found = false;
+      for (let j = 0; j < nh; j++) {
+        const dx = hc[2 * j] - ax;
+        if (dx > HILL_REACH || dx < -HILL_REACH) continue;
+        const dy = hc[2 * j + 1] - ay;
+        if (dy > HILL_REACH || dy < -HILL_REACH) continue;
+        if (!(dx * dx + dy * dy <= HILL_REACH * HILL_REACH)) continue;
+        found = true;
+        near[j] = 1;
+      }
+      if (found && t.visible) shown = true;
+    }
+    if (!shown) continue;
+    const skin = k + SKIN.cave;
+    for (let j = 0; j < nh; j++) if (near[j] && hills[j].animation !== skin) hills[j].setAnimation(skin);
   }
 }

@@ -51,7 +51,7 @@ export function matchHillSkinsAhead(s: Scene, tiles: readonly Instance[]): void 
     const ofSkin = bySkin[k];
     // The hills with a tile of this skin within reach (centres within, the bound included), and
     // whether one of the tiles with a hill within reach is visible.
-    near.fill(0, 0, nh);
+    for (let j = 0; j < nh; j++) near[j] = 0;
     let shown = false;
     for (const t of ofSkin) {
       const ax = t.centerX, ay = t.centerY;

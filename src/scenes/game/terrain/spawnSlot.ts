@@ -6,6 +6,7 @@ import type { Scene } from '../../../runtime/scene';
 import { startCavePhase, skinGrayCaveEnd, switchCavePhase } from './caveCycle';
 import { UI } from './names';
 import { runnerMoves } from './runner';
+import { switchBehaviour } from './switches';
 import { runnerOf } from '../run/actors';
 import type { Spawners } from '../run/spawners';
 import { storeBestDistance } from '../../records';
@@ -15,8 +16,8 @@ const ROW2_ONCE = Symbol('timetable: cave start');
 
 export function runSpawnSlot(s: Scene, spawners: Spawners): void {
   if (!s.vars.bool('caveGen')) spawners.spawnRainCloud(s);
-  const gray = s.all('caveTiles').filter((t) => t.animation === 0);
-  if (gray.length) skinGrayCaveEnd(s, gray);
+  // mostly no ceiling tile is gray: the list is made only when one is
+  if (s.listOf('caveTiles').some((t) => t.animation === 0)) skinGrayCaveEnd(s, s.listOf('caveTiles').filter((t) => t.animation === 0));
   if (runnerMoves(runnerOf(s))) runSpawnTimetable(s, spawners);
   if (s.timers.atLeast('long_timer', 1)) tickWorldSecond(s);
 }
@@ -77,7 +78,7 @@ export function tickWorldSecond(s: Scene): void {
   const fillers = inXOrder(s, 'colorFiller');
   const rcx = runner!.centerX;
   const near = fillers && Number.isFinite(rcx) ? centresBetween(fillers.list, rcx - 1025, rcx + 1025) : s.all('colorFiller');
-  for (const f of near) if (isWithin(f, runner!, 1024)) f.setBehaviourEnabled('Platform', true);
+  for (const f of near) if (isWithin(f, runner!, 1024)) switchBehaviour(f, 'Platform', true);
   if (!v.bool('caveGen')) spawnBackgroundCloud(s);
 }
 

@@ -11,6 +11,7 @@ import {
   BASE, CELL, COLUMN_X0, MAX_HILLS, MAX_SHADOW_BLOCKS, MAX_TILES, ROW_Y0, UI,
 } from './names';
 import { SKIN } from '../run/names';
+import { switchBehaviour } from './switches';
 
 const MOUTH_ONCE = Symbol('terrain: cave mouth');
 const CLEANUP_ONCE = Symbol('terrain: clean-up after a continue');
@@ -28,6 +29,12 @@ export const FADE_AHEAD = 1600;
 
 /** A tile's column. */
 const columnOf = (t: Instance): number => Math.floor(t.x / CELL);
+/**
+ * Whether an X lies in column `hi` or left of it, `floor(x / CELL) <= hi`, with no division: for
+ * a whole `hi` that is `x < (hi + 1) × CELL` (CELL is a power of two: neither side rounds).
+ * `endX` is that product; an infinite `hi` takes in the infinite X on its side too.
+ */
+const notRightOfColumn = (x: number, hi: number, endX: number): boolean => x < endX || (x === hi && !Number.isFinite(hi));
 /** Whether a tile's rows reach a box, with a pixel to spare either way. */
 const mayTouch = (t: Instance, box: { minY: number; maxY: number }): boolean => !(t.y > box.maxY + 1 || t.y + t.height < box.minY - 1);
 
@@ -74,14 +81,15 @@ export class GroundTiles {
       return false;
     }
     const list = this.list, n = list.length;
-    // first tile of a column >= lo
+    // first tile of a column >= lo: floor(x / CELL) < lo exactly when x < lo × CELL
     let a = 0, b = n;
+    const loX = lo * CELL, endX = (hi + 1) * CELL;
     while (a < b) {
       const m = (a + b) >>> 1;
-      if (columnOf(list[m]) < lo) a = m + 1;
+      if (list[m].x < loX) a = m + 1;
       else b = m;
     }
-    for (let i = a; i < n && columnOf(list[i]) <= hi; i++) {
+    for (let i = a; i < n && notRightOfColumn(list[i].x, hi, endX); i++) {
       const t = list[i];
       if (t.alive && mayTouch(t, box) && overlaps(inst, t)) return true;
     }
@@ -174,6 +182,9 @@ function mayReach(inst: Instance, lo: number, hi: number): boolean {
   return !(box.minX > hi + 1 || box.maxX < lo - 1);
 }
 
+/** The far shadow blocks of a cell's pass: a copy, as blocks leave the list while it is walked. */
+const farBlocks: Instance[] = [];
+
 /** Whether the instance overlaps one of `tiles` still standing. */
 function touchesAny(inst: Instance, tiles: readonly Instance[]): boolean {
   for (const t of tiles) if (t.alive && overlaps(inst, t)) return true;
@@ -258,12 +269,15 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
           else { lo = Math.min(lo, box.minX); hi = Math.max(hi, box.maxX); }
         }
       }
-      for (const b of blocks.slice(far)) {
+      farBlocks.length = 0;
+      for (let i = far; i < blocks.length; i++) farBlocks.push(blocks[i]);
+      for (const b of farBlocks) {
         if (first || b === block) {
-          b.setBehaviourEnabled('LightObstacleBehavior', false);
+          switchBehaviour(b, 'LightObstacleBehavior', false);
           if (tiles.touches(b)) b.destroy();
         } else if (mayReach(b, lo, hi) && touchesAny(b, changed)) b.destroy();
       }
+      farBlocks.length = 0;
     }
     mem.farTested = true;
     changed.length = 0;
@@ -339,7 +353,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   // 9. Fillers far ahead are not solid; the 1 s tick makes the near ones solid again.
   const fillers = s.listOf('colorFiller');
   for (let i = firstBeyond(fillers, rx + SOLID_AHEAD, mem.fillersDone); i < fillers.length; i++) {
-    fillers[i].setBehaviourEnabled('Platform', false);
+    switchBehaviour(fillers[i], 'Platform', false);
   }
   mem.fillersDone = fillers.length;
 

@@ -10,15 +10,18 @@ export const BAND_FROM = 1400;
 export const BAND_TO = 1460;
 export const HILL_REACH = 64;
 
-// Scratch kept between frames: the band's tiles by skin, and the near hills' centres and marks.
+// Scratch kept between frames: the band's tiles by skin (the first `ofSkinCount[k]` of
+// `bySkin[k]` are this frame's; the rest, a band's worth at most, are left over), and the near
+// hills' centres and marks.
 const bySkin: Instance[][] = Array.from({ length: SKIN.grass - SKIN.cave + 1 }, () => []);
+const ofSkinCount = new Int32Array(bySkin.length);
 let hillCentres = new Float64Array(64);
 let hillNear = new Uint8Array(32);
 
 /** `tiles`: the ground tiles more than 1400 px ahead of the runner. Water and lava are never passed on. */
 export function matchHillSkinsAhead(s: Scene, tiles: readonly Instance[]): void {
   const rx = runnerOf(s)?.x ?? 0;
-  // The band's tiles by skin, in the order of `tiles`; only the skins met are emptied first.
+  // The band's tiles by skin, in the order of `tiles`.
   let met = 0;
   let lo = Infinity, hi = -Infinity, any = false;
   for (let j = 0; j < tiles.length; j++) {
@@ -30,8 +33,8 @@ export function matchHillSkinsAhead(s: Scene, tiles: readonly Instance[]): void 
     lo = Math.min(lo, cx); hi = Math.max(hi, cx);
     const k = t.animation - SKIN.cave;
     if (k >= 0 && k < bySkin.length) {
-      if (!(met & (1 << k))) { met |= 1 << k; bySkin[k].length = 0; }
-      bySkin[k].push(t);
+      if (!(met & (1 << k))) { met |= 1 << k; ofSkinCount[k] = 0; }
+      bySkin[k][ofSkinCount[k]++] = t;
     }
   }
   if (!any || !met) return;
@@ -48,12 +51,13 @@ export function matchHillSkinsAhead(s: Scene, tiles: readonly Instance[]): void 
   // Rising order, so a hill near band tiles of several skins ends with the highest.
   for (let k = 0; k < bySkin.length; k++) {
     if (!(met & (1 << k))) continue;
-    const ofSkin = bySkin[k];
+    const ofSkin = bySkin[k], count = ofSkinCount[k];
     // The hills with a tile of this skin within reach (centres within, the bound included), and
     // whether one of the tiles with a hill within reach is visible.
     for (let j = 0; j < nh; j++) near[j] = 0;
     let shown = false;
-    for (const t of ofSkin) {
+    for (let i = 0; i < count; i++) {
+      const t = ofSkin[i];
       const ax = t.centerX, ay = t.centerY;
       let found = false;
       for (let j = 0; j < nh; j++) {

@@ -154,9 +154,33 @@ interface CallMemory {
    */
   farTested: boolean;
   changed: Instance[];
+  /** The variables the passes read, taken at the first pass (see `StripVars`). */
+  vars: StripVars | undefined;
 }
 
-const freshMemory = (): CallMemory => ({ openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false, farTested: false, changed: [] });
+/**
+ * The run's variables a pass reads. Within a call only the passes' own counters (`x`, `y`, `y1`)
+ * change, and each pass writes them back as it steps them; the others change between calls only
+ * (nothing a pass calls, making or deleting instances, writes a variable).
+ */
+interface StripVars {
+  x: number; y: number; y1: number; sizeY: number;
+  setHeight: number; caveGen: boolean; randomHeightCave: number; caveHeight: number;
+  brightness: number; caveColor: number;
+}
+
+function readStripVars(s: Scene): StripVars {
+  const v = s.vars;
+  return {
+    x: v.num('x'), y: v.num('y'), y1: v.num('y1'), sizeY: v.num('sizeY'),
+    setHeight: v.num('setHeight'), caveGen: v.bool('caveGen'), randomHeightCave: v.num('randomHeightCave'),
+    caveHeight: v.num('caveHeight'), brightness: v.num('brightness_value'), caveColor: v.num('cave_color'),
+  };
+}
+
+const freshMemory = (): CallMemory => ({
+  openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false, farTested: false, changed: [], vars: undefined,
+});
 
 /** Sets a tile's skin, noting it when its hit box may have changed (the skins' masks differ). */
 function reskin(t: Instance, skin: number, mem: CallMemory): void {
@@ -242,11 +266,12 @@ function eitherLine(a: number, b: number): number {
 export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, memory?: CallMemory): Instance {
   const v = s.vars;
   const mem = memory ?? freshMemory();
+  const sv = (mem.vars ??= readStripVars(s));
   const rx = runner.x;
-  const setHeight = v.num('setHeight');
-  const c = COLUMN_X0 + CELL * v.num('x');
-  const r = ROW_Y0 + CELL * v.num('y') + setHeight;
-  const caveMode = v.bool('caveGen');
+  const setHeight = sv.setHeight;
+  const c = COLUMN_X0 + CELL * sv.x;
+  const r = ROW_Y0 + CELL * sv.y + setHeight;
+  const caveMode = sv.caveGen;
 
   // 1. Shadow block, and the far blocks' shadows off; far blocks sunk into the ground go.
   if (s.count('light_obstacle') < MAX_SHADOW_BLOCKS) {
@@ -295,24 +320,24 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   filler.z = 2;
   let ceiling: Instance | undefined;
   if (caveMode) {
-    const cy = CELL * v.num('y1') + setHeight + v.num('randomHeightCave') - 1000 + v.num('caveHeight');
+    const cy = CELL * sv.y1 + setHeight + sv.randomHeightCave - 1000 + sv.caveHeight;
     ceiling = s.create('caveTiles', UI, c + 128, cy);
     ceiling.z = 10;
   }
 
   // 4. Row step.
-  v.set('y', v.num('y') + 1);
-  v.set('y1', v.num('y1') + 1);
+  v.set('y', ++sv.y);
+  v.set('y1', ++sv.y1);
 
   // 5. The cave's mouth and skin.
   if (caveMode) {
-    const noMouth = s.count('cave_tile_filler_front') === 0 && v.num('brightness_value') >= 0.8;
+    const noMouth = s.count('cave_tile_filler_front') === 0 && sv.brightness >= 0.8;
     if (s.once(MOUTH_ONCE, noMouth)) {
-      const my = CELL * v.num('y1') + setHeight + v.num('randomHeightCave') - 500 + v.num('caveHeight');
+      const my = CELL * sv.y1 + setHeight + sv.randomHeightCave - 500 + sv.caveHeight;
       const mouth = s.create('cave_tile_filler_front', UI, c - 128 + s.random.int(-128, 0), my);
       mouth.z = 10;
     }
-    const caveColor = v.num('cave_color');
+    const caveColor = sv.caveColor;
     if (caveColor === 1 || caveColor === 2) {
       ceiling!.setAnimation(caveColor);
       for (const m of s.listOf('cave_tile_filler_front')) m.setAnimation(caveColor);
@@ -321,10 +346,10 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   }
 
   // 6. Column step.
-  if (v.num('y') > v.num('sizeY')) {
-    v.set('y', 1);
-    v.set('y1', 1);
-    v.set('x', v.num('x') + 1);
+  if (sv.y > sv.sizeY) {
+    v.set('y', (sv.y = 1));
+    v.set('y1', (sv.y1 = 1));
+    v.set('x', ++sv.x);
   }
 
   // 7. In the open, the tiles far ahead turn light brown.

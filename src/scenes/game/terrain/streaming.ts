@@ -5,7 +5,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { nearestOf } from '../../../runtime/xOrder';
+import { inXOrder, nearestOf } from '../../../runtime/xOrder';
 import { walkTerrainHeight } from './heightWalk';
 import {
   BASE, CELL, COLUMN_X0, MAX_HILLS, MAX_SHADOW_BLOCKS, MAX_TILES, ROW_Y0, UI,
@@ -244,8 +244,10 @@ export function recycleTerrain(s: Scene, runner: Instance): void {
   const g = s.first('color')?.y ?? 0;
   s.destroyOldestBehind('colorAbove', behind);
   const hills = s.listOf('colorAbove');
-  const far = firstBeyond(hills, rx + TRIM_AHEAD);
-  if (far < hills.length) for (const h of hills.slice(far)) if (h.y > g - 32) h.destroy();
+  // the far hills low enough to go; mostly none, and then no copy is made to walk
+  let low = firstBeyond(hills, rx + TRIM_AHEAD);
+  while (low < hills.length && !(hills[low].y > g - 32)) low++;
+  if (low < hills.length) for (const h of hills.slice(low)) if (h.y > g - 32) h.destroy();
   s.destroyOldestBehind('caveTiles', behind);
   const stormX = s.first('storm')?.x ?? 0;
   s.destroyOldestBehind('light_obstacle', eitherLine(rx - SHADOW_RECYCLE_BEHIND, stormX - 100));
@@ -390,6 +392,9 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
  * and shows it once the cave is finished.
  */
 export function trackCaveEnd(s: Scene, runner: Instance): void {
+  // The ceiling is laid left to right: when not even its newest tile is far ahead, none is.
+  const ceilings = inXOrder(s, 'caveTiles');
+  if (ceilings && !(ceilings.list[ceilings.list.length - 1]?.x > runner.x + SOLID_AHEAD)) return;
   const storm = s.first('storm');
   // The point lies far ahead, at the height of the ground the storm chases along: a fixed height
   // would, once the ground has climbed, lie nearer to older, lower tiles than to the newest.

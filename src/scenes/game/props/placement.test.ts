@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { overlapping, within } from '../../../runtime/pick';
 import { SeededRandom } from '../../../runtime/random';
-import { overlapIndex, withinBucketed } from './placement';
+import { overlapIndex, withinBucketed, withinSwept } from './placement';
+import { inXOrder } from '../../../runtime/xOrder';
 import { world } from '../../testing/props';
 
 describe('the bucketed pair tests', () => {
@@ -18,5 +19,26 @@ describe('the bucketed pair tests', () => {
     const blocks = tiles.slice(0, 40);
     const touches = overlapIndex(drops);
     expect(blocks.filter(touches)).toEqual(overlapping(blocks, drops)[0]);
+  });
+
+  it.each([[20], [40], [72], [300]])('the sweep over ground in x order agrees with the plain test, distance %i', (d) => {
+    const { s } = world();
+    const rnd = new SeededRandom(100 + d);
+    // a strip of columns laid left to right, a few rows deep, and a shower of drops over part of it
+    for (let x = -640; x < 640; x += 32) for (let row = 0; row < 3; row++) s.create('color', '', x, rnd.int(-2, 2) * 16 + row * 32);
+    for (let i = 0; i < 40; i++) s.create('rain', '', rnd.real(-300, 200), rnd.real(-200, 150));
+    const odd = s.create('rain', '', 0, 0);
+    const ground = inXOrder(s, 'color')!;
+    const tiles = s.all('color'), drops = s.all('rain');
+    const plain = within(tiles, drops, d);
+    expect(plain[0].length).toBeGreaterThan(0);
+    expect(withinSwept(ground, drops, d)).toEqual(plain);
+    // a part of the list in its order, and drops on their own
+    const part = tiles.filter((_, i) => i % 3 !== 1);
+    expect(withinSwept({ ...ground, list: part }, drops.slice(5), d)).toEqual(within(part, drops.slice(5), d));
+    expect(withinSwept(ground, drops.slice(0, 1), d)).toEqual(within(tiles, drops.slice(0, 1), d));
+    // a centre nowhere: the plain test answers
+    odd.x = NaN;
+    expect(withinSwept(ground, drops, d)).toEqual(within(tiles, drops, d));
   });
 });

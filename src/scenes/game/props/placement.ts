@@ -2,8 +2,8 @@
 // runner, the storm gate, the gates of the tree and cactus spawners, and centring a new object
 // a fixed height straight above its tile.
 import type { Instance } from '../../../runtime/instances';
-import { overlaps } from '../../../runtime/pick';
-import { nearestOf } from '../../../runtime/xOrder';
+import { overlaps, within } from '../../../runtime/pick';
+import { firstXNotLeftOf, nearestOf } from '../../../runtime/xOrder';
 import type { Scene } from '../../../runtime/scene';
 import type { Actors } from '../run/actors';
 
@@ -94,6 +94,72 @@ export function withinBucketed(a: readonly Instance[], b: readonly Instance[], d
   for (let j = 0; j < b.length; j++) if (hitB[j]) keptB.push(b[j]);
   return [keptA, keptB];
 }
+
+/** Ground in x order, as the x-ordered lists give it: same-sized sprites whose x never decreases along the list. */
+export interface XSorted {
+  readonly list: readonly Instance[];
+  readonly halfW: number;
+  readonly halfH: number;
+}
+
+/**
+ * The pair test `within(o.list, near, d)` of the picking helpers, for an x-ordered list and a
+ * short `near` (rain drops): the list is swept once across the span of `near`'s centres, each of
+ * its instances meeting only those of `near` across from it (sorted by centre X). Each pair is
+ * tested with the same arithmetic as the plain test; a non-finite centre or distance takes the
+ * plain test.
+ */
+export function withinSwept(o: XSorted, near: readonly Instance[], d: number): [Instance[], Instance[]] {
+  const { list, halfW, halfH } = o;
+  const n = near.length;
+  if (!list.length || !n) return [[], []];
+  if (sweep.cx.length < n) sweep = newSweep(2 * n);
+  const { cx, cy, order, hit } = sweep;
+  let finite = Number.isFinite(d);
+  for (let j = 0; j < n && finite; j++) {
+    cx[j] = near[j].centerX; cy[j] = near[j].centerY;
+    finite = Number.isFinite(cx[j]) && Number.isFinite(cy[j]);
+    // insertion by centre X
+    let q = j;
+    for (; q > 0 && cx[order[q - 1]] > cx[j]; q--) order[q] = order[q - 1];
+    order[q] = j;
+    hit[j] = 0;
+  }
+  if (!finite) return within(list, near, d);
+  const reach = d + 1; // a cut with room over the rounding of the pair test's sums
+  const right = cx[order[n - 1]] + reach;
+  const keptA: Instance[] = [];
+  let w = 0, found = false;
+  for (let k = firstXNotLeftOf(list, cx[order[0]] - reach - halfW - 1); k < list.length; k++) {
+    const t = list[k];
+    const ix = t.x + halfW;
+    if (ix > right) break;
+    while (w < n && cx[order[w]] < ix - reach) w++;
+    let iy = 0, read = false, hitT = false;
+    for (let q = w; q < n; q++) {
+      const j = order[q];
+      // within's own arithmetic, the pair taken the other way round (the same squares)
+      const dx = ix - cx[j];
+      if (dx < -reach) break;
+      if (dx > d || dx < -d) continue;
+      if (!read) { iy = t.y + halfH; read = true; }
+      const dy = iy - cy[j];
+      if (dy > d || dy < -d) continue;
+      if (!(dx * dx + dy * dy <= d * d) || t === near[j]) continue;
+      hitT = true;
+      hit[j] = 1;
+    }
+    if (hitT) { keptA.push(t); found = true; }
+  }
+  const keptB: Instance[] = [];
+  if (found) for (let j = 0; j < n; j++) if (hit[j]) keptB.push(near[j]);
+  return [keptA, keptB];
+}
+
+interface Sweep { cx: Float64Array; cy: Float64Array; order: Int32Array; hit: Uint8Array }
+const newSweep = (n: number): Sweep => ({ cx: new Float64Array(n), cy: new Float64Array(n), order: new Int32Array(n), hit: new Uint8Array(n) });
+/** Room for the centres of `near`, reused from call to call. */
+let sweep = newSweep(32);
 
 const OVERLAP_COLUMN = 64;
 

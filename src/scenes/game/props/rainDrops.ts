@@ -5,8 +5,8 @@ import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import type { RGB } from '../../../content/types';
 import { BASE, SKIN } from '../run/names';
-import { withinOf } from '../../../runtime/xOrder';
-import { withinBucketed } from './placement';
+import { inXOrder } from '../../../runtime/xOrder';
+import { withinBucketed, withinSwept } from './placement';
 
 const WET: RGB = [175, 175, 175];
 const PLAIN: RGB = [255, 255, 255];
@@ -37,15 +37,18 @@ export function wetGroundUnderRain(s: Scene): void {
   const sx = s.first('storm')?.x ?? 0;
   const drops = s.listOf('rain').filter((d) => d.x > sx + 800);
   if (drops.length) {
-    const [hills] = withinOf(s, 'colorAbove', drops, 40, withinBucketed);
+    const hillsInOrder = inXOrder(s, 'colorAbove');
+    const [hills] = hillsInOrder ? withinSwept(hillsInOrder, drops, 40) : withinBucketed(s.all('colorAbove'), drops, 40);
     for (const h of hills) toWater(h);
-    const [tiles, near] = withinOf(s, 'color', drops, 72, withinBucketed);
+    const ground = inXOrder(s, 'color');
+    const [tiles, near] = ground ? withinSwept(ground, drops, 72) : withinBucketed(s.all('color'), drops, 72);
     for (const t of tiles) {
       if (t.tint !== WET) wet.push(t);
       t.tint = WET;
     }
     if (tiles.length) {
-      const [flooded, landed] = withinBucketed(tiles, near, 20);
+      // the tiles picked keep the ground's order
+      const [flooded, landed] = ground ? withinSwept({ ...ground, list: tiles }, near, 20) : withinBucketed(tiles, near, 20);
       for (const t of flooded) toWater(t);
       for (const d of landed) d.destroy();
     }

@@ -7,6 +7,7 @@ import { PlatformerObject } from '../../runtime/behaviours/platformer';
 import type { Instance } from '../../runtime/instances';
 import { anyWithin, notOverlapping, within } from '../../runtime/pick';
 import type { Scene } from '../../runtime/scene';
+import { firstXRightOf, inXOrder } from '../../runtime/xOrder';
 import { COLOUR } from '../game/run/names';
 import { runnerOf } from '../game/run/actors';
 
@@ -175,9 +176,19 @@ export function animateMenuRunner(s: Scene): void {
 export function colourMenuStrip(s: Scene): void {
   const ahead = runnerX(s) + RECOLOUR_AHEAD;
   const trees = s.all('bigtree');
-  const tiles = s.all('color');
+  // the strip is laid left to right: the tiles beyond the line are the end of its list (read in
+  // place, nothing here creates or deletes a tile)
+  const ordered = inXOrder(s, 'color');
+  const tiles = ordered ? ordered.list : s.all('color');
+  const from = ordered ? firstXRightOf(tiles, ahead) : 0;
   if (trees.length) {
-    for (const tile of tiles) if (tile.x > ahead && anyWithin(tile, trees, GREEN_NEAR_TREE)) tile.setAnimation(GREEN);
+    for (let k = from; k < tiles.length; k++) {
+      const tile = tiles[k];
+      if (tile.x > ahead && anyWithin(tile, trees, GREEN_NEAR_TREE)) tile.setAnimation(GREEN);
+    }
   }
-  for (const tile of tiles) if (tile.x > ahead && tile.y > 760) tile.setAnimation(LIGHT_BROWN);
+  for (let k = from; k < tiles.length; k++) {
+    const tile = tiles[k];
+    if (tile.x > ahead && tile.y > 760) tile.setAnimation(LIGHT_BROWN);
+  }
 }

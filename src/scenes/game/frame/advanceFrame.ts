@@ -3,6 +3,7 @@ import type { RGB } from '../../../content/types';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { roundHalfUp } from '../../../runtime/util';
+import { firstXRightOf, inXOrder } from '../../../runtime/xOrder';
 import { simulateRight } from '../run/controls';
 import { BASE, CHANNEL, UI } from '../run/names';
 import { xOfFirst, yOfFirst } from '../run/util';
@@ -66,7 +67,8 @@ const PLAIN: RGB = [255, 255, 255];
 export function plainTilesAhead(s: Scene): Instance[] {
   const limit = xOfFirst(s, 'ombrik') + 1400;
   // the ground is laid left to right: the tiles beyond the line are the newest ones
-  const ahead = s.newestWhile('color', (t) => t.x > limit);
+  const ordered = Number.isNaN(limit) ? undefined : inXOrder(s, 'color');
+  const ahead = ordered ? ordered.list.slice(firstXRightOf(ordered.list, limit)) : s.newestWhile('color', (t) => t.x > limit);
   for (const t of ahead) t.tint = PLAIN;
   return ahead;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { overlapping, within } from '../../../runtime/pick';
 import { SeededRandom } from '../../../runtime/random';
-import { overlapIndex, withinBucketed, withinSwept } from './placement';
+import { overlapIndex, sortedCentres, withinBucketed, withinSwept } from './placement';
 import { inXOrder } from '../../../runtime/xOrder';
 import { world } from '../../testing/props';
 
@@ -37,6 +37,10 @@ describe('the bucketed pair tests', () => {
     const part = tiles.filter((_, i) => i % 3 !== 1);
     expect(withinSwept({ ...ground, list: part }, drops.slice(5), d)).toEqual(within(part, drops.slice(5), d));
     expect(withinSwept(ground, drops.slice(0, 1), d)).toEqual(within(tiles, drops.slice(0, 1), d));
+    // centres sorted for another list since: the plain test answers
+    const stale = sortedCentres(drops);
+    sortedCentres(drops.slice(5));
+    expect(withinSwept(ground, drops, d, stale)).toEqual(plain);
     // a centre nowhere: the plain test answers
     odd.x = NaN;
     expect(withinSwept(ground, drops, d)).toEqual(within(tiles, drops, d));

@@ -102,30 +102,51 @@ export interface XSorted {
   readonly halfH: number;
 }
 
-/**
- * The pair test `within(o.list, near, d)` of the picking helpers, for an x-ordered list and a
- * short `near` (rain drops): the list is swept once across the span of `near`'s centres, each of
- * its instances meeting only those of `near` across from it (sorted by centre X). Each pair is
- * tested with the same arithmetic as the plain test; a non-finite centre or distance takes the
- * plain test.
- */
-export function withinSwept(o: XSorted, near: readonly Instance[], d: number): [Instance[], Instance[]] {
-  const { list, halfW, halfH } = o;
+/** The centres of a list and their order by centre X (`order[q]` the index of the q-th from the left). */
+export interface SortedCentres {
+  readonly near: readonly Instance[];
+  readonly cx: Float64Array;
+  readonly cy: Float64Array;
+  readonly order: Int32Array;
+}
+
+/** Room for the centres, reused from call to call: an answer holds until the next call. */
+let centres = { near: [] as readonly Instance[], cx: new Float64Array(32), cy: new Float64Array(32), order: new Int32Array(32), hit: new Uint8Array(32) };
+
+/** The centres of `near` sorted by X, valid until the next call; undefined when one is not finite. */
+export function sortedCentres(near: readonly Instance[]): SortedCentres | undefined {
   const n = near.length;
-  if (!list.length || !n) return [[], []];
-  if (sweep.cx.length < n) sweep = newSweep(2 * n);
-  const { cx, cy, order, hit } = sweep;
-  let finite = Number.isFinite(d);
-  for (let j = 0; j < n && finite; j++) {
+  if (centres.cx.length < n) {
+    const m = 2 * n;
+    centres = { near, cx: new Float64Array(m), cy: new Float64Array(m), order: new Int32Array(m), hit: new Uint8Array(m) };
+  }
+  const { cx, cy, order } = centres;
+  centres.near = near;
+  for (let j = 0; j < n; j++) {
     cx[j] = near[j].centerX; cy[j] = near[j].centerY;
-    finite = Number.isFinite(cx[j]) && Number.isFinite(cy[j]);
+    if (!Number.isFinite(cx[j]) || !Number.isFinite(cy[j])) { centres.near = []; return undefined; }
     // insertion by centre X
     let q = j;
     for (; q > 0 && cx[order[q - 1]] > cx[j]; q--) order[q] = order[q - 1];
     order[q] = j;
-    hit[j] = 0;
   }
-  if (!finite) return within(list, near, d);
+  return centres;
+}
+
+/**
+ * The pair test `within(o.list, near, d)` of the picking helpers, for an x-ordered list and a
+ * short `near` (rain drops): the list is swept once across the span of `near`'s centres, each of
+ * its instances meeting only those of `near` across from it (`sorted`, by centre X). Each pair is
+ * tested with the same arithmetic as the plain test; a centre or a distance that is not finite
+ * takes the plain test.
+ */
+export function withinSwept(o: XSorted, near: readonly Instance[], d: number, sorted = sortedCentres(near)): [Instance[], Instance[]] {
+  const { list, halfW, halfH } = o;
+  const n = near.length;
+  if (!list.length || !n) return [[], []];
+  if (sorted !== centres || sorted.near !== near || !Number.isFinite(d)) return within(list, near, d);
+  const { cx, cy, order, hit } = centres;
+  hit.fill(0, 0, n);
   const reach = d + 1; // a cut with room over the rounding of the pair test's sums
   const right = cx[order[n - 1]] + reach;
   const keptA: Instance[] = [];
@@ -155,11 +176,6 @@ export function withinSwept(o: XSorted, near: readonly Instance[], d: number): [
   if (found) for (let j = 0; j < n; j++) if (hit[j]) keptB.push(near[j]);
   return [keptA, keptB];
 }
-
-interface Sweep { cx: Float64Array; cy: Float64Array; order: Int32Array; hit: Uint8Array }
-const newSweep = (n: number): Sweep => ({ cx: new Float64Array(n), cy: new Float64Array(n), order: new Int32Array(n), hit: new Uint8Array(n) });
-/** Room for the centres of `near`, reused from call to call. */
-let sweep = newSweep(32);
 
 const OVERLAP_COLUMN = 64;
 

@@ -6,7 +6,7 @@ import type { Scene } from '../../../runtime/scene';
 import type { RGB } from '../../../content/types';
 import { BASE, SKIN } from '../run/names';
 import { inXOrder } from '../../../runtime/xOrder';
-import { withinBucketed, withinSwept } from './placement';
+import { sortedCentres, withinBucketed, withinSwept } from './placement';
 
 const WET: RGB = [175, 175, 175];
 const PLAIN: RGB = [255, 255, 255];
@@ -37,11 +37,13 @@ export function wetGroundUnderRain(s: Scene): void {
   const sx = s.first('storm')?.x ?? 0;
   const drops = s.listOf('rain').filter((d) => d.x > sx + 800);
   if (drops.length) {
+    // the drops sorted once for both sweeps (nothing between them moves a drop)
+    const sorted = sortedCentres(drops);
     const hillsInOrder = inXOrder(s, 'colorAbove');
-    const [hills] = hillsInOrder ? withinSwept(hillsInOrder, drops, 40) : withinBucketed(s.all('colorAbove'), drops, 40);
+    const [hills] = hillsInOrder ? withinSwept(hillsInOrder, drops, 40, sorted) : withinBucketed(s.all('colorAbove'), drops, 40);
     for (const h of hills) toWater(h);
     const ground = inXOrder(s, 'color');
-    const [tiles, near] = ground ? withinSwept(ground, drops, 72) : withinBucketed(s.all('color'), drops, 72);
+    const [tiles, near] = ground ? withinSwept(ground, drops, 72, sorted) : withinBucketed(s.all('color'), drops, 72);
     for (const t of tiles) {
       if (t.tint !== WET) wet.push(t);
       t.tint = WET;

@@ -58,20 +58,51 @@ export interface InstanceHost {
 
 const WHITE: RGB = [255, 255, 255];
 const NO_EFFECTS: ReadonlyMap<string, Record<string, unknown>> = new Map();
+// What most instances never get is shared until they get their own: no drawing offsets, no
+// forces, no behaviours. The shared ones are never written to (the offsets are frozen; the
+// empty lists are only replaced, never filled).
+const NO_OFFSET: Readonly<DrawOffset> = Object.freeze({ x: 0, y: 0, angle: 0, scale: 1 });
+const NO_FORCES: readonly Force[] = [];
+const NO_BEHAVIOURS: readonly Behaviour[] = [];
+
+/**
+ * What every instance of an object starts from and never changes: worked out once per object
+ * (and host) by `lookOf`, rather than at every instance made.
+ */
+export interface ObjectLook {
+  /** The size of the first picture (0 × 0 for what is not a sprite). */
+  readonly imageWidth: number;
+  readonly imageHeight: number;
+  /** Emitters and lights are points. */
+  readonly pointLike: boolean;
+  /** Some animation has frames to step through. */
+  readonly animates: boolean;
+}
+
+/** The look of an object's instances, for a host that gives picture sizes. */
+export function lookOf(def: ObjectDef, host: Pick<InstanceHost, 'imageSize'>): ObjectLook {
+  let iw = 0, ih = 0;
+  if (def.kind === 'sprite') {
+    const first = def.animations[0]?.frames[0];
+    if (first !== undefined) {
+      const size = host.imageSize(first);
+      iw = size[0];
+      ih = size[1];
+    }
+  }
+  return {
+    imageWidth: iw, imageHeight: ih, pointLike: def.kind === 'emitter' || def.kind === 'light',
+    animates: def.kind === 'sprite' && animatesAny(def),
+  };
+}
 
 // Tints are a few constant texts set on many instances every frame: their parsed colours
 // (read-only) are kept, so setting one does not run the parser each time.
 const tintCache = new Map<string, RGB | undefined>();
 
-/** Whether some animation of a sprite object has frames to step through, worked out once per object. */
-const animatedObjects = new WeakMap<SpriteDef, boolean>();
+/** Whether some animation of a sprite object has frames to step through. */
 function animatesAny(def: SpriteDef): boolean {
-  let v = animatedObjects.get(def);
-  if (v === undefined) {
-    v = def.animations.some((a) => !(a.frames.length < 2 || a.frameTime <= 0));
-    animatedObjects.set(def, v);
-  }
-  return v;
+  return def.animations.some((a) => !(a.frames.length < 2 || a.frameTime <= 0));
 }
 
 type Mask = readonly (readonly (readonly [number, number])[])[];
@@ -128,16 +159,19 @@ export class Instance {
   readonly imageHeight: number;
   readonly emitter: EmitterState | undefined;
   readonly light: LightState | undefined;
-  readonly behaviours: Behaviour[] = [];
+  /** Set by the scene as it makes the instance's behaviours, in the order its object lists them. */
+  behaviours: readonly Behaviour[] = NO_BEHAVIOURS;
   /**
    * Effect parameters by effect name, from the object's effects (read by the drawing). Objects
    * without effects, most of them, share one empty table rather than each making its own.
    */
   readonly effects: ReadonlyMap<string, Record<string, unknown>>;
-  readonly forces: Force[] = [];
+  /** Made at the first force. */
+  private forceList: Force[] | undefined;
   /** In its scene's list of instances with forces to apply (told once, at the first force). */
   forcesListed = false;
-  readonly drawOffset: DrawOffset = { x: 0, y: 0, angle: 0, scale: 1 };
+  /** Made at the first shake or blink. */
+  private offset: DrawOffset | undefined;
 
   /**
    * Some animation of its object has frames to step through; for the others (most tiles)
@@ -148,7 +182,8 @@ export class Instance {
   private changes = 0;
   /** `changes` when the shape was last worked out (-1: never), and the light radius it had. */
   private shapeAt = -1;
-  private shapeRadius = NaN;
+  // undefined rather than NaN until a light's shape is made: no number kept in every instance
+  private shapeRadius: number | undefined = undefined;
   private textKey = '';
   /** Made at the first look at the hit shape: many instances are never hit-tested. */
   private shape: HitShape | undefined;
@@ -162,21 +197,15 @@ export class Instance {
     x: number,
     y: number,
     z: number,
+    /** The object's `lookOf` (for `host`): passed in by a host that keeps it per object. */
+    look: ObjectLook = lookOf(def, host),
   ) {
     this._x = x;
     this._y = y;
     this.z = z;
-    let iw = 0, ih = 0;
-    if (def.kind === 'sprite') {
-      const first = def.animations[0]?.frames[0];
-      if (first !== undefined) {
-        const size = host.imageSize(first);
-        iw = size[0];
-        ih = size[1];
-      }
-    }
-    this.pointLike = def.kind === 'emitter' || def.kind === 'light';
-    this.animates = def.kind === 'sprite' && animatesAny(def);
+    const iw = look.imageWidth, ih = look.imageHeight;
+    this.pointLike = look.pointLike;
+    this.animates = look.animates;
     this.imageWidth = iw;
     this.imageHeight = ih;
     this._width = iw;
@@ -346,7 +375,19 @@ export class Instance {
     return this.behaviour(name)?.enabled ?? false;
   }
 
+  // ---- drawing offsets ----
+
+  /** Offsets and hiding for the drawing only (all at rest until a shake or a blink); for reading. */
+  get drawOffset(): Readonly<DrawOffset> { return this.offset ?? NO_OFFSET; }
+  /** The instance's own drawing offsets, to write to (made at the first call). */
+  ownDrawOffset(): DrawOffset {
+    return (this.offset ??= { x: 0, y: 0, angle: 0, scale: 1 });
+  }
+
   // ---- forces ----
+
+  /** Forces to apply at the frame's force step (permanent ones stay). */
+  get forces(): readonly Force[] { return this.forceList ?? NO_FORCES; }
 
   /** A force of length `strength` px/s toward (tx, ty), from the centre; zero length gives none. */
   addForceToward(tx: number, ty: number, strength: number, permanent = false): void {
@@ -357,11 +398,29 @@ export class Instance {
   }
   addForce(fx: number, fy: number, permanent = false): void {
     if (!Number.isFinite(fx) || !Number.isFinite(fy)) return;
-    this.forces.push({ x: fx, y: fy, permanent });
+    (this.forceList ??= []).push({ x: fx, y: fy, permanent });
     if (!this.forcesListed) { this.forcesListed = true; this.host.noteForce(this); }
   }
   clearForces(): void {
-    this.forces.length = 0;
+    if (this.forceList) this.forceList.length = 0;
+  }
+  /**
+   * Moves by the sum of the forces times dt, then drops all but the permanent ones; whether
+   * any are left.
+   */
+  moveByForces(dt: number): boolean {
+    const forces = this.forceList;
+    if (forces === undefined) return false;
+    let fx = 0, fy = 0, keep = 0;
+    for (let j = 0; j < forces.length; j++) { const f = forces[j]; fx += f.x; fy += f.y; if (f.permanent) keep++; }
+    this.x += fx * dt;
+    this.y += fy * dt;
+    if (keep < forces.length) {
+      let kept = 0;
+      for (let j = 0; j < forces.length; j++) { const f = forces[j]; if (f.permanent) forces[kept++] = f; }
+      forces.length = kept;
+    }
+    return forces.length > 0;
   }
 
   // ---- hit box ----

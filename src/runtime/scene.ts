@@ -3,7 +3,7 @@
 import type { ObjectDef, RGB, SceneDef } from '../content/types';
 import { pointInShape } from './geometry';
 import type { Behaviour, BehaviourType } from './behaviour';
-import { Instance, type InstanceHost, type TextState } from './instances';
+import { Instance, lookOf, type InstanceHost, type ObjectLook, type TextState } from './instances';
 import { Layer } from './layers';
 import { OnceMemory, type OnceSite } from './once';
 import { NO_INPUT, type InputSnapshot } from './ports';
@@ -12,13 +12,23 @@ import { Timers } from './timers';
 import { Vars } from './vars';
 import type { Game } from './stack';
 
-/** An object of the scene as creating and deleting its instances need it. */
-interface Kind {
-  def: ObjectDef;
-  types: readonly BehaviourType[];
-  /** The bucket of each of its behaviours, in the order it lists them. */
-  buckets: TypeBucket[];
-  list: Instance[];
+/**
+ * An object of the scene, under its name: its instances and what creating and deleting them
+ * needs, in one place, so that each of those is one look-up by name.
+ */
+interface ObjectEntry {
+  /** Undefined for a name the scene has no object of (asked for all the same: its list stays empty). */
+  readonly def: ObjectDef | undefined;
+  /** The behaviour types of the object, in the order it lists them. */
+  readonly types: readonly BehaviourType[];
+  /** The bucket of each of its behaviours, in the order it lists them; found at the first instance made. */
+  buckets: TypeBucket[] | undefined;
+  /** Its instances in creation order. */
+  readonly list: Instance[];
+  /** What its instances start from, worked out at the first one made. */
+  look: ObjectLook | undefined;
+  /** The copy of `list` that `all` hands out, made when asked for and dropped whenever the list changes. */
+  snap: Instance[] | undefined;
 }
 
 interface TypeBucket {
@@ -51,14 +61,10 @@ export class Scene implements InstanceHost {
   /** The scene's background colour; the logic may change it. */
   background: RGB;
 
-  private readonly objects = new Map<string, ObjectDef>();
-  /** The behaviour types of each object, in the order it lists them. */
-  private readonly behaviourTypes = new Map<ObjectDef, readonly BehaviourType[]>();
-  private readonly lists = new Map<string, Instance[]>();
-  private readonly snapshots = new Map<string, readonly Instance[]>();
+  /** Every object of the scene by name (and any other name `all` was asked for). */
+  private readonly entries = new Map<string, ObjectEntry>();
   private readonly ordered: Instance[] = [];
   private readonly buckets = new Map<string, TypeBucket>();
-  private readonly kinds = new Map<string, Kind>();
   private readonly layerByName = new Map<string, Layer>();
   /** Instances given forces, in the order they were first given one since they last had none (dead ones until the next pass). */
   private readonly forced: Instance[] = [];
@@ -77,8 +83,8 @@ export class Scene implements InstanceHost {
     this.name = def.name;
     this.background = def.background;
     for (const o of def.objects) {
-      this.objects.set(o.name, o);
-      this.behaviourTypes.set(o, (o.behaviours ?? []).map((b) => game.behaviours.require(b.type, `scene ${def.name}, object ${o.name}`)));
+      const types = (o.behaviours ?? []).map((b) => game.behaviours.require(b.type, `scene ${def.name}, object ${o.name}`));
+      this.entries.set(o.name, { def: o, types, buckets: undefined, list: [], look: undefined, snap: undefined });
     }
     this.layers = def.layers.map((l) => new Layer(l, game.viewWidth, game.viewHeight));
     // the first layer of a name is the one `layer` finds
@@ -153,18 +159,8 @@ export class Scene implements InstanceHost {
     for (let k = 0; k < list.length; k++) {
       const inst = list[k];
       if (!inst.alive) { inst.forcesListed = false; continue; }
-      const forces = inst.forces;
-      let fx = 0, fy = 0, keep = 0;
-      for (let j = 0; j < forces.length; j++) { const f = forces[j]; fx += f.x; fy += f.y; if (f.permanent) keep++; }
-      inst.x += fx * dt;
-      inst.y += fy * dt;
-      if (keep < forces.length) {
-        let kept = 0;
-        for (let j = 0; j < forces.length; j++) { const f = forces[j]; if (f.permanent) forces[kept++] = f; }
-        forces.length = kept;
-      }
-      if (forces.length === 0) inst.forcesListed = false;
-      else list[w++] = inst;
+      if (inst.moveByForces(dt)) list[w++] = inst;
+      else inst.forcesListed = false;
     }
     if (w !== list.length) list.length = w;
   }
@@ -194,7 +190,7 @@ export class Scene implements InstanceHost {
 
   // ---- objects and instances ----
 
-  objectDef(name: string): ObjectDef | undefined { return this.objects.get(name); }
+  objectDef(name: string): ObjectDef | undefined { return this.entries.get(name)?.def; }
 
   layer(name: string): Layer {
     for (const l of this.layers) if (l.name === name) return l;
@@ -204,64 +200,69 @@ export class Scene implements InstanceHost {
 
   /** Creates an instance on a layer at a position, with the layer's default z-order. */
   create(objectName: string, layerName: string, x: number, y: number): Instance {
-    const kind = this.kinds.get(objectName) ?? this.kindOf(objectName);
+    const entry = this.entries.get(objectName);
+    const def = entry?.def;
+    if (!def) throw new Error(`scene ${this.name} has no object "${objectName}"`);
     const layer = this.layerByName.get(layerName) ?? this.layer(layerName);
-    const inst = new Instance(this, kind.def, ++this.serial, layerName, x, y, layer.defaultZ);
-    const defs = kind.def.behaviours;
-    if (defs) {
-      const types = kind.types;
+    const inst = new Instance(this, def, ++this.serial, layerName, x, y, layer.defaultZ, entry.look ??= lookOf(def, this));
+    const defs = def.behaviours;
+    if (defs && defs.length) {
+      const types = entry.types;
+      const buckets = entry.buckets ?? this.bucketsOf(entry);
+      // each behaviour is made seeing those made before it on the instance
+      let behs: Behaviour[] | undefined;
       for (let k = 0; k < defs.length; k++) {
         const beh = types[k].create(inst, defs[k], this);
-        inst.behaviours.push(beh);
-        const bucket = kind.buckets[k];
+        if (behs) behs.push(beh);
+        else inst.behaviours = behs = [beh];
+        const bucket = buckets[k];
         const steps = typeof (beh as Behaviour).step === 'function';
         if (steps) bucket.steppers++;
         if (bucket.kept) bucket.list.push(beh);
         else if (steps && !bucket.type?.listsItsOwn) this.keep(bucket, inst); // with this behaviour, the instance's last so far
       }
     }
-    kind.list.push(inst);
-    this.snapshots.delete(objectName);
+    // an array grown by pushes keeps room for 16 more: the instance keeps one just large enough
+    if (inst.behaviours.length > 1) inst.behaviours = inst.behaviours.slice();
+    entry.list.push(inst);
+    entry.snap = undefined;
     this.ordered.push(inst);
     if (inst.animates) this.animated.push(inst);
     return inst;
   }
 
-  /** What creating an instance of the object needs, looked up once (the first time one is made). */
-  private kindOf(objectName: string): Kind {
-    const def = this.objects.get(objectName);
-    if (!def) throw new Error(`scene ${this.name} has no object "${objectName}"`);
-    const types = this.behaviourTypes.get(def)!;
-    const buckets = (def.behaviours ?? []).map((b, k) => this.bucket(b.type, types[k]));
-    let list = this.lists.get(objectName);
-    if (!list) { list = []; this.lists.set(objectName, list); }
-    const kind: Kind = { def, types, buckets, list };
-    this.kinds.set(objectName, kind);
-    return kind;
+  /** The buckets of an object's behaviours, found the first time one of its instances is made. */
+  private bucketsOf(entry: ObjectEntry): TypeBucket[] {
+    const types = entry.types;
+    return (entry.buckets = (entry.def!.behaviours ?? []).map((b, k) => this.bucket(b.type, types[k])));
   }
 
   /** A deleted instance leaves every list at once. */
   destroyInstance(inst: Instance): void {
-    if (!inst.alive) return;
+    if (inst.alive) this.remove(inst, this.entries.get(inst.name));
+  }
+
+  private remove(inst: Instance, entry: ObjectEntry | undefined): void {
     inst.alive = false;
     const behs = inst.behaviours;
     for (let k = 0; k < behs.length; k++) behs[k].onDestroyed?.();
-    const kind = this.kinds.get(inst.name);
-    if (kind) {
-      const buckets = kind.buckets;
-      for (let k = 0; k < buckets.length; k++) {
-        const bucket = buckets[k];
-        if (!bucket.kept) continue;
-        const i = indexInCreationOrder(bucket.list, inst.behaviours[k], inst.serial, ownerSerial);
-        if (i >= 0) {
-          removeAt(bucket.list, i);
-          if (typeof inst.behaviours[k].step === 'function') bucket.steppers--;
+    if (entry) {
+      const buckets = entry.buckets;
+      if (buckets) {
+        for (let k = 0; k < buckets.length; k++) {
+          const bucket = buckets[k];
+          if (!bucket.kept) continue;
+          const i = indexInCreationOrder(bucket.list, behs[k], inst.serial, ownerSerial);
+          if (i >= 0) {
+            removeAt(bucket.list, i);
+            if (typeof behs[k].step === 'function') bucket.steppers--;
+          }
         }
       }
-      const list = kind.list;
+      const list = entry.list;
       const i = indexInCreationOrder(list, inst, inst.serial, ownSerial);
       if (i >= 0) removeAt(list, i);
-      this.snapshots.delete(inst.name);
+      entry.snap = undefined;
     }
     // The whole-scene list is compacted lazily: when it is next read, or once the dead make up
     // half of it (a headless run reads it seldom, and would otherwise hold every instance it
@@ -275,14 +276,15 @@ export class Scene implements InstanceHost {
    * while walking it is safe (check `alive`), and it is reused until the list changes.
    */
   all(objectName: string): readonly Instance[] {
-    let snap = this.snapshots.get(objectName);
-    if (snap) return snap;
-    const list = this.lists.get(objectName);
+    let entry = this.entries.get(objectName);
+    if (entry === undefined) {
+      // a name the scene has no object of: an entry all the same, so that its snapshot is kept too
+      entry = { def: undefined, types: [], buckets: undefined, list: [], look: undefined, snap: undefined };
+      this.entries.set(objectName, entry);
+    }
     // An empty snapshot is a plain array too: a frozen one would give `for...of` loops over
     // snapshots a second elements kind, which V8 then iterates with an allocation per element.
-    snap = list && list.length ? list.slice() : [];
-    this.snapshots.set(objectName, snap);
-    return snap;
+    return (entry.snap ??= entry.list.length ? entry.list.slice() : []);
   }
   /**
    * Deletes the oldest instances of an object for as long as the oldest one passes `test`. For a
@@ -290,36 +292,31 @@ export class Scene implements InstanceHost {
    * it at the first survivor, without walking the rest.
    */
   destroyOldestWhile(objectName: string, test: (i: Instance) => boolean): void {
-    const list = this.lists.get(objectName);
-    if (!list) return;
-    while (list.length && test(list[0])) this.destroyInstance(list[0]);
+    const entry = this.entries.get(objectName);
+    if (!entry) return;
+    const list = entry.list;
+    while (list.length && test(list[0])) this.remove(list[0], entry);
   }
   /**
    * Deletes the oldest instances of an object for as long as the oldest one lies left of `line`
    * (its X below it): `destroyOldestWhile` with that test, for the strip's recycling.
    */
   destroyOldestBehind(objectName: string, line: number): void {
-    const list = this.lists.get(objectName);
-    if (!list) return;
-    while (list.length && list[0].x < line) this.destroyInstance(list[0]);
+    const entry = this.entries.get(objectName);
+    if (!entry) return;
+    const list = entry.list;
+    while (list.length && list[0].x < line) this.remove(list[0], entry);
   }
   /**
    * The scene's own list of an object's instances, in creation order, not a copy: for reading
    * only, and only while nothing of that object is created or deleted (`all` gives a snapshot).
    */
   listOf(objectName: string): readonly Instance[] {
-    let list = this.lists.get(objectName);
-    if (!list) {
-      // made now for an object of the scene, so that the caller sees the instances created next
-      if (!this.objects.has(objectName)) return NO_INSTANCES;
-      list = [];
-      this.lists.set(objectName, list);
-    }
-    return list;
+    return this.entries.get(objectName)?.list ?? NO_INSTANCES;
   }
   /** The oldest instances of an object that pass `test`, up to the first that fails it; in creation order. */
   oldestWhile(objectName: string, test: (i: Instance) => boolean): Instance[] {
-    const list = this.lists.get(objectName);
+    const list = this.entries.get(objectName)?.list;
     if (!list) return [];
     let i = 0;
     while (i < list.length && test(list[i])) i++;
@@ -331,7 +328,7 @@ export class Scene implements InstanceHost {
    * the whole list. A fresh array: deleting while walking it is safe.
    */
   newestWhile(objectName: string, test: (i: Instance) => boolean): Instance[] {
-    const list = this.lists.get(objectName);
+    const list = this.entries.get(objectName)?.list;
     if (!list) return [];
     let i = list.length;
     while (i > 0 && test(list[i - 1])) i--;
@@ -339,10 +336,10 @@ export class Scene implements InstanceHost {
   }
   /** The oldest instance present. */
   first(objectName: string): Instance | undefined {
-    return this.lists.get(objectName)?.[0];
+    return this.entries.get(objectName)?.list[0];
   }
   count(objectName: string): number {
-    return this.lists.get(objectName)?.length ?? 0;
+    return this.entries.get(objectName)?.list.length ?? 0;
   }
   /** Every instance, in creation order: the scene's own list, so not to be walked while deleting. */
   allInstances(): readonly Instance[] {
@@ -415,7 +412,8 @@ export class Scene implements InstanceHost {
     const list = bucket.list;
     list.length = 0;
     const add = (inst: Instance): void => {
-      const buckets = this.kinds.get(inst.name)!.buckets;
+      const buckets = this.entries.get(inst.name)?.buckets;
+      if (!buckets) return;
       for (let k = 0; k < buckets.length && k < inst.behaviours.length; k++) if (buckets[k] === bucket) list.push(inst.behaviours[k]);
     };
     for (const inst of this.allInstances()) if (inst.alive) add(inst);

@@ -32,7 +32,7 @@ export class Flash implements Behaviour {
 
   stopFlashing(): void {
     this.left = 0;
-    this.owner.drawOffset.hidden = false;
+    this.owner.ownDrawOffset().hidden = false;
   }
 
   step(dt: number): void {
@@ -48,7 +48,7 @@ export class Flash implements Behaviour {
   /** Hidden in the first half of each period. */
   private apply(): void {
     const h = this.halfPeriod;
-    this.owner.drawOffset.hidden = h > 0 && this.flashing && Math.floor(this.t / h + 1e-9) % 2 === 0;
+    this.owner.ownDrawOffset().hidden = h > 0 && this.flashing && Math.floor(this.t / h + 1e-9) % 2 === 0;
   }
 }
 

@@ -1,5 +1,5 @@
 // `ShakeObject_PositionAngleScale`: shakes the drawing of its object (position, angle and
-// scale) through Instance.drawOffset, so positions read by the logic never shake. A new
+// scale) through the instance's drawing offsets, so positions read by the logic never shake. A new
 // offset is drawn every period; the scale amplitude is in per cent of the size.
 import type { BehaviourDef } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
@@ -60,7 +60,7 @@ export class Shake implements Behaviour {
 
   stopShaking(): void {
     this.active = false;
-    const d = this.owner.drawOffset;
+    const d = this.owner.ownDrawOffset();
     d.x = 0; d.y = 0; d.angle = 0; d.scale = 1;
   }
 
@@ -78,7 +78,7 @@ export class Shake implements Behaviour {
     const seg = this.period > 0 ? Math.floor(this.t / this.period + 1e-9) : this.frames;
     if (seg === this.seg) return;
     this.seg = seg;
-    const s = this.owner.serial, d = this.owner.drawOffset;
+    const s = this.owner.serial, d = this.owner.ownDrawOffset();
     d.x = this.ampX * jitter(s, seg, 1);
     d.y = this.ampY * jitter(s, seg, 2);
     d.angle = this.ampAngle * jitter(s, seg, 3);

@@ -155,8 +155,8 @@ export class Instance {
   animPlaying = true;
   /** The current animation reached its last frame and does not loop. */
   animFinished = false;
-  readonly imageWidth: number;
-  readonly imageHeight: number;
+  /** What every instance of its object starts from. */
+  private readonly look: ObjectLook;
   readonly emitter: EmitterState | undefined;
   readonly light: LightState | undefined;
   /** Set by the scene as it makes the instance's behaviours, in the order its object lists them. */
@@ -173,11 +173,6 @@ export class Instance {
   /** Made at the first shake or blink. */
   private offset: DrawOffset | undefined;
 
-  /**
-   * Some animation of its object has frames to step through; for the others (most tiles)
-   * `advanceAnimation` never changes anything, and the scene skips them.
-   */
-  readonly animates: boolean;
   /** Counts the changes to what the hit shape is worked out from. */
   private changes = 0;
   /** `changes` when the shape was last worked out (-1: never), and the light radius it had. */
@@ -204,10 +199,8 @@ export class Instance {
     this._y = y;
     this.z = z;
     const iw = look.imageWidth, ih = look.imageHeight;
+    this.look = look;
     this.pointLike = look.pointLike;
-    this.animates = look.animates;
-    this.imageWidth = iw;
-    this.imageHeight = ih;
     this._width = iw;
     this._height = ih;
     this._cx = this.pointLike ? x : x + iw / 2;
@@ -265,6 +258,14 @@ export class Instance {
   }
 
   get name(): string { return this.def.name; }
+  /** The size of its object's first picture (0 × 0 for what is not a sprite). */
+  get imageWidth(): number { return this.look.imageWidth; }
+  get imageHeight(): number { return this.look.imageHeight; }
+  /**
+   * Some animation of its object has frames to step through; for the others (most tiles)
+   * `advanceAnimation` never changes anything, and the scene skips them.
+   */
+  get animates(): boolean { return this.look.animates; }
   get kind(): ObjectDef['kind'] { return this.def.kind; }
 
   get opacity(): number { return this._opacity; }
@@ -418,7 +419,8 @@ export class Instance {
     if (keep < forces.length) {
       let kept = 0;
       for (let j = 0; j < forces.length; j++) { const f = forces[j]; if (f.permanent) forces[kept++] = f; }
-      forces.length = kept;
+      // popped rather than cut by setting the length, which is a slow call for one or two forces
+      while (forces.length > kept) forces.pop();
     }
     return forces.length > 0;
   }

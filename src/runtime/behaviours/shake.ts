@@ -14,24 +14,30 @@ function jitter(serial: number, seg: number, ch: number): number {
   return ((h >>> 0) / 4294967295) * 2 - 1;
 }
 
+/** A shake's settings and progress, made at its first start (most shakes never start) and kept. */
+interface Run {
+  t: number;
+  seg: number;
+  duration: number;
+  ampX: number;
+  ampY: number;
+  ampAngle: number;
+  ampScale: number;
+  period: number;
+  keep: boolean;
+  /** Frames stepped while shaking, over every start. */
+  frames: number;
+}
+
 export class Shake implements Behaviour {
   /** The Shake of an instance, or undefined when it carries none. */
   static of(inst: Instance | undefined): Shake | undefined { return behaviourOf(inst, Shake); }
 
   enabled = true;
   private active = false;
-  private t = 0;
-  private seg = -1;
-  private duration = 0;
-  private ampX = 0;
-  private ampY = 0;
-  private ampAngle = 0;
-  private ampScale = 0;
-  private period = 0;
-  private keep = false;
-  private frames = 0;
   /** In the scene's list of shakes to step. */
   private listed = false;
+  private run: Run | undefined;
 
   constructor(readonly name: string, readonly owner: Instance, private readonly shaking: Shake[]) {}
 
@@ -47,14 +53,15 @@ export class Shake implements Behaviour {
   shake(duration: number, ampX: number, ampY: number, ampAngle: number, ampScale: number, period: number, keepShaking = false): void {
     if (!this.enabled) return;
     const f = (v: number): number => (Number.isFinite(v) ? v : 0);
-    this.duration = f(duration); this.ampX = f(ampX); this.ampY = f(ampY); this.ampAngle = f(ampAngle);
-    this.ampScale = f(ampScale); this.period = f(period); this.keep = !!keepShaking;
-    this.t = 0;
-    this.seg = -1;
-    this.active = this.keep || this.duration > 0;
+    const r = (this.run ??= { t: 0, seg: -1, duration: 0, ampX: 0, ampY: 0, ampAngle: 0, ampScale: 0, period: 0, keep: false, frames: 0 });
+    r.duration = f(duration); r.ampX = f(ampX); r.ampY = f(ampY); r.ampAngle = f(ampAngle);
+    r.ampScale = f(ampScale); r.period = f(period); r.keep = !!keepShaking;
+    r.t = 0;
+    r.seg = -1;
+    this.active = r.keep || r.duration > 0;
     if (this.active) {
       if (!this.listed) { this.listed = true; this.shaking.push(this); }
-      this.apply();
+      this.apply(r);
     }
   }
 
@@ -65,24 +72,26 @@ export class Shake implements Behaviour {
   }
 
   step(dt: number): void {
+    // a shake that is on has been started, so its run is there
     if (!this.active) return;
-    this.t += dt;
-    this.frames++;
-    if (!this.keep && this.t >= this.duration - 1e-9) { this.stopShaking(); return; }
-    this.apply();
+    const r = this.run!;
+    r.t += dt;
+    r.frames++;
+    if (!r.keep && r.t >= r.duration - 1e-9) { this.stopShaking(); return; }
+    this.apply(r);
   }
 
   onDisabled(): void { this.stopShaking(); }
 
-  private apply(): void {
-    const seg = this.period > 0 ? Math.floor(this.t / this.period + 1e-9) : this.frames;
-    if (seg === this.seg) return;
-    this.seg = seg;
+  private apply(r: Run): void {
+    const seg = r.period > 0 ? Math.floor(r.t / r.period + 1e-9) : r.frames;
+    if (seg === r.seg) return;
+    r.seg = seg;
     const s = this.owner.serial, d = this.owner.ownDrawOffset();
-    d.x = this.ampX * jitter(s, seg, 1);
-    d.y = this.ampY * jitter(s, seg, 2);
-    d.angle = this.ampAngle * jitter(s, seg, 3);
-    d.scale = 1 + (this.ampScale / 100) * jitter(s, seg, 4);
+    d.x = r.ampX * jitter(s, seg, 1);
+    d.y = r.ampY * jitter(s, seg, 2);
+    d.angle = r.ampAngle * jitter(s, seg, 3);
+    d.scale = 1 + (r.ampScale / 100) * jitter(s, seg, 4);
   }
 }
 

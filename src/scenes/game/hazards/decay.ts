@@ -26,14 +26,16 @@ export function decayGroundBehindStorm(s: Scene): void {
     for (const h of hillsBehind(s, sx - 300)) if (h.x < sx - 300 && burnable(h)) h.setAnimation(SKIN.lava);
   }
   // Each ground step restarts its clock when it turns a tile, so at most one tile of each kind turns in a frame.
-  // Nothing below creates or deletes a tile, so one look at the ground's order serves both steps.
+  // Turning a tile creates, deletes and moves none: one look at the ground's order, and at whether
+  // any tile lies behind the line at all, serves both steps.
   const px = sx - 800, py = sy - 1000;
   const ground = inXOrder(s, 'color');
+  const behind = anyBehind(s, ground, sx - 260);
   if (t.atLeast('deleteTimer', 0.01)) {
-    const tile = nearestBehind(s, ground, sx - 260, px, py, burnable);
+    const tile = behind ? nearestBehind(s, ground, sx - 260, px, py, burnable) : undefined;
     if (tile) { tile.setAnimation(SKIN.lava); t.reset('deleteTimer'); }
   }
-  if (anyBehind(s, ground, sx - 260) && t.atLeast('deleteTimer2', 0.01)) {
+  if (behind && t.atLeast('deleteTimer2', 0.01)) {
     const tile = nearestBehind(s, ground, sx - 260, px, py, isGrass);
     if (tile) { tile.setAnimation(SKIN.lava); tile.visible = false; t.reset('deleteTimer2'); }
   }

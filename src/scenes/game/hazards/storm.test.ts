@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Scene } from '../../../runtime/scene';
 import { bootRun } from '../../testing/run';
-import { chaseForce, driveStorm } from './storm';
+import { chaseForce, chaseForceAcross, driveStorm } from './storm';
 
 /** A run after its first frame, with the storm's pending forces cleared. */
 function run(): Scene {
@@ -41,6 +41,20 @@ describe('the storm chase', () => {
     s.vars.set('storm_difficulty', 40);
     driveStorm(s);
     expect(pull(s, 'storm')).toBeCloseTo(force + 40, 6);
+  });
+
+  it('picks the force from the offset as it would from the distance, also within rounding of each threshold', () => {
+    const offsets: [number, number][] = [[0, 0], [Number.NaN, 1], [Infinity, 3], [1e200, 1e200]];
+    for (const d of [400, 980]) {
+      for (const turn of [0, 0.3, 0.7854, 1.2, Math.PI / 2]) {
+        for (let ulps = -4; ulps <= 4; ulps++) {
+          const r = d * (1 + ulps * Number.EPSILON);
+          offsets.push([r * Math.cos(turn), r * Math.sin(turn)], [-r * Math.sin(turn), r * Math.cos(turn)]);
+        }
+      }
+    }
+    for (let k = 0; k < 400; k++) offsets.push([(k * 7.31) % 1500 - 750, (k * 3.77) % 1300 - 650]);
+    for (const [dx, dy] of offsets) expect(chaseForceAcross(dx, dy)).toBe(chaseForce(Math.hypot(dx, dy)));
   });
 
   it.each([

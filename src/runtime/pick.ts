@@ -58,10 +58,19 @@ export function farthest(list: List, x: number, y: number): Instance | undefined
   return best;
 }
 
-function keptOf(b: List, hitB: Uint8Array | undefined): Instance[] {
+/**
+ * The second list's instances that found a partner, marked in `hits` between `first` and `last`;
+ * the marks are cleared as they are read, so the scratch is all zeros between pair tests.
+ */
+function keptOf(b: List, first: number, last: number): Instance[] {
   const keptB: Instance[] = [];
-  if (hitB) for (let j = 0; j < b.length; j++) if (hitB[j]) keptB.push(b[j]);
+  for (let j = first; j <= last; j++) if (hits[j]) { keptB.push(b[j]); hits[j] = 0; }
   return keptB;
+}
+let hits = new Uint8Array(64);
+function hitsFor(nb: number): Uint8Array {
+  if (hits.length < nb) hits = new Uint8Array(2 * nb);
+  return hits;
 }
 
 // Scratch for the pair tests: the second list's centres and hit shapes are read once per call
@@ -76,7 +85,8 @@ export function within(a: List, b: List, d: number): [Instance[], Instance[]] {
   const cb = centresB;
   for (let j = 0; j < nb; j++) { cb[2 * j] = b[j].centerX; cb[2 * j + 1] = b[j].centerY; }
   const keptA: Instance[] = [];
-  let hitB: Uint8Array | undefined;
+  const hitB = hitsFor(nb);
+  let first = nb, last = -1;
   for (const x of a) {
     const ax = x.centerX, ay = x.centerY;
     let found = false;
@@ -88,11 +98,13 @@ export function within(a: List, b: List, d: number): [Instance[], Instance[]] {
       if (dy > d || dy < -d) continue;
       if (!(dx * dx + dy * dy <= d * d) || x === b[j]) continue;
       found = true;
-      (hitB ??= new Uint8Array(nb))[j] = 1;
+      hitB[j] = 1;
+      if (j < first) first = j;
+      if (j > last) last = j;
     }
     if (found) keptA.push(x);
   }
-  return [keptA, keptOf(b, hitB)];
+  return [keptA, keptOf(b, first, last)];
 }
 
 /** Pairs whose hit boxes overlap (touching included). */
@@ -100,18 +112,21 @@ export function overlapping(a: List, b: List): [Instance[], Instance[]] {
   const nb = b.length;
   for (let j = 0; j < nb; j++) shapesB[j] = b[j].hitShape();
   const keptA: Instance[] = [];
-  let hitB: Uint8Array | undefined;
+  const hitB = hitsFor(nb);
+  let first = nb, last = -1;
   for (const x of a) {
     const sx = x.hitShape();
     let found = false;
     for (let j = 0; j < nb; j++) {
       if (x === b[j] || !shapesOverlap(sx, shapesB[j])) continue;
       found = true;
-      (hitB ??= new Uint8Array(nb))[j] = 1;
+      hitB[j] = 1;
+      if (j < first) first = j;
+      if (j > last) last = j;
     }
     if (found) keptA.push(x);
   }
-  return [keptA, keptOf(b, hitB)];
+  return [keptA, keptOf(b, first, last)];
 }
 
 /** The instances of a that have no partner of b within d (all of a when b is empty). */

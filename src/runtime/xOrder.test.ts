@@ -74,6 +74,10 @@ describe('queries on lists in x order', () => {
         if (o) expect(overlapsAnyOf(o, one)).toBe(anyOverlapping(one, all));
         one.destroy();
       }
+      // many probes at once, in no order, one of them nowhere
+      const many = probes(rnd, 40).map(([x, y]) => s.create('plainTile', '', x, y));
+      many.push(s.create('plainTile', '', Number.NaN, 600), ...tiles.slice(100, 104));
+      for (const d of [0, 20, 64, 150]) expect(withinOf(s, 'tile', many, d, within)).toEqual(within(all, many, d));
       expect(tiles.length).toBe(240);
     }
   });

@@ -321,7 +321,9 @@ export function withinOf(
   const { list, halfW, halfH } = o;
   const n = list.length;
   if (!n || !near.length) return [[], []];
-  let hitA: Uint8Array | undefined;
+  if (hitScratch.length < n) hitScratch = new Uint8Array(2 * n);
+  const hitA = hitScratch;
+  let firstHit = n, lastHit = -1;
   const keptB: Instance[] = [];
   const d2 = d * d;
   for (let j = 0; j < near.length; j++) {
@@ -340,13 +342,16 @@ export function withinOf(
       if (dy > d || dy < -d) continue;
       if (dx * dx + dy * dy <= d2 && i !== b) {
         found = true;
-        (hitA ??= new Uint8Array(n))[k] = 1;
+        hitA[k] = 1;
+        if (k < firstHit) firstHit = k;
+        if (k > lastHit) lastHit = k;
       }
     }
     if (found) keptB.push(b);
   }
   const keptA: Instance[] = [];
-  if (hitA) for (let k = 0; k < n; k++) if (hitA[k]) keptA.push(list[k]);
+  // the marks are cleared as they are read: the scratch is all zeros between calls
+  for (let k = firstHit; k <= lastHit; k++) if (hitA[k]) { keptA.push(list[k]); hitA[k] = 0; }
   return [keptA, keptB];
 }
 
@@ -397,3 +402,5 @@ export function firstWithinOf(
   return undefined;
 }
 let scratch = new Float64Array(16);
+/** The instances of the list `withinOf` found a partner for, marked by index; all zeros between calls. */
+let hitScratch = new Uint8Array(256);

@@ -1,5 +1,4 @@
 // The unconditional frame event and the few events that act directly in the frame's list.
-import type { RGB } from '../../../content/types';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { roundHalfUp } from '../../../runtime/util';
@@ -8,6 +7,7 @@ import { simulateRight } from '../run/controls';
 import { BASE, CHANNEL, UI } from '../run/names';
 import { xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
+import { plainWetTilesBeyond } from '../props';
 
 /** Slot counter, the forward key, the HUD, the shadow, the storm's light and sound, the cameras. */
 export function advanceFrame(s: Scene): void {
@@ -61,15 +61,14 @@ export function placeSunInTheOpen(s: Scene): void {
   }
 }
 
-const PLAIN: RGB = [255, 255, 255];
-
 /** Ground tiles more than 1400 px ahead of the runner; they are given their plain colours. */
 export function plainTilesAhead(s: Scene): Instance[] {
   const limit = xOfFirst(s, 'ombrik') + 1400;
   // the ground is laid left to right: the tiles beyond the line are the newest ones
   const ordered = Number.isNaN(limit) ? undefined : inXOrder(s, 'color');
   const ahead = ordered ? ordered.list.slice(firstXRightOf(ordered.list, limit)) : s.newestWhile('color', (t) => t.x > limit);
-  for (const t of ahead) t.tint = PLAIN;
+  // ground tiles are white but where the rain has wetted them
+  plainWetTilesBeyond(s, limit);
   return ahead;
 }
 

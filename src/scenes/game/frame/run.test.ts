@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { tickTenthSecond, distanceScore } from './tick';
 import { bootRun, puppet, stackOf, storedRecord, touchOn } from '../../testing/run';
 import { setBodyVelocityX } from '../../testing/behaviours';
+import { tile, world } from '../../testing/props';
+import { wetGroundUnderRain } from '../props';
+import { plainTilesAhead } from './advanceFrame';
 
 describe('start-up', () => {
   it.each([
@@ -268,5 +271,22 @@ describe('stored records', () => {
     expect(stackOf(h)).toEqual(['Game', 'Pause']);
     expect(storedRecord(h, 'value')).toMatchObject({ highscore: 500, time: 20 });
     for (const raw of h.ports.storage.data.values()) expect(raw).not.toMatch(/NaN|null/);
+  });
+});
+
+describe('the ground far ahead', () => {
+  it('shows its plain colours: wet tiles beyond 1400 px ahead of the runner turn white, nearer ones stay wet', () => {
+    const { s, r, storm } = world();
+    const near = tile(s, r.x + 1360, 800), far = tile(s, r.x + 1408, 800), farther = tile(s, r.x + 1440, 800);
+    const d = s.create('rain', '', 0, 0);
+    storm.x = 0;
+    for (const t of [near, far, farther]) {
+      d.setCenter(t.centerX, t.centerY - 50);
+      wetGroundUnderRain(s);
+    }
+    expect([near, far, farther].map((t) => t.tint[0])).toEqual([175, 175, 175]);
+    const ahead = plainTilesAhead(s);
+    expect(ahead).toEqual([far, farther]);
+    expect([near, far, farther].map((t) => t.tint)).toEqual([[175, 175, 175], [255, 255, 255], [255, 255, 255]]);
   });
 });

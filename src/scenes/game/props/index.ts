@@ -10,6 +10,6 @@ export { tickCashObjects, tickMoneyObjects, animateCashPopUp } from './collect';
 export { tickCacti, tickTrees, igniteProps, dousePropFires, thinPropsAhead } from './burning';
 export { tickApples, startSpeedBoost } from './apples';
 export { runFireSlot } from './fireSlot';
-export { spawnRainDrops, wetGroundUnderRain } from './rainDrops';
+export { plainWetTilesBeyond, spawnRainDrops, wetGroundUnderRain } from './rainDrops';
 export { cullRainClouds, cullBackgroundClouds, cullRainDrops, sinkLightObstacles } from './rainUpkeep';
 export { spawnCashObject, spawnMoneyObject, spawnTree, spawnBurningTree, spawnCactus, spawnBurningCactus, spawnRainCloud };

@@ -65,6 +65,19 @@ export function wetGroundUnderRain(s: Scene): void {
   wet.length = kept;
 }
 
+/** The wet tiles beyond `line` are tinted plain (the ground far ahead shows its own colours). */
+export function plainWetTilesBeyond(s: Scene, line: number): void {
+  const wet = wetTiles.get(s);
+  if (!wet) return;
+  let kept = 0;
+  for (const t of wet) {
+    if (!t.alive || t.tint !== WET) continue;
+    if (t.x > line) t.tint = PLAIN;
+    else wet[kept++] = t;
+  }
+  wet.length = kept;
+}
+
 function toWater(t: { setAnimation(i: number): void; setBehaviourEnabled(n: string, on: boolean): void }): void {
   t.setAnimation(SKIN.water);
   t.setBehaviourEnabled('Platform', false);

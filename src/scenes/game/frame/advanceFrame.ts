@@ -61,12 +61,27 @@ export function placeSunInTheOpen(s: Scene): void {
   }
 }
 
-/** Ground tiles more than 1400 px ahead of the runner; they are given their plain colours. */
-export function plainTilesAhead(s: Scene): Instance[] {
+/** The array `plainTilesAhead` fills, kept per scene: its answer is read at once, never kept. */
+const aheadOf = new WeakMap<Scene, Instance[]>();
+
+/**
+ * Ground tiles more than 1400 px ahead of the runner; they are given their plain colours. The
+ * answer holds until the next call in the scene.
+ */
+export function plainTilesAhead(s: Scene): readonly Instance[] {
   const limit = xOfFirst(s, 'ombrik') + 1400;
   // the ground is laid left to right: the tiles beyond the line are the newest ones
   const ordered = Number.isNaN(limit) ? undefined : inXOrder(s, 'color');
-  const ahead = ordered ? ordered.list.slice(firstXRightOf(ordered.list, limit)) : s.newestWhile('color', (t) => t.x > limit);
+  let ahead: readonly Instance[];
+  if (ordered) {
+    let into = aheadOf.get(s);
+    if (!into) aheadOf.set(s, (into = []));
+    const list = ordered.list;
+    let n = 0;
+    for (let k = firstXRightOf(list, limit); k < list.length; k++) into[n++] = list[k];
+    if (into.length !== n) into.length = n;
+    ahead = into;
+  } else ahead = s.newestWhile('color', (t) => t.x > limit);
   // ground tiles are white but where the rain has wetted them
   plainWetTilesBeyond(s, limit);
   return ahead;

@@ -62,7 +62,7 @@ export function wetGroundUnderRain(s: Scene): void {
     if (t.animation === SKIN.water || t.animation === SKIN.lava) t.tint = PLAIN;
     else wet[kept++] = t;
   }
-  wet.length = kept;
+  if (wet.length !== kept) wet.length = kept;
 }
 
 /** The wet tiles beyond `line` are tinted plain (the ground far ahead shows its own colours). */
@@ -75,7 +75,7 @@ export function plainWetTilesBeyond(s: Scene, line: number): void {
     if (t.x > line) t.tint = PLAIN;
     else wet[kept++] = t;
   }
-  wet.length = kept;
+  if (wet.length !== kept) wet.length = kept;
 }
 
 function toWater(t: { setAnimation(i: number): void; setBehaviourEnabled(n: string, on: boolean): void }): void {

@@ -86,7 +86,7 @@ export function sinkLightObstacles(s: Scene, blocks: readonly Instance[], end = 
   }
   // the rests of blocks past `end` are kept for a later pass
   for (; j < kept.length; j++) next.push(kept[j]);
-  kept.length = 0;
+  if (kept.length) kept.length = 0;
   rests.kept = next;
   rests.next = kept;
 }

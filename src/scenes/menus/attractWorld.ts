@@ -7,7 +7,7 @@ import { PlatformerObject } from '../../runtime/behaviours/platformer';
 import type { Instance } from '../../runtime/instances';
 import { anyWithin, notOverlapping, within } from '../../runtime/pick';
 import type { Scene } from '../../runtime/scene';
-import { firstXRightOf, inXOrder } from '../../runtime/xOrder';
+import { firstXNotLeftOf, firstXRightOf, inXOrder } from '../../runtime/xOrder';
 import { COLOUR } from '../game/run/names';
 import { runnerOf } from '../game/run/actors';
 
@@ -182,7 +182,15 @@ export function colourMenuStrip(s: Scene): void {
   const tiles = ordered ? ordered.list : s.all('color');
   const from = ordered ? firstXRightOf(tiles, ahead) : 0;
   if (trees.length) {
-    for (let k = from; k < tiles.length; k++) {
+    // only tiles whose centre lies across from a tree's can be near one
+    let to = tiles.length, start = from;
+    let lo = Infinity, hi = -Infinity;
+    for (const t of trees) { lo = Math.min(lo, t.centerX); hi = Math.max(hi, t.centerX); }
+    if (ordered && lo <= hi) {
+      start = Math.max(from, firstXNotLeftOf(tiles, lo - GREEN_NEAR_TREE - ordered.halfW - 1));
+      to = firstXRightOf(tiles, hi + GREEN_NEAR_TREE - ordered.halfW + 1);
+    }
+    for (let k = start; k < to; k++) {
       const tile = tiles[k];
       if (tile.x > ahead && anyWithin(tile, trees, GREEN_NEAR_TREE)) tile.setAnimation(GREEN);
     }

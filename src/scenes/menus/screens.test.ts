@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { gameBehaviours, project, sceneLogic } from '../../setup';
 import type { Instance } from '../../runtime/instances';
 import type { Scene } from '../../runtime/scene';
+import { anyWithin } from '../../runtime/pick';
+import { inXOrder } from '../../runtime/xOrder';
 import { Harness } from '../../runtime/testing/harness';
 import { bootScene, portsWith, stackOf, storedRecord, type Stored } from '../testing/kit';
 import { cleanUpMenuWorld, colourMenuStrip, spreadMenuFire } from './attractWorld';
@@ -166,6 +168,24 @@ describe('attract-mode world', () => {
     for (const t of s.all('bigtree')) t.destroy();
     colourMenuStrip(s);
     expect(tiles[0].animation).toBe(2);
+  });
+
+  it('colours a strip laid in x order as the plain rule does, tile by tile', () => {
+    const { s, rx } = quietMenu();
+    for (const t of s.all('color')) t.destroy();
+    const strip: Instance[] = [];
+    for (let x = rx + 900; x < rx + 3200; x += 32) for (const y of [744, 776]) strip.push(s.create('color', 'UI', x, y));
+    for (const t of strip) t.setAnimation(1);
+    const trees = [tree(s, rx + 1500), tree(s, rx + 2600)];
+    expect(inXOrder(s, 'color')).toBeDefined();
+    const expected = strip.map((t) => {
+      if (!(t.x > rx + 1080)) return 1;
+      if (t.y > 760) return 0;
+      return anyWithin(t, trees, 400) ? 2 : 1;
+    });
+    expect(expected.filter((a) => a === 2).length).toBeGreaterThan(0);
+    colourMenuStrip(s);
+    expect(strip.map((t) => t.animation)).toEqual(expected);
   });
 });
 

@@ -7,6 +7,12 @@ export interface Box { minX: number; minY: number; maxX: number; maxY: number }
 export interface HitShape {
   polys: Float64Array[];
   box: Box;
+  /**
+   * Per polygon, its edges' axes for the swept tests (`axesOf` in the platformer's collision
+   * code), made when first needed; `axesFresh` is cleared whenever the polygons are worked out again.
+   */
+  axes: Float64Array[];
+  axesFresh: boolean;
 }
 
 export function boxesOverlap(a: Box, b: Box): boolean {

@@ -429,15 +429,21 @@ export class Instance {
 
   /** The hit shape in the world: the current animation's mask (or the picture) scaled and turned. */
   hitShape(): HitShape {
-    // the common case first: nothing changed, and neither a text's size nor a light's radius to look at
+    // The common case, kept tiny so that it inlines into the loops that test many instances:
+    // nothing changed, and neither a text's size nor a light's radius to look at.
     if (this.shapeAt === this.changes && this.text === undefined && this.light === undefined) return this.shape!;
+    return this.workOutShape();
+  }
+
+  private workOutShape(): HitShape {
     const kind = this.def.kind;
     if (kind === 'text') this.syncTextSize();
     // a light's box follows its radius, which the logic changes in place
     else if (kind === 'light' && this.light!.radius !== this.shapeRadius) this.shapeAt = -1;
-    const shape = (this.shape ??= { polys: [], box: { minX: 0, minY: 0, maxX: 0, maxY: 0 } });
+    const shape = (this.shape ??= { polys: [], box: { minX: 0, minY: 0, maxX: 0, maxY: 0 }, axes: [], axesFresh: false });
     if (this.shapeAt === this.changes) return shape;
     this.shapeAt = this.changes;
+    shape.axesFresh = false;
     if (kind === 'light') this.shapeRadius = this.light!.radius;
     const polys = shape.polys;
     if (kind === 'emitter') {

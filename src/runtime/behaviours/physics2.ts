@@ -146,8 +146,13 @@ export class Physics2 implements Behaviour {
   onDestroyed(): void { this.body.destroy(); }
 
   private planckType(): 'static' | 'dynamic' | 'kinematic' {
+    return this.typeWhen(this.drivenBy() !== undefined);
+  }
+
+  /** The world's type for this body, given whether a platformer drives it. */
+  private typeWhen(driven: boolean): 'static' | 'dynamic' | 'kinematic' {
     if (this.gameType === 'dynamic') return 'dynamic';
-    return this.drivenBy() ? 'kinematic' : 'static';
+    return driven ? 'kinematic' : 'static';
   }
 
   private drivenBy(): PlatformerObject | undefined {
@@ -174,7 +179,8 @@ export class Physics2 implements Behaviour {
   /** Before the world steps: the body follows its sprite where something else moved it. */
   syncIn(dt: number): void {
     const o = this.owner, b = this.body;
-    const want = this.planckType();
+    const driven = this.drivenBy() !== undefined;
+    const want = this.typeWhen(driven);
     if (b.type !== want) b.setType(want);
     if (this.shapeKind === 'box' && (o.width !== this.boxW || o.height !== this.boxH)) {
       this.boxW = o.width; this.boxH = o.height;
@@ -183,7 +189,7 @@ export class Physics2 implements Behaviour {
     const cx = o.x + o.width / 2, cy = o.y + o.height / 2;
     if (!Number.isFinite(cx) || !Number.isFinite(cy)) return;
     const ang = Number.isFinite(o.angle) ? o.angle : 0;
-    if (this.drivenBy()) {
+    if (driven) {
       const vx = (cx - this.prevCx) / dt, vy = (cy - this.prevCy) / dt;
       if (Math.hypot(vx, vy) > TELEPORT_SPEED || !Number.isFinite(vx + vy)) {
         b.setTransform(cx, cy, ang);

@@ -24,7 +24,7 @@ import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Box } from '../geometry';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
-import { sweepConvex, type Sweep } from './collide';
+import { axesOf, sweepConvex, type Sweep } from './collide';
 import { bool, num } from './params';
 import { PlatformBehaviour } from './platform-behaviour';
 import { solidsOf } from './solids';
@@ -97,11 +97,15 @@ export class PlatformerObject implements Behaviour {
   private keysNext = 0;
   private keys = 0;
   // scratch of one step
-  private mover: Float64Array[] = [];
+  /** The mover's polygons: its own hit shape, which stays as it is through the step (it moves only at the end). */
+  private mover: readonly Float64Array[] = [];
+  private moverAxes: readonly Float64Array[] = [];
   /** Bounds of the mover at offset (0, 0). */
   private readonly mbox: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   private cands: Instance[] = [];
   private readonly qbox: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  private tanFor = NaN;
+  private tanMax = 0;
   private readonly hit: Hit = { t: 0, nx: 0, ny: 0, inst: undefined as unknown as Instance };
 
   constructor(readonly name: string, readonly owner: Instance, private readonly scene: Scene, def: BehaviourDef<'PlatformerObject'>) {
@@ -206,7 +210,8 @@ export class PlatformerObject implements Behaviour {
       o.x += dx; o.y += dy;
       return;
     }
-    this.copyMover(hs.polys);
+    this.mover = hs.polys;
+    this.moverAxes = axesOf(hs);
     const mb = this.mbox;
     mb.minX = hs.box.minX; mb.minY = hs.box.minY; mb.maxX = hs.box.maxX; mb.maxY = hs.box.maxY;
     const x0 = o.x, y0 = o.y;
@@ -233,7 +238,7 @@ export class PlatformerObject implements Behaviour {
     if (dx !== 0) {
       let rest = dx;
       const sign = Math.sign(dx);
-      const tanMax = Math.tan((Math.min(Math.max(this.maxSlope, 0), 89.9) * Math.PI) / 180);
+      const tanMax = this.tanMaxSlope();
       for (let iter = 0; iter < MAX_ITER && Math.abs(rest) > 1e-9; iter++) {
         const h = this.firstHit(ox, oy, rest, 0);
         if (!h) { ox += rest; movedX += rest; break; }
@@ -288,6 +293,15 @@ export class PlatformerObject implements Behaviour {
     if (this.onFloor && this.floor) { this.floorX = this.floor.x; this.floorY = this.floor.y; }
   }
 
+  /** tan(maxSlope), worked out again only when the slope changes. */
+  private tanMaxSlope(): number {
+    if (this.tanFor !== this.maxSlope) {
+      this.tanFor = this.maxSlope;
+      this.tanMax = Math.tan((Math.min(Math.max(this.maxSlope, 0), 89.9) * Math.PI) / 180);
+    }
+    return this.tanMax;
+  }
+
   /** Run acceleration toward the maximum speed in the keys' direction, deceleration otherwise. */
   private runSpeed(dt: number): void {
     const dir = ((this.keys & KEY_RIGHT) ? 1 : 0) - ((this.keys & KEY_LEFT) ? 1 : 0);
@@ -309,15 +323,6 @@ export class PlatformerObject implements Behaviour {
     this.vx = v;
   }
 
-  private copyMover(polys: readonly Float64Array[]): void {
-    const m = this.mover;
-    for (let i = 0; i < polys.length; i++) {
-      if (!m[i] || m[i].length !== polys[i].length) m[i] = new Float64Array(polys[i].length);
-      m[i].set(polys[i]);
-    }
-    m.length = polys.length;
-  }
-
   /** The first solid met moving by (dx, dy) from offset (ox, oy), t in 0..1 of the motion. */
   private firstHit(ox: number, oy: number, dx: number, dy: number): Hit | undefined {
     let best = Infinity;
@@ -328,10 +333,10 @@ export class PlatformerObject implements Behaviour {
     for (const s of this.cands) {
       const shape = s.hitShape(), sb = shape.box;
       if (sb.minX > x1 || sb.maxX < x0 || sb.minY > y1 || sb.maxY < y0) continue;
-      const sp = shape.polys;
-      for (const b of sp) {
-        for (const a of this.mover) {
-          if (!sweepConvex(a, ox, oy, b, dx, dy, SKIN, sw)) continue;
+      const sp = shape.polys, sa = axesOf(shape), mp = this.mover, ma = this.moverAxes;
+      for (let k = 0; k < sp.length; k++) {
+        for (let m = 0; m < mp.length; m++) {
+          if (!sweepConvex(mp[m], ma[m], ox, oy, sp[k], sa[k], dx, dy, SKIN, sw)) continue;
           if (sw.tExit <= 1e-9 || sw.tEnter >= 1) continue;
           const t = Math.max(0, sw.tEnter);
           if (t < best) { best = t; h.t = t; h.nx = sw.nx; h.ny = sw.ny; h.inst = s; }
@@ -350,9 +355,10 @@ export class PlatformerObject implements Behaviour {
   private embedded(s: Instance, ox: number, oy: number): boolean {
     const shape = s.hitShape();
     if (this.clearOf(shape.box, ox, oy)) return false;
-    for (const b of shape.polys) {
-      for (const a of this.mover) {
-        if (sweepConvex(a, ox, oy, b, 0, -1, EMBED, sw) && sw.tEnter < 0 && sw.tExit > 0) return true;
+    const sp = shape.polys, sa = axesOf(shape), mp = this.mover, ma = this.moverAxes;
+    for (let k = 0; k < sp.length; k++) {
+      for (let m = 0; m < mp.length; m++) {
+        if (sweepConvex(mp[m], ma[m], ox, oy, sp[k], sa[k], 0, -1, EMBED, sw) && sw.tEnter < 0 && sw.tExit > 0) return true;
       }
     }
     return false;
@@ -380,9 +386,10 @@ export class PlatformerObject implements Behaviour {
       for (const s of this.cands) {
         const shape = s.hitShape();
         if (this.clearOf(shape.box, ox, oy - lift)) continue;
-        for (const b of shape.polys) {
-          for (const a of this.mover) {
-            if (sweepConvex(a, ox, oy - lift, b, 0, -1, SKIN, sw) && sw.tEnter < 0 && sw.tExit > need) need = sw.tExit;
+        const sp = shape.polys, sa = axesOf(shape), mp = this.mover, ma = this.moverAxes;
+        for (let k = 0; k < sp.length; k++) {
+          for (let m = 0; m < mp.length; m++) {
+            if (sweepConvex(mp[m], ma[m], ox, oy - lift, sp[k], sa[k], 0, -1, SKIN, sw) && sw.tEnter < 0 && sw.tExit > need) need = sw.tExit;
           }
         }
       }

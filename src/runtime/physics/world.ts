@@ -76,13 +76,19 @@ export class PhysicsWorld {
 export class PhysicsBody {
   private shape: ShapeSpec | undefined;
   private scale = 1;
+  /** The body's type, read back from the world whenever it is set (only `setType` sets it), so it is read every frame without asking. */
+  private kind: BodyType;
 
-  constructor(readonly pw: PhysicsWorld, readonly body: Body, private readonly material: MaterialSpec) {}
+  constructor(readonly pw: PhysicsWorld, readonly body: Body, private readonly material: MaterialSpec) {
+    this.kind = this.readType();
+  }
 
-  get type(): BodyType { return this.body.isDynamic() ? 'dynamic' : this.body.isKinematic() ? 'kinematic' : 'static'; }
+  private readType(): BodyType { return this.body.isDynamic() ? 'dynamic' : this.body.isKinematic() ? 'kinematic' : 'static'; }
+  get type(): BodyType { return this.kind; }
   setType(t: BodyType): void {
-    if (this.type === t) return;
+    if (this.kind === t) return;
     this.body.setType(t);
+    this.kind = this.readType();
     this.body.setAwake(true);
   }
 

@@ -156,7 +156,22 @@ interface CallMemory {
   changed: Instance[];
   /** The variables the passes read, taken at the first pass (see `StripVars`). */
   vars: StripVars | undefined;
+  /**
+   * The scene's own lists of the strip's objects, taken at the first pass: the scene keeps one
+   * list per object for its whole life, which creating and deleting change in place.
+   */
+  lists: StripLists | undefined;
 }
+
+interface StripLists {
+  blocks: readonly Instance[]; hills: readonly Instance[]; fillers: readonly Instance[];
+  mouths: readonly Instance[]; ends: readonly Instance[];
+}
+
+const stripLists = (s: Scene): StripLists => ({
+  blocks: s.listOf('light_obstacle'), hills: s.listOf('colorAbove'), fillers: s.listOf('colorFiller'),
+  mouths: s.listOf('cave_tile_filler_front'), ends: s.listOf('cave_tile_filler_end'),
+});
 
 /**
  * The run's variables a pass reads. Within a call only the passes' own counters (`x`, `y`, `y1`)
@@ -180,6 +195,7 @@ function readStripVars(s: Scene): StripVars {
 
 const freshMemory = (): CallMemory => ({
   openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false, farTested: false, changed: [], vars: undefined,
+  lists: undefined,
 });
 
 /** Sets a tile's skin, noting it when its hit box may have changed (the skins' masks differ). */
@@ -222,7 +238,7 @@ export function streamTerrain(s: Scene, runner: Instance): void {
     // the scene's own list: each pass appends its tile, and no pass deletes one
     const tiles = groundTilesOf(s);
     const memory = freshMemory();
-    while (s.count('color') < MAX_TILES) memory.changed.push(layTerrainCell(s, runner, tiles, memory));
+    while (tiles.list.length < MAX_TILES) memory.changed.push(layTerrainCell(s, runner, tiles, memory));
     if (!tiles.ordered) s.systems.delete(GROUND_TILES);
   }
 
@@ -269,6 +285,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   const v = s.vars;
   const mem = memory ?? freshMemory();
   const sv = (mem.vars ??= readStripVars(s));
+  const lists = (mem.lists ??= stripLists(s));
   const rx = runner.x;
   const setHeight = sv.setHeight;
   const c = COLUMN_X0 + CELL * sv.x;
@@ -276,11 +293,11 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   const caveMode = sv.caveGen;
 
   // 1. Shadow block, and the far blocks' shadows off; far blocks sunk into the ground go.
-  if (s.count('light_obstacle') < MAX_SHADOW_BLOCKS) {
+  const blocks = lists.blocks;
+  if (blocks.length < MAX_SHADOW_BLOCKS) {
     const block = s.create('light_obstacle', BASE, c, r - 65);
     block.visible = false;
     const changed = mem.changed;
-    const blocks = s.listOf('light_obstacle');
     const far = firstBeyond(blocks, rx + TRIM_AHEAD);
     if (far < blocks.length) {
       // After the first test of a call the far blocks are already dark (the line stands still
@@ -311,7 +328,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   }
 
   // 2. Hill, 64 px left of the cell.
-  if (s.count('colorAbove') < MAX_HILLS) {
+  if (lists.hills.length < MAX_HILLS) {
     const hill = s.create('colorAbove', UI, c - 64, r);
     hill.z = 2;
   }
@@ -333,7 +350,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
 
   // 5. The cave's mouth and skin.
   if (caveMode) {
-    const noMouth = s.count('cave_tile_filler_front') === 0 && sv.brightness >= 0.8;
+    const noMouth = lists.mouths.length === 0 && sv.brightness >= 0.8;
     if (s.once(MOUTH_ONCE, noMouth)) {
       const my = CELL * sv.y1 + setHeight + sv.randomHeightCave - 500 + sv.caveHeight;
       const mouth = s.create('cave_tile_filler_front', UI, c - 128 + s.random.int(-128, 0), my);
@@ -342,8 +359,8 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
     const caveColor = sv.caveColor;
     if (caveColor === 1 || caveColor === 2) {
       ceiling!.setAnimation(caveColor);
-      for (const m of s.listOf('cave_tile_filler_front')) m.setAnimation(caveColor);
-      for (const e of s.listOf('cave_tile_filler_end')) e.setAnimation(caveColor);
+      for (const m of lists.mouths) m.setAnimation(caveColor);
+      for (const e of lists.ends) e.setAnimation(caveColor);
     }
   }
 
@@ -378,7 +395,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   }
 
   // 9. Fillers far ahead are not solid; the 1 s tick makes the near ones solid again.
-  const fillers = s.listOf('colorFiller');
+  const fillers = lists.fillers;
   for (let i = firstBeyond(fillers, rx + SOLID_AHEAD, mem.fillersDone); i < fillers.length; i++) {
     switchBehaviour(fillers[i], 'Platform', false);
   }

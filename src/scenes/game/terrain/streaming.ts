@@ -154,6 +154,13 @@ interface CallMemory {
    */
   farTested: boolean;
   changed: Instance[];
+  /**
+   * Where the run of far blocks at the end of the block list began after the last test, -1 before
+   * it. Within a call the blocks before the run stay as they are (only passes make or delete
+   * blocks, and they delete far ones only): the run begins there again, now with the new block
+   * at its end, or there is none if the new block is not far.
+   */
+  farFrom: number;
   /** The variables the passes read, taken at the first pass (see `StripVars`). */
   vars: StripVars | undefined;
   /**
@@ -194,8 +201,8 @@ function readStripVars(s: Scene): StripVars {
 }
 
 const freshMemory = (): CallMemory => ({
-  openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false, farTested: false, changed: [], vars: undefined,
-  lists: undefined,
+  openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false, farTested: false, changed: [], farFrom: -1,
+  vars: undefined, lists: undefined,
 });
 
 /** Sets a tile's skin, noting it when its hit box may have changed (the skins' masks differ). */
@@ -298,7 +305,8 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
     const block = s.create('light_obstacle', BASE, c, r - 65);
     block.visible = false;
     const changed = mem.changed;
-    const far = firstBeyond(blocks, rx + TRIM_AHEAD);
+    const line = rx + TRIM_AHEAD;
+    const far = mem.farFrom < 0 ? firstBeyond(blocks, line) : block.x > line ? mem.farFrom : blocks.length;
     if (far < blocks.length) {
       // After the first test of a call the far blocks are already dark (the line stands still
       // within a call and nothing lights them), and only a block whose box reaches across the
@@ -323,6 +331,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
       }
       farBlocks.length = 0;
     }
+    mem.farFrom = far;
     mem.farTested = true;
     changed.length = 0;
   }

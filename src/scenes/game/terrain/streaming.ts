@@ -419,8 +419,8 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
  */
 export function trackCaveEnd(s: Scene, runner: Instance): void {
   // The ceiling is laid left to right: when not even its newest tile is far ahead, none is.
-  const ceilings = inXOrder(s, 'caveTiles');
-  if (ceilings && !(ceilings.list[ceilings.list.length - 1]?.x > runner.x + SOLID_AHEAD)) return;
+  const ceilings = inXOrder(s, 'caveTiles')?.list;
+  if (ceilings && (ceilings.length === 0 || !(ceilings[ceilings.length - 1].x > runner.x + SOLID_AHEAD))) return;
   const storm = s.first('storm');
   // The point lies far ahead, at the height of the ground the storm chases along: a fixed height
   // would, once the ground has climbed, lie nearer to older, lower tiles than to the newest.

@@ -209,12 +209,10 @@ export class Scene implements InstanceHost {
     if (defs && defs.length) {
       const types = entry.types;
       const buckets = entry.buckets ?? this.bucketsOf(entry);
-      // each behaviour is made seeing those made before it on the instance
-      let behs: Behaviour[] | undefined;
       for (let k = 0; k < defs.length; k++) {
         const beh = types[k].create(inst, defs[k], this);
-        if (behs) behs.push(beh);
-        else inst.behaviours = behs = [beh];
+        // each behaviour is made seeing those made before it on the instance
+        inst.behaviours = withOneMore(inst.behaviours, beh);
         const bucket = buckets[k];
         const steps = typeof (beh as Behaviour).step === 'function';
         if (steps) bucket.steppers++;
@@ -222,8 +220,6 @@ export class Scene implements InstanceHost {
         else if (steps && !bucket.type?.listsItsOwn) this.keep(bucket, inst); // with this behaviour, the instance's last so far
       }
     }
-    // an array grown by pushes keeps room for 16 more: the instance keeps one just large enough
-    if (inst.behaviours.length > 1) inst.behaviours = inst.behaviours.slice();
     entry.list.push(inst);
     entry.snap = undefined;
     this.ordered.push(inst);
@@ -435,6 +431,19 @@ export class Scene implements InstanceHost {
 }
 
 const NO_INSTANCES: readonly Instance[] = [];
+
+/**
+ * A copy of `list` with `item` added, just large enough: an instance keeps its behaviour list for
+ * life, and one grown by pushing keeps room for 16 more.
+ */
+function withOneMore<T>(list: readonly T[], item: T): T[] {
+  switch (list.length) {
+    case 0: return [item];
+    case 1: return [list[0], item];
+    case 2: return [list[0], list[1], item];
+    default: return list.concat([item]);
+  }
+}
 const ownSerial = (i: Instance): number => i.serial;
 const ownerSerial = (b: Behaviour): number => b.owner.serial;
 

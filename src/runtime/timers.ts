@@ -8,16 +8,25 @@ interface Cell { t: number }
 
 export class Timers {
   private map = new Map<string, Cell>();
+  /** The cells of `map`, for advancing them without walking the map (each timer adds up on its own, so their order does not matter). */
+  private cells: Cell[] = [];
 
   /** Advances every started timer. */
   advance(dt: number): void {
-    for (const c of this.map.values()) c.t += dt;
+    const cells = this.cells;
+    for (let i = 0; i < cells.length; i++) cells[i].t += dt;
+  }
+
+  private start(name: string): void {
+    const c: Cell = { t: 0 };
+    this.map.set(name, c);
+    this.cells.push(c);
   }
 
   /** elapsed >= s; a timer never started is created at 0 and the test fails. */
   atLeast(name: string, s: number): boolean {
     const c = this.map.get(name);
-    if (c === undefined) { this.map.set(name, { t: 0 }); return false; }
+    if (c === undefined) { this.start(name); return false; }
     return c.t >= s - EPS;
   }
 
@@ -36,7 +45,7 @@ export class Timers {
   reset(name: string): void {
     const c = this.map.get(name);
     if (c) c.t = 0;
-    else this.map.set(name, { t: 0 });
+    else this.start(name);
   }
 
   /** Elapsed seconds, 0 for a timer never started. */
@@ -49,6 +58,9 @@ export class Timers {
   }
 
   remove(name: string): void {
+    const c = this.map.get(name);
+    if (c === undefined) return;
     this.map.delete(name);
+    this.cells.splice(this.cells.indexOf(c), 1);
   }
 }

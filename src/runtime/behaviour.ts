@@ -76,6 +76,7 @@ export function behaviourOf<T extends Behaviour>(
   cls: abstract new (...args: never[]) => T,
 ): T | undefined {
   if (!inst) return undefined;
-  for (const b of inst.behaviours) if (b instanceof cls) return b;
+  const behs = inst.behaviours;
+  for (let k = 0; k < behs.length; k++) { const b = behs[k]; if (b instanceof cls) return b; }
   return undefined;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shapesOverlap } from '../../../runtime/geometry';
 import { BASE, LIGHTING } from '../run/names';
 import {
   clearAroundHiddenGround, cullGroundProxies, cullHillProxies, fadeOvertakenMeteors, removeStruckMeteorCarrier,
@@ -86,5 +87,18 @@ describe('the slot-5 clean-up', () => {
     const hillFar = hill(s, 1000 + 97, 760);
     clearAroundHiddenGround(s, [hole]);
     expect([onHole.alive, above.alive, hillNear.alive, hillFar.alive]).toEqual([false, true, false, true]);
+  });
+
+  it('clears exactly the blocks touching some hole along a strip with several holes, some turned', () => {
+    const { s } = world();
+    const ground = Array.from({ length: 40 }, (_, k) => tile(s, 1000 + 32 * k, 760 + 32 * (k % 3)));
+    const holes = ground.filter((_, k) => k % 7 === 2 || k === 20);
+    for (const h of holes) h.visible = false;
+    ground[20].angle = 45;
+    const blocks = Array.from({ length: 60 }, (_, k) => at(s, 'light_obstacle', BASE, 990 + 22 * k, 720 + (k * 13) % 100));
+    const touching = blocks.map((b) => holes.some((h) => shapesOverlap(b.hitShape(), h.hitShape())));
+    clearAroundHiddenGround(s, holes);
+    expect(blocks.map((b) => !b.alive)).toEqual(touching);
+    expect(touching.filter(Boolean).length).toBeGreaterThan(3);
   });
 });

@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin, nearest } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { boxesNearAny, centresNear } from '../../../runtime/xOrder';
+import { boxesNearAny, centresNear, firstOverlapOf, inXOrder, type XOrdered } from '../../../runtime/xOrder';
 import { LIGHT_OBSTACLE, stopEmitting, withinShortLong } from './common';
 import { actors } from '../run/actors';
 import { runnerOf } from '../run/actors';
@@ -56,11 +56,26 @@ export function clearAroundHiddenGround(s: Scene, hidden: readonly Instance[]): 
     if (b.minX < lo) lo = b.minX;
     if (b.maxX > hi) hi = b.maxX;
   }
+  const holes = holesInXOrder(s, hidden);
   for (const b of boxesNearAny(s, 'light_obstacle', hidden)) {
     const box = b.hitShape().box;
     if (box.maxX < lo || box.minX > hi) continue;
-    if (anyOverlapping(b, hidden)) b.destroy();
+    if (holes ? firstOverlapOf(holes, b) !== undefined : anyOverlapping(b, hidden)) b.destroy();
   }
   const [near] = withinShortLong(centresNear(s, 'colorAbove', hidden, 96), hidden, 96);
   for (const h of near) h.destroy();
+}
+
+/**
+ * The holes as an x-ordered list when they are ground tiles taken from the ground's own x order
+ * (so of its size, with its reach): a block then meets only the holes across from it.
+ */
+function holesInXOrder(s: Scene, hidden: readonly Instance[]): XOrdered | undefined {
+  const ground = inXOrder(s, 'color');
+  if (!ground) return undefined;
+  for (let k = 0; k < hidden.length; k++) {
+    const h = hidden[k];
+    if (!h.alive || h.name !== 'color' || (k > 0 && !(h.x >= hidden[k - 1].x))) return undefined;
+  }
+  return { list: hidden, reach: ground.reach, halfW: ground.halfW, halfH: ground.halfH };
 }

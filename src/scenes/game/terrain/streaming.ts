@@ -150,10 +150,13 @@ interface CallMemory {
   /**
    * Whether the far shadow blocks have been tested against every ground tile in this call. After
    * that a block that stood the test can only come to touch a tile laid since, or one whose hit
-   * box changed with its skin since: those tiles are `changed`, and the blocks meet only them.
+   * box changed with its skin since: those tiles are the first `nChanged` of `changed` (the list
+   * is reused, not emptied, so that it is not given a new store at every pass), and the blocks
+   * meet only them.
    */
   farTested: boolean;
   changed: Instance[];
+  nChanged: number;
   /**
    * Where the run of far blocks at the end of the block list began after the last test, -1 before
    * it. Within a call the blocks before the run stay as they are (only passes make or delete
@@ -201,15 +204,19 @@ function readStripVars(s: Scene): StripVars {
 }
 
 const freshMemory = (): CallMemory => ({
-  openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false, farTested: false, changed: [], farFrom: -1,
+  openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false, farTested: false, changed: [], nChanged: 0, farFrom: -1,
   vars: undefined, lists: undefined,
 });
+
+function noteChanged(mem: CallMemory, t: Instance): void {
+  mem.changed[mem.nChanged++] = t;
+}
 
 /** Sets a tile's skin, noting it when its hit box may have changed (the skins' masks differ). */
 function reskin(t: Instance, skin: number, mem: CallMemory): void {
   const was = t.animation;
   t.setAnimation(skin);
-  if (t.animation !== was) mem.changed.push(t);
+  if (t.animation !== was) noteChanged(mem, t);
 }
 
 /**
@@ -229,12 +236,18 @@ function mayReach(inst: Instance, lo: number, hi: number): boolean {
   return !(box.minX > hi + 1 || box.maxX < lo - 1);
 }
 
-/** The far shadow blocks of a cell's pass: a copy, as blocks leave the list while it is walked. */
+/**
+ * The far shadow blocks of a cell's pass: a copy, as blocks leave the list while it is walked.
+ * Reused from pass to pass, not emptied (the blocks beyond the pass's count are left over).
+ */
 const farBlocks: Instance[] = [];
 
-/** Whether the instance overlaps one of `tiles` still standing. */
-function touchesAny(inst: Instance, tiles: readonly Instance[]): boolean {
-  for (const t of tiles) if (t.alive && overlaps(inst, t)) return true;
+/** Whether the instance overlaps one of the first `n` of `tiles` still standing. */
+function touchesAny(inst: Instance, tiles: readonly Instance[], n: number): boolean {
+  for (let i = 0; i < n; i++) {
+    const t = tiles[i];
+    if (t.alive && overlaps(inst, t)) return true;
+  }
   return false;
 }
 
@@ -245,7 +258,7 @@ export function streamTerrain(s: Scene, runner: Instance): void {
     // the scene's own list: each pass appends its tile, and no pass deletes one
     const tiles = groundTilesOf(s);
     const memory = freshMemory();
-    while (tiles.list.length < MAX_TILES) memory.changed.push(layTerrainCell(s, runner, tiles, memory));
+    while (tiles.list.length < MAX_TILES) noteChanged(memory, layTerrainCell(s, runner, tiles, memory));
     if (!tiles.ordered) s.systems.delete(GROUND_TILES);
   }
 
@@ -304,7 +317,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   if (blocks.length < MAX_SHADOW_BLOCKS) {
     const block = s.create('light_obstacle', BASE, c, r - 65);
     block.visible = false;
-    const changed = mem.changed;
+    const changed = mem.changed, nChanged = mem.nChanged;
     const line = rx + TRIM_AHEAD;
     const far = mem.farFrom < 0 ? firstBeyond(blocks, line) : block.x > line ? mem.farFrom : blocks.length;
     if (far < blocks.length) {
@@ -314,26 +327,27 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
       const first = !mem.farTested;
       let lo = Infinity, hi = -Infinity;
       if (!first) {
-        for (const t of changed) {
+        for (let i = 0; i < nChanged; i++) {
+          const t = changed[i];
           if (!t.alive) continue;
           const box = t.hitShape().box;
           if (Number.isNaN(box.minX) || Number.isNaN(box.maxX)) { lo = -Infinity; hi = Infinity; }
           else { lo = Math.min(lo, box.minX); hi = Math.max(hi, box.maxX); }
         }
       }
-      farBlocks.length = 0;
-      for (let i = far; i < blocks.length; i++) farBlocks.push(blocks[i]);
-      for (const b of farBlocks) {
+      let nFar = 0;
+      for (let i = far; i < blocks.length; i++) farBlocks[nFar++] = blocks[i];
+      for (let j = 0; j < nFar; j++) {
+        const b = farBlocks[j];
         if (first || b === block) {
           switchBehaviour(b, 'LightObstacleBehavior', false);
           if (tiles.touches(b)) b.destroy();
-        } else if (mayReach(b, lo, hi) && touchesAny(b, changed)) b.destroy();
+        } else if (mayReach(b, lo, hi) && touchesAny(b, changed, nChanged)) b.destroy();
       }
-      farBlocks.length = 0;
     }
     mem.farFrom = far;
     mem.farTested = true;
-    changed.length = 0;
+    mem.nChanged = 0;
   }
 
   // 2. Hill, 64 px left of the cell.

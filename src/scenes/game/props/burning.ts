@@ -44,6 +44,9 @@ const RAIN_HIT = 2;
 const FADE_STEP = 25;
 const SPREAD_CACTI = Symbol('fire spreads to cacti');
 const SPREAD_TREES = Symbol('fire spreads to trees');
+/** What lights a prop of each kind besides the storm: an object and its reach. */
+const CACTUS_METEOR_TESTS: readonly [string, number][] = [['meteor_light', 300], ['meteorSoundObject', 300]];
+const TREE_METEOR_TESTS: readonly [string, number][] = [['meteor_light', 375]];
 
 /** The instances of `list` that pass `test`, appended to `set` when not already in it (kept in order). */
 function alternative(set: Instance[], list: readonly Instance[], test: (i: Instance) => boolean): boolean {
@@ -155,7 +158,7 @@ function ignite(
 /** The 0.1 s rules of cacti. */
 export function tickCacti(s: Scene): void {
   if (s.count('rain')) dousePropFires(s, CACTUS);
-  ignite(s, CACTUS, [['meteor_light', 300], ['meteorSoundObject', 300]], 'fire', SPREAD_CACTI);
+  ignite(s, CACTUS, CACTUS_METEOR_TESTS, 'fire', SPREAD_CACTI);
   thinPropsAhead(s, CACTUS);
   const { rx, sx } = actors(s);
   const trees = s.all('bigtree');
@@ -173,7 +176,7 @@ export function tickTrees(s: Scene): void {
   const trees = s.all('bigtree');
   if (trees.length) destroyList(boxesNearAny(s, 'light_obstacle', trees).filter((b) => anyOverlapping(b, trees)));
   thinPropsAhead(s, TREE);
-  ignite(s, TREE, [['meteor_light', 375]], 'cactus_fire', SPREAD_TREES);
+  ignite(s, TREE, TREE_METEOR_TESTS, 'cactus_fire', SPREAD_TREES);
   if (s.count('rain')) dousePropFires(s, TREE);
   const { sx } = actors(s);
   for (const t of s.all('bigtree')) if (t.x < sx) fade(t, FADE_STEP);

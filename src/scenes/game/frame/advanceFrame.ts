@@ -2,12 +2,12 @@
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { roundHalfUp } from '../../../runtime/util';
-import { firstXRightOf, inXOrder } from '../../../runtime/xOrder';
+import { inXOrder } from '../../../runtime/xOrder';
 import { simulateRight } from '../run/controls';
 import { BASE, CHANNEL, UI } from '../run/names';
 import { xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
-import { plainWetTilesBeyond } from '../props';
+import { firstXNear, plainWetTilesBeyond } from '../props';
 
 /** Slot counter, the forward key, the HUD, the shadow, the storm's light and sound, the cameras. */
 export function advanceFrame(s: Scene): void {
@@ -77,8 +77,9 @@ export function plainTilesAhead(s: Scene): readonly Instance[] {
     let into = aheadOf.get(s);
     if (!into) aheadOf.set(s, (into = []));
     const list = ordered.list;
+    // the line moves on a tile or two a frame: the last answer's length is the place to look from
     let n = 0;
-    for (let k = firstXRightOf(list, limit); k < list.length; k++) into[n++] = list[k];
+    for (let k = firstXNear(list, limit, true, list.length - into.length); k < list.length; k++) into[n++] = list[k];
     if (into.length !== n) into.length = n;
     ahead = into;
   } else ahead = s.newestWhile('color', (t) => t.x > limit);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { overlapping, within } from '../../../runtime/pick';
 import { SeededRandom } from '../../../runtime/random';
-import { overlapIndex, sortedCentres, withinBucketed, withinSwept } from './placement';
-import { inXOrder } from '../../../runtime/xOrder';
+import { firstXNear, overlapIndex, sortedCentres, withinBucketed, withinSwept } from './placement';
+import { firstXNotLeftOf, firstXRightOf, inXOrder } from '../../../runtime/xOrder';
 import { world } from '../../testing/props';
 
 describe('the bucketed pair tests', () => {
@@ -44,5 +44,19 @@ describe('the bucketed pair tests', () => {
     // a centre nowhere: the plain test answers
     odd.x = NaN;
     expect(withinSwept(ground, drops, d)).toEqual(within(tiles, drops, d));
+  });
+
+  it('finds where the tiles beyond a line, or from it on, begin from any guess, as the search does', () => {
+    const { s } = world();
+    for (const t of s.all('color')) t.destroy();
+    // columns two tiles deep, so that equal x values stand side by side
+    for (let x = 0; x < 640; x += 32) for (const y of [800, 832]) s.create('color', '', x, y);
+    const list = s.listOf('color');
+    for (const line of [-1, 0, 31, 32, 300, 608, 640]) {
+      for (const guess of [-5, 0, 3, 19, 20, 21, 38, 40, 99]) {
+        expect(firstXNear(list, line, true, guess)).toBe(firstXRightOf(list, line));
+        expect(firstXNear(list, line, false, guess)).toBe(firstXNotLeftOf(list, line));
+      }
+    }
   });
 });

@@ -3,7 +3,7 @@
 // a fixed height straight above its tile.
 import type { Instance } from '../../../runtime/instances';
 import { overlaps, within } from '../../../runtime/pick';
-import { firstXNotLeftOf, nearestOf } from '../../../runtime/xOrder';
+import { firstXNotLeftOf, firstXRightOf, nearestOf } from '../../../runtime/xOrder';
 import type { Scene } from '../../../runtime/scene';
 import type { Actors } from '../run/actors';
 
@@ -102,6 +102,21 @@ export interface XSorted {
   readonly halfH: number;
 }
 
+/**
+ * In an x-ordered list, the first index whose x is not left of `line` (`firstXNotLeftOf`), or
+ * beyond it with `beyond` (`firstXRightOf`): stepped to from `guess` when that lies a few places
+ * off (a line that moves little from frame to frame), searched for otherwise.
+ */
+export function firstXNear(list: readonly Instance[], line: number, beyond: boolean, guess: number): number {
+  let k = Math.min(Math.max(guess, 0), list.length);
+  for (let steps = 0; steps < 4; steps++) {
+    if (k > 0 && (beyond ? list[k - 1].x > line : list[k - 1].x >= line)) k--;
+    else if (k < list.length && !(beyond ? list[k].x > line : list[k].x >= line)) k++;
+    else return k;
+  }
+  return beyond ? firstXRightOf(list, line) : firstXNotLeftOf(list, line);
+}
+
 /** The centres of a list and their order by centre X (`order[q]` the index of the q-th from the left). */
 export interface SortedCentres {
   readonly near: readonly Instance[];
@@ -109,6 +124,10 @@ export interface SortedCentres {
   readonly cy: Float64Array;
   readonly order: Int32Array;
 }
+
+/** Where the last sweep of each long list began: the next one starts near it. */
+const startOf = new WeakMap<readonly Instance[], number>();
+const REMEMBERED = 32;
 
 /** Room for the centres, reused from call to call: an answer holds until the next call. */
 let centres = { near: [] as readonly Instance[], cx: new Float64Array(32), cy: new Float64Array(32), order: new Int32Array(32), hit: new Uint8Array(32) };
@@ -151,7 +170,14 @@ export function withinSwept(o: XSorted, near: readonly Instance[], d: number, so
   const right = cx[order[n - 1]] + reach;
   const keptA: Instance[] = [];
   let w = 0, found = false;
-  for (let k = firstXNotLeftOf(list, cx[order[0]] - reach - halfW - 1); k < list.length; k++) {
+  // a long list (the scene's own) starts near where its last sweep began; a short one is searched
+  const line = cx[order[0]] - reach - halfW - 1;
+  let from: number;
+  if (list.length > REMEMBERED) {
+    from = firstXNear(list, line, false, startOf.get(list) ?? 0);
+    startOf.set(list, from);
+  } else from = firstXNotLeftOf(list, line);
+  for (let k = from; k < list.length; k++) {
     const t = list[k];
     const ix = t.x + halfW;
     if (ix > right) break;

@@ -61,27 +61,19 @@ export function placeSunInTheOpen(s: Scene): void {
   }
 }
 
-/** The array `plainTilesAhead` fills, kept per scene: its answer is read at once, never kept. */
-const aheadOf = new WeakMap<Scene, Instance[]>();
+/** How many tiles each scene's last call found ahead: the line moves on a tile or two a frame. */
+const aheadCount = new WeakMap<Scene, number>();
 
-/**
- * Ground tiles more than 1400 px ahead of the runner; they are given their plain colours. The
- * answer holds until the next call in the scene.
- */
-export function plainTilesAhead(s: Scene): readonly Instance[] {
+/** Ground tiles more than 1400 px ahead of the runner; they are given their plain colours. */
+export function plainTilesAhead(s: Scene): Instance[] {
   const limit = xOfFirst(s, 'ombrik') + 1400;
   // the ground is laid left to right: the tiles beyond the line are the newest ones
   const ordered = Number.isNaN(limit) ? undefined : inXOrder(s, 'color');
-  let ahead: readonly Instance[];
+  let ahead: Instance[];
   if (ordered) {
-    let into = aheadOf.get(s);
-    if (!into) aheadOf.set(s, (into = []));
     const list = ordered.list;
-    // the line moves on a tile or two a frame: the last answer's length is the place to look from
-    let n = 0;
-    for (let k = firstXNear(list, limit, true, list.length - into.length); k < list.length; k++) into[n++] = list[k];
-    if (into.length !== n) into.length = n;
-    ahead = into;
+    ahead = list.slice(firstXNear(list, limit, true, list.length - (aheadCount.get(s) ?? 0)));
+    aheadCount.set(s, ahead.length);
   } else ahead = s.newestWhile('color', (t) => t.x > limit);
   // ground tiles are white but where the rain has wetted them
   plainWetTilesBeyond(s, limit);

@@ -52,4 +52,38 @@ describe('the solids index', () => {
     idx.sync();
     expect(idx.query(below, [])).toEqual([t]);
   });
+
+  it('finds what a plain scan of the hit boxes finds, through moves read in between and moves since the sync', () => {
+    const h = new Harness({ project: testProject() });
+    const s = h.scene;
+    const idx = solidsOf(s);
+    const tiles = [0, 1, 2, 3, 4, 5].map((k) => s.create(k % 2 ? 'tile' : 'plainTile', 'UI', 100 + 40 * k, 100));
+    const steps: ((t: Instance[]) => void)[] = [
+      () => {},
+      // moved away, its shape read there, and moved back before the sync
+      (t) => { t[0].x = 900; t[0].hitShape(); t[0].x = 100; },
+      (t) => { t[1].y = 400; t[2].angle = 45; },
+      (t) => { t[3].width = 200; t[3].hitShape(); t[3].width = 32; t[4].x -= 20; },
+      (t) => { t[5].mirrored = true; t[1].y = 100; },
+    ];
+    const boxes = [box(0, 0, 2000, 2000), box(100, 100, 110, 110), box(900, 100, 910, 110), box(140, 390, 150, 480), box(300, 100, 330, 140)];
+    const plain = (q: Box): Instance[] => tiles.filter((t) => {
+      const b = t.hitShape().box;
+      return b.minX <= q.maxX && q.minX <= b.maxX && b.minY <= q.maxY && q.minY <= b.maxY;
+    });
+    for (const step of steps) {
+      step(tiles);
+      idx.sync();
+      // every query before the plain scan, which works out the shapes it reads
+      const found = boxes.map((q) => new Set(idx.query(q, [])));
+      expect(found).toEqual(boxes.map((q) => new Set(plain(q))));
+      // a solid moved a little after the sync is tested where it is now (in the cells it was filed under)
+      const was = tiles[2].hitShape().box;
+      const justRight = box(was.maxX + 1, was.minY, was.maxX + 2, was.maxY);
+      tiles[2].x += 5;
+      expect(idx.query(justRight, [])).toEqual([tiles[2]]);
+      tiles[2].x -= 5;
+      expect(idx.query(justRight, [])).toEqual([]);
+    }
+  });
 });

@@ -2,6 +2,10 @@
 // grid of 128-px cells. The grid is brought up to date once per frame before the characters move.
 // A sync looks only at the switched-on solids whose instance told of a change to its position,
 // size, angle, animation or mirroring since then: most of the ground stands still.
+//
+// After a sync every filed solid's hit shape is up to date, and a change to one queues it for the
+// next: so a query reads the bounds of a solid not queued since straight from the box it keeps
+// (lights and texts excepted, whose shapes follow a radius or a measured size that changes unseen).
 import type { Box } from '../geometry';
 import type { Instance, ShapeWatch } from '../instances';
 import type { Scene } from '../scene';
@@ -26,7 +30,15 @@ export class SolidEntry implements ShapeWatch {
   slot = -1;
   /** Waiting in the index's list of solids to look at in the next sync. */
   queued = false;
+  /** A light, whose box follows a radius that changes unseen: every sync looks at it. */
+  readonly light: boolean;
+  /** Neither a light nor a text: its hit box changes only with a change it tells of. */
+  readonly plain: boolean;
+  /** The instance's hit-shape bounds (the same object for its whole life), set when first filed. */
+  box: Box | undefined;
   constructor(readonly inst: Instance, private readonly index: SolidIndex) {
+    this.light = inst.kind === 'light';
+    this.plain = !this.light && inst.kind !== 'text';
     inst.watchShape(this);
   }
   shapeChanged(): void {
@@ -53,7 +65,7 @@ export class SolidIndex {
     e.slot = this.on.length;
     this.on.push(e);
     e.px = NaN;
-    if (e.inst.kind === 'light') this.lights.push(e);
+    if (e.light) this.lights.push(e);
     else this.queue(e);
   }
 
@@ -72,7 +84,7 @@ export class SolidIndex {
     const last = this.on.pop()!;
     if (last !== e) { this.on[i] = last; last.slot = i; }
     e.slot = -1;
-    const li = e.inst.kind === 'light' ? this.lights.indexOf(e) : -1;
+    const li = e.light ? this.lights.indexOf(e) : -1;
     if (li >= 0) this.lights.splice(li, 1);
   }
 
@@ -99,9 +111,13 @@ export class SolidIndex {
     for (let k = 0; k < w; k++) {
       const e = todo[k], i = e.inst;
       if (i.x === e.px && i.y === e.py && i.width === e.pw && i.height === e.ph && i.angle === e.pa
-        && i.animation === e.panim && i.mirrored === e.pmirrored && i.kind !== 'light') continue;
+        && i.animation === e.panim && i.mirrored === e.pmirrored && !e.light) {
+        // filed where it is; its shape may still be owed a working out (moved and back)
+        if (e.plain) i.hitShape();
+        continue;
+      }
       e.px = i.x; e.py = i.y; e.pw = i.width; e.ph = i.height; e.pa = i.angle; e.panim = i.animation; e.pmirrored = i.mirrored;
-      const b = i.hitShape().box;
+      const b = (e.box = i.hitShape().box);
       if (!(Number.isFinite(b.minX) && Number.isFinite(b.minY) && Number.isFinite(b.maxX) && Number.isFinite(b.maxY))) {
         this.unfile(e);
         continue;
@@ -138,7 +154,7 @@ export class SolidIndex {
         for (const e of list) {
           if (e.stamp === st) continue;
           e.stamp = st;
-          const b = e.inst.hitShape().box;
+          const b = e.plain && !e.queued ? e.box! : e.inst.hitShape().box;
           if (b.minX <= box.maxX && box.minX <= b.maxX && b.minY <= box.maxY && box.minY <= b.maxY) out.push(e.inst);
         }
       }

@@ -4,8 +4,9 @@
 // size, angle, animation or mirroring since then: most of the ground stands still.
 //
 // After a sync every filed solid's hit shape is up to date, and a change to one queues it for the
-// next: so a query reads the bounds of a solid not queued since straight from the box it keeps
-// (lights and texts excepted, whose shapes follow a radius or a measured size that changes unseen).
+// next: so a query reads the bounds of a solid not queued since from the copy its entry keeps,
+// taken at the sync (lights and texts excepted, whose shapes follow a radius or a measured size
+// that changes unseen).
 import type { Box } from '../geometry';
 import type { Instance, ShapeWatch } from '../instances';
 import type { Scene } from '../scene';
@@ -34,8 +35,8 @@ export class SolidEntry implements ShapeWatch {
   readonly light: boolean;
   /** Neither a light nor a text: its hit box changes only with a change it tells of. */
   readonly plain: boolean;
-  /** The instance's hit-shape bounds (the same object for its whole life), set when first filed. */
-  box: Box | undefined;
+  /** The instance's hit-shape bounds as of the last sync that looked at it (plain solids). */
+  minX = NaN; minY = NaN; maxX = NaN; maxY = NaN;
   constructor(readonly inst: Instance, private readonly index: SolidIndex) {
     this.light = inst.kind === 'light';
     this.plain = !this.light && inst.kind !== 'text';
@@ -43,6 +44,9 @@ export class SolidEntry implements ShapeWatch {
   }
   shapeChanged(): void {
     if (this.slot >= 0) this.index.queue(this);
+  }
+  keep(b: Box): void {
+    this.minX = b.minX; this.minY = b.minY; this.maxX = b.maxX; this.maxY = b.maxY;
   }
 }
 
@@ -113,11 +117,12 @@ export class SolidIndex {
       if (i.x === e.px && i.y === e.py && i.width === e.pw && i.height === e.ph && i.angle === e.pa
         && i.animation === e.panim && i.mirrored === e.pmirrored && !e.light) {
         // filed where it is; its shape may still be owed a working out (moved and back)
-        if (e.plain) i.hitShape();
+        if (e.plain) e.keep(i.hitShape().box);
         continue;
       }
       e.px = i.x; e.py = i.y; e.pw = i.width; e.ph = i.height; e.pa = i.angle; e.panim = i.animation; e.pmirrored = i.mirrored;
-      const b = (e.box = i.hitShape().box);
+      const b = i.hitShape().box;
+      if (e.plain) e.keep(b);
       if (!(Number.isFinite(b.minX) && Number.isFinite(b.minY) && Number.isFinite(b.maxX) && Number.isFinite(b.maxY))) {
         this.unfile(e);
         continue;
@@ -154,8 +159,12 @@ export class SolidIndex {
         for (const e of list) {
           if (e.stamp === st) continue;
           e.stamp = st;
-          const b = e.plain && !e.queued ? e.box! : e.inst.hitShape().box;
-          if (b.minX <= box.maxX && box.minX <= b.maxX && b.minY <= box.maxY && box.minY <= b.maxY) out.push(e.inst);
+          if (e.plain && !e.queued) {
+            if (e.minX <= box.maxX && box.minX <= e.maxX && e.minY <= box.maxY && box.minY <= e.maxY) out.push(e.inst);
+          } else {
+            const b = e.inst.hitShape().box;
+            if (b.minX <= box.maxX && box.minX <= b.maxX && b.minY <= box.maxY && box.minY <= b.maxY) out.push(e.inst);
+          }
         }
       }
     }

@@ -21,7 +21,7 @@
 // moving; one that runs, rises or falls is.
 import type { BehaviourDef } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
-import type { Box } from '../geometry';
+import type { Box, HitShape } from '../geometry';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
 import { axesOf, sweepConvex, type Sweep } from './collide';
@@ -103,6 +103,8 @@ export class PlatformerObject implements Behaviour {
   /** Bounds of the mover at offset (0, 0). */
   private readonly mbox: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   private cands: Instance[] = [];
+  /** The candidates' hit shapes, looked up once per step: nothing but the mover moves in it. */
+  private shapes: HitShape[] = [];
   private readonly qbox: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   private tanFor = NaN;
   private tanMax = 0;
@@ -224,6 +226,9 @@ export class PlatformerObject implements Behaviour {
     idx.query(q, this.cands);
     const cands = this.cands;
     for (let i = cands.length - 1; i >= 0; i--) if (cands[i] === o) { cands[i] = cands[cands.length - 1]; cands.pop(); }
+    const shapes = this.shapes;
+    for (let i = 0; i < cands.length; i++) shapes[i] = cands[i].hitShape();
+    if (shapes.length !== cands.length) shapes.length = cands.length;
 
     let ox = 0, oy = 0;
     // 4. buried in a solid: lift out, or pass through it
@@ -330,8 +335,9 @@ export class PlatformerObject implements Behaviour {
     const mb = this.mbox;
     const x0 = mb.minX + ox + Math.min(0, dx) - CLEAR, x1 = mb.maxX + ox + Math.max(0, dx) + CLEAR;
     const y0 = mb.minY + oy + Math.min(0, dy) - CLEAR, y1 = mb.maxY + oy + Math.max(0, dy) + CLEAR;
-    for (const s of this.cands) {
-      const shape = s.hitShape(), sb = shape.box;
+    const cands = this.cands, shapes = this.shapes;
+    for (let c = 0; c < cands.length; c++) {
+      const shape = shapes[c], sb = shape.box;
       if (sb.minX > x1 || sb.maxX < x0 || sb.minY > y1 || sb.maxY < y0) continue;
       const sp = shape.polys, sa = axesOf(shape), mp = this.mover, ma = this.moverAxes;
       for (let k = 0; k < sp.length; k++) {
@@ -339,7 +345,7 @@ export class PlatformerObject implements Behaviour {
           if (!sweepConvex(mp[m], ma[m], ox, oy, sp[k], sa[k], dx, dy, SKIN, sw)) continue;
           if (sw.tExit <= 1e-9 || sw.tEnter >= 1) continue;
           const t = Math.max(0, sw.tEnter);
-          if (t < best) { best = t; h.t = t; h.nx = sw.nx; h.ny = sw.ny; h.inst = s; }
+          if (t < best) { best = t; h.t = t; h.nx = sw.nx; h.ny = sw.ny; h.inst = cands[c]; }
         }
       }
     }
@@ -348,12 +354,12 @@ export class PlatformerObject implements Behaviour {
 
   /** Whether the mover at (ox, oy) lies buried in some solid. */
   private anyEmbedded(ox: number, oy: number): boolean {
-    for (const s of this.cands) if (this.embedded(s, ox, oy)) return true;
+    const shapes = this.shapes;
+    for (let c = 0; c < shapes.length; c++) if (this.embedded(shapes[c], ox, oy)) return true;
     return false;
   }
 
-  private embedded(s: Instance, ox: number, oy: number): boolean {
-    const shape = s.hitShape();
+  private embedded(shape: HitShape, ox: number, oy: number): boolean {
     if (this.clearOf(shape.box, ox, oy)) return false;
     const sp = shape.polys, sa = axesOf(shape), mp = this.mover, ma = this.moverAxes;
     for (let k = 0; k < sp.length; k++) {
@@ -365,10 +371,11 @@ export class PlatformerObject implements Behaviour {
   }
 
   private dropEmbedded(ox: number, oy: number): void {
-    const c = this.cands;
+    const c = this.cands, sh = this.shapes;
     let w = 0;
-    for (let i = 0; i < c.length; i++) if (!this.embedded(c[i], ox, oy)) c[w++] = c[i];
+    for (let i = 0; i < c.length; i++) if (!this.embedded(sh[i], ox, oy)) { c[w] = c[i]; sh[w++] = sh[i]; }
     c.length = w;
+    sh.length = w;
   }
 
   /** Whether bounds `sb` stay clear of the mover's at offset (ox, oy), so that the two cannot overlap there. */
@@ -383,8 +390,9 @@ export class PlatformerObject implements Behaviour {
     let lift = 0;
     for (let iter = 0; iter < 6; iter++) {
       let need = 0;
-      for (const s of this.cands) {
-        const shape = s.hitShape();
+      const shapes = this.shapes;
+      for (let c = 0; c < shapes.length; c++) {
+        const shape = shapes[c];
         if (this.clearOf(shape.box, ox, oy - lift)) continue;
         const sp = shape.polys, sa = axesOf(shape), mp = this.mover, ma = this.moverAxes;
         for (let k = 0; k < sp.length; k++) {

@@ -242,8 +242,9 @@ export const physicsType: BehaviourType<'Physics2'> = {
   stepAll(scene: Scene, list: readonly Behaviour[], dt: number): void {
     if (!(dt > 0) || list.length === 0) return;
     const w = physicsWorldOf(scene);
-    for (const b of list) if (b.enabled && b.owner.alive) (b as Physics2).syncIn(dt);
+    // indexed loops: no array iterator in each frame
+    for (let i = 0; i < list.length; i++) { const b = list[i]; if (b.enabled && b.owner.alive) (b as Physics2).syncIn(dt); }
     w.step(dt);
-    for (const b of list) if (b.enabled && b.owner.alive) (b as Physics2).writeBack();
+    for (let i = 0; i < list.length; i++) { const b = list[i]; if (b.enabled && b.owner.alive) (b as Physics2).writeBack(); }
   },
 };

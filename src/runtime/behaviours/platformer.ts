@@ -50,7 +50,8 @@ const GRANT_TIME = 0.2;
 const CLEAR = 1;
 
 function isSolid(inst: Instance): boolean {
-  for (const b of inst.behaviours) if (b instanceof PlatformBehaviour && b.enabled) return true;
+  const bs = inst.behaviours;
+  for (let i = 0; i < bs.length; i++) { const b = bs[i]; if (b instanceof PlatformBehaviour && b.enabled) return true; }
   return false;
 }
 
@@ -417,9 +418,10 @@ export const platformerType: BehaviourType<'PlatformerObject'> = {
   },
   stepAll(scene: Scene, list: readonly Behaviour[], dt: number): void {
     let any = false;
-    for (const b of list) if (b.enabled && b.owner.alive) { any = true; break; }
+    // indexed loops: no array iterator in each frame
+    for (let i = 0; i < list.length; i++) { const b = list[i]; if (b.enabled && b.owner.alive) { any = true; break; } }
     if (!any) return;
     solidsOf(scene).sync();
-    for (const b of list) if (b.enabled && b.owner.alive) (b as PlatformerObject).step(dt);
+    for (let i = 0; i < list.length; i++) { const b = list[i]; if (b.enabled && b.owner.alive) (b as PlatformerObject).step(dt); }
   },
 };

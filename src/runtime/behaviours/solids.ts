@@ -98,9 +98,12 @@ export class SolidIndex {
     // would: solids filed into one cell keep the same order there, and so do the queries.
     const todo = this.pending;
     this.pending = this.spare;
-    for (const e of this.lights) if (!e.queued) { e.queued = true; todo.push(e); }
+    // indexed loops: no array iterator in each frame
+    const lights = this.lights;
+    for (let k = 0; k < lights.length; k++) { const e = lights[k]; if (!e.queued) { e.queued = true; todo.push(e); } }
     let w = 0;
-    for (const e of todo) {
+    for (let k = 0; k < todo.length; k++) {
+      const e = todo[k];
       e.queued = false;
       if (e.slot >= 0) todo[w++] = e;
     }
@@ -156,7 +159,8 @@ export class SolidIndex {
       for (let cy = y0; cy <= y1; cy++) {
         const list = this.cells.get(cellKey(cx, cy));
         if (!list) continue;
-        for (const e of list) {
+        for (let k = 0; k < list.length; k++) {
+          const e = list[k];
           if (e.stamp === st) continue;
           e.stamp = st;
           if (e.plain && !e.queued) {

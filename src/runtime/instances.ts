@@ -411,7 +411,7 @@ export class Instance {
    */
   moveByForces(dt: number): boolean {
     const forces = this.forceList;
-    if (forces === undefined) return false;
+    if (forces === undefined) return false; // never given a force
     let fx = 0, fy = 0, keep = 0;
     for (let j = 0; j < forces.length; j++) { const f = forces[j]; fx += f.x; fy += f.y; if (f.permanent) keep++; }
     this.x += fx * dt;

@@ -162,7 +162,8 @@ export class Scene implements InstanceHost {
       if (inst.moveByForces(dt)) list[w++] = inst;
       else inst.forcesListed = false;
     }
-    if (w !== list.length) list.length = w;
+    // a few leave in most frames: popped, as setting the length is a slow call
+    while (list.length > w) list.pop();
   }
 
   advanceAnimations(): void {

@@ -75,6 +75,11 @@ export function soundBySide(s: Scene, meteors: readonly Instance[], sample: stri
   if (right) playImpactSound(s, sample, 'right', right, kRight);
 }
 
+// Scratch of the two searches below: the short list's centres and which of it found a partner.
+// Both read and fill them within one call, and neither calls the other.
+let scratchX = new Float64Array(16), scratchY = new Float64Array(16);
+let scratchHit = new Uint8Array(16);
+
 /**
  * The pair test `within(a, b, d)` for a short list `a` against a long one `b` (meteors against
  * the terrain's tiles): the same answer, with the centres of `a` read once and the instances of
@@ -83,7 +88,8 @@ export function soundBySide(s: Scene, meteors: readonly Instance[], sample: stri
 export function withinShortLong(a: readonly Instance[], b: readonly Instance[], d: number): [Instance[], Instance[]] {
   const n = a.length;
   if (!n || !b.length) return [[], []];
-  const ax = new Float64Array(n), ay = new Float64Array(n);
+  if (scratchX.length < n) { scratchX = new Float64Array(2 * n); scratchY = new Float64Array(2 * n); scratchHit = new Uint8Array(2 * n); }
+  const ax = scratchX, ay = scratchY;
   let lo = Infinity, hi = -Infinity;
   for (let i = 0; i < n; i++) {
     ax[i] = a[i].centerX; ay[i] = a[i].centerY;
@@ -92,7 +98,8 @@ export function withinShortLong(a: readonly Instance[], b: readonly Instance[], 
   }
   lo -= d; hi += d;
   const d2 = d * d;
-  const hitA = new Uint8Array(n);
+  const hitA = scratchHit;
+  hitA.fill(0, 0, n);
   const keptB: Instance[] = [];
   for (const y of b) {
     const yx = y.centerX;
@@ -117,7 +124,8 @@ export function withinShortLong(a: readonly Instance[], b: readonly Instance[], 
 export function firstWithin(list: readonly Instance[], near: readonly Instance[], d: number, skip?: (i: Instance) => boolean): Instance | undefined {
   const n = near.length;
   if (!n) return undefined;
-  const ax = new Float64Array(n), ay = new Float64Array(n);
+  if (scratchX.length < n) { scratchX = new Float64Array(2 * n); scratchY = new Float64Array(2 * n); scratchHit = new Uint8Array(2 * n); }
+  const ax = scratchX, ay = scratchY;
   let lo = Infinity, hi = -Infinity;
   for (let i = 0; i < n; i++) {
     ax[i] = near[i].centerX; ay[i] = near[i].centerY;

@@ -318,34 +318,22 @@ export function withinOf(
 ): [Instance[], Instance[]] {
   const o = inXOrder(s, name);
   if (!o || !(d >= 0)) return fallback(s.all(name), near, d);
-  const { list, halfW, halfH } = o;
+  const list = o.list;
   const n = list.length;
   if (!n || !near.length) return [[], []];
   if (hitScratch.length < n) hitScratch = new Uint8Array(2 * n);
   const hitA = hitScratch;
   let firstHit = n, lastHit = -1;
   const keptB: Instance[] = [];
-  const d2 = d * d;
-  for (let j = 0; j < near.length; j++) {
-    const b = near[j];
+  for (const b of near) {
     const bx = b.centerX, by = b.centerY;
-    const right = bx + d + SLACK;
     let found = false;
-    // nextWithin's walk, written out: isWithin's arithmetic on the centres across from b
-    for (let k = firstIndex(list, bx - d - SLACK, halfW, false); k < n; k++) {
-      const i = list[k];
-      const ix = i.x + halfW;
-      if (ix > right) break;
-      const dx = ix - bx;
-      if (dx > d || dx < -d) continue;
-      const dy = i.y + halfH - by;
-      if (dy > d || dy < -d) continue;
-      if (dx * dx + dy * dy <= d2 && i !== b) {
-        found = true;
-        hitA[k] = 1;
-        if (k < firstHit) firstHit = k;
-        if (k > lastHit) lastHit = k;
-      }
+    for (let k = nextWithin(o, firstAtOrRight(list, bx - d - SLACK), bx, by, d); k < n; k = nextWithin(o, k + 1, bx, by, d)) {
+      if (list[k] === b) continue;
+      found = true;
+      hitA[k] = 1;
+      if (k < firstHit) firstHit = k;
+      if (k > lastHit) lastHit = k;
     }
     if (found) keptB.push(b);
   }

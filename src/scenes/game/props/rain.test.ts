@@ -182,6 +182,24 @@ describe('slot-1 rain upkeep', () => {
     expect(floating.y).toBe(795);
   });
 
+  it('keeps the rests of a long row of blocks, and drops those whose tiles go', () => {
+    const { s } = world();
+    const tiles: Instance[] = [], blocks: Instance[] = [];
+    for (let i = 0; i < 300; i++) {
+      tiles.push(tile(s, 6000 + 32 * i, 800));
+      tiles[i].setAnimation(1);
+    }
+    for (let i = 0; i < 300; i++) blocks.push(s.create('light_obstacle', '', 6000 + 32 * i, 768));
+    for (let pass = 0; pass < 2; pass++) {
+      sinkLightObstacles(s, s.listOf('light_obstacle'));
+      expect(blocks.every((b) => b.y === 768)).toBe(true);
+    }
+    // blocks touch the tiles beside theirs at the edges: take away three in a row to leave one without
+    for (const i of [99, 100, 101, 250]) tiles[i].destroy();
+    sinkLightObstacles(s, s.listOf('light_obstacle'));
+    expect(blocks.filter((b) => b.y !== 768).map((b) => blocks.indexOf(b))).toEqual([100]);
+  });
+
   it.each<[string, (w: { s: Scene; ground: Instance; block: Instance; older: Instance }) => void]>([
     ['nothing changes', () => {}],
     ['its tile goes', ({ ground }) => ground.destroy()],

@@ -76,7 +76,7 @@ export function sinkLightObstacles(s: Scene, blocks: readonly Instance[], end = 
     const b = blocks[k];
     if (!b.alive) continue;
     // rests of older blocks not met by now are of blocks gone
-    while (j < kept.length && kept[j].block.serial < b.serial) j++;
+    if (j < kept.length && kept[j].block !== b) while (j < kept.length && kept[j].block.serial < b.serial) j++;
     let rest = j < kept.length && kept[j].block === b ? kept[j++] : undefined;
     if (rest?.holds()) { next.push(rest); continue; }
     const tile = rest && rest.tile.alive && overlaps(b, rest.tile) ? rest.tile : firstOverlapOf(ground, b);

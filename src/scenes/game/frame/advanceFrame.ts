@@ -62,7 +62,7 @@ export function placeSunInTheOpen(s: Scene): void {
 }
 
 /** How many tiles each scene's last call found ahead: the line moves on a tile or two a frame. */
-const aheadCount = new WeakMap<Scene, number>();
+const aheadCount = new WeakMap<Scene, { n: number }>();
 
 /** Ground tiles more than 1400 px ahead of the runner; they are given their plain colours. */
 export function plainTilesAhead(s: Scene): Instance[] {
@@ -72,8 +72,10 @@ export function plainTilesAhead(s: Scene): Instance[] {
   let ahead: Instance[];
   if (ordered) {
     const list = ordered.list;
-    ahead = list.slice(firstXNear(list, limit, true, list.length - (aheadCount.get(s) ?? 0)));
-    aheadCount.set(s, ahead.length);
+    let last = aheadCount.get(s);
+    if (!last) aheadCount.set(s, (last = { n: 0 }));
+    ahead = list.slice(firstXNear(list, limit, true, list.length - last.n));
+    last.n = ahead.length;
   } else ahead = s.newestWhile('color', (t) => t.x > limit);
   // ground tiles are white but where the rain has wetted them
   plainWetTilesBeyond(s, limit);

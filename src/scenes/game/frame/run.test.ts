@@ -290,3 +290,18 @@ describe('the ground far ahead', () => {
     expect([near, far, farther].map((t) => t.tint)).toEqual([[175, 175, 175], [255, 255, 255], [255, 255, 255]]);
   });
 });
+
+describe('the frame-rate text', () => {
+  it('follows its figures from tick to tick', () => {
+    const { s } = world();
+    const text = () => s.first('fps')!.text!.text;
+    const texts: string[] = [];
+    for (const [avg, low] of [[59.6, 30], [59.6, 30], [60, 30], [60, 12.5], [NaN, 12.5]]) {
+      s.vars.set('avgFPS', 2 * avg - 1 / s.dt); // the tick averages in one more sample of 1/dt
+      s.vars.set('fps', low);
+      tickTenthSecond(s);
+      texts.push(text());
+    }
+    expect(texts).toEqual(['FPS: 60 Low: 30', 'FPS: 60 Low: 30', 'FPS: 60 Low: 30', 'FPS: 60 Low: 13', 'FPS: NaN Low: 13']);
+  });
+});

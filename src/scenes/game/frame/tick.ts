@@ -33,7 +33,7 @@ export function tickTenthSecond(s: Scene): void {
   v.set('fpsDelta', sample);
   v.set('avgFPS', (v.num('avgFPS') + sample) / 2);
   s.audio.setGlobalVolume(v.num('volume'));
-  for (const t of s.all('fps')) t.setText(`FPS: ${numToText(roundHalfUp(v.num('avgFPS')))} Low: ${numToText(roundHalfUp(v.num('fps')))}`);
+  for (const t of s.all('fps')) t.setText(fpsText(s, roundHalfUp(v.num('avgFPS')), roundHalfUp(v.num('fps'))));
   v.set('occlude_sun', false);
 
   const r = runnerOf(s);
@@ -83,6 +83,20 @@ export function tickTenthSecond(s: Scene): void {
     v.set('text_opacity', 0);
     catchRunner(s, passed);
   }
+}
+
+/** The frame-rate text of each scene, kept with the figures it shows: they seldom change. */
+const fpsTexts = new WeakMap<Scene, { avg: number; low: number; text: string | undefined }>();
+
+function fpsText(s: Scene, avg: number, low: number): string {
+  let kept = fpsTexts.get(s);
+  if (!kept) fpsTexts.set(s, (kept = { avg: 0, low: 0, text: undefined }));
+  // Object.is: NaN figures match, and -0 is told from 0 like any other change
+  if (kept.text === undefined || !Object.is(kept.avg, avg) || !Object.is(kept.low, low)) {
+    kept.avg = avg; kept.low = low;
+    kept.text = `FPS: ${numToText(avg)} Low: ${numToText(low)}`;
+  }
+  return kept.text;
 }
 
 function fadeIn(s: Scene, object: string, variable: string, step: number): void {

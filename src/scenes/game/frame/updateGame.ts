@@ -48,8 +48,10 @@ export function updateGame(s: Scene): void {
   if (moving.length) { placeHillProxies(s, moving); placeGroundProxies(s, moving); }
   if (s.count('meteor_light')) extinguishStrikingMeteors(s);
   if (s.count('meteorSoundObject')) blastMeteorCraters(s);
-  const ends = s.all('cave_tile_filler_end');
-  if (ends.some((e) => e.visible)) brightenAtCaveEnd(s, ends.filter((e) => e.visible));
+  if (s.count('cave_tile_filler_end')) {
+    const ends = s.all('cave_tile_filler_end');
+    if (ends.some((e) => e.visible)) brightenAtCaveEnd(s, ends.filter((e) => e.visible));
+  }
   if (v.bool('caveGen')) darkenInCave(s);
   if (s.count('howToPlayText') === 1) { hintFollowsRunner(s); updateHowToPlayHint(s); }
   if (t.atLeast('sound_timer', 0.33)) readHeldTouch(s);

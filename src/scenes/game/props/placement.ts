@@ -126,7 +126,7 @@ export interface SortedCentres {
 }
 
 /** Where the last sweep of each long list began: the next one starts near it. */
-const startOf = new WeakMap<readonly Instance[], number>();
+const startOf = new WeakMap<readonly Instance[], { k: number }>();
 const REMEMBERED = 32;
 
 /** Room for the centres, reused from call to call: an answer holds until the next call. */
@@ -174,8 +174,10 @@ export function withinSwept(o: XSorted, near: readonly Instance[], d: number, so
   const line = cx[order[0]] - reach - halfW - 1;
   let from: number;
   if (list.length > REMEMBERED) {
-    from = firstXNear(list, line, false, startOf.get(list) ?? 0);
-    startOf.set(list, from);
+    let last = startOf.get(list);
+    if (!last) startOf.set(list, (last = { k: 0 }));
+    from = firstXNear(list, line, false, last.k);
+    last.k = from;
   } else from = firstXNotLeftOf(list, line);
   for (let k = from; k < list.length; k++) {
     const t = list[k];

@@ -25,14 +25,23 @@ export interface XOrdered {
   readonly halfH: number;
 }
 
-interface OrderState {
+/** What `inXOrder` knows of an object's list; kept from call to call, and itself the answer. */
+interface OrderState extends XOrdered {
+  list: List;
+  reach: number;
+  halfW: number;
+  halfH: number;
   ordered: boolean;
   /** Serial of the newest instance checked. */
   checked: number;
+  /**
+   * The list's length and newest instance at the last check. Instances join a list only at its
+   * end, so the same two mean that no newcomer has joined since.
+   */
+  length: number;
+  newest: Instance | undefined;
   width: number;
   height: number;
-  /** The answer, kept from call to call. */
-  view: { list: List; reach: number; halfW: number; halfH: number };
 }
 
 const NONE: List = [];
@@ -69,14 +78,17 @@ export function inXOrder(s: Scene, name: string): XOrdered | undefined {
   lastStates = byName;
   let st = byName.get(name);
   if (!st) {
-    const view = { list: s.listOf(name), reach: 0, halfW: 0, halfH: 0 };
-    byName.set(name, (st = { ordered: true, checked: 0, width: NaN, height: NaN, view }));
+    st = {
+      list: NONE, reach: 0, halfW: 0, halfH: 0, ordered: true, checked: 0, length: 0, newest: undefined, width: NaN, height: NaN,
+    };
+    byName.set(name, st);
   }
   if (!st.ordered) return undefined;
   const list = s.listOf(name);
-  st.view.list = list;
+  st.list = list;
   const n = list.length;
-  if (!n) return st.view;
+  if (!n) return st;
+  if (n === st.length && list[n - 1] === st.newest) return st;
   // the newcomers since the last check are the end of the list (creation order)
   let k = n;
   while (k > 0 && list[k - 1].serial > st.checked) k--;
@@ -85,8 +97,7 @@ export function inXOrder(s: Scene, name: string): XOrdered | undefined {
     if (Number.isNaN(st.width)) {
       if (inst.kind !== 'sprite' || !masksWithinPicture(inst)) { st.ordered = false; return undefined; }
       st.width = inst.width; st.height = inst.height;
-      const v = st.view;
-      v.reach = Math.hypot(st.width, st.height) / 2 + 1; v.halfW = st.width / 2; v.halfH = st.height / 2;
+      st.reach = Math.hypot(st.width, st.height) / 2 + 1; st.halfW = st.width / 2; st.halfH = st.height / 2;
     }
     if (inst.width !== st.width || inst.height !== st.height || (i > 0 && !(inst.x >= list[i - 1].x))) {
       st.ordered = false;
@@ -94,7 +105,9 @@ export function inXOrder(s: Scene, name: string): XOrdered | undefined {
     }
   }
   st.checked = list[n - 1].serial;
-  return st.view;
+  st.length = n;
+  st.newest = list[n - 1];
+  return st;
 }
 
 /**

@@ -3,7 +3,7 @@
 // cave mouth (where it shrinks away) or toward the cave's end.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
-import { nearestOf } from '../../../runtime/xOrder';
+import { inXOrder, nearestOf } from '../../../runtime/xOrder';
 import { runnerMoves, runnerPushedBack } from './runner';
 import { runnerOf } from '../run/actors';
 
@@ -48,6 +48,9 @@ export function darkenInCave(s: Scene): void {
   if (s.vars.bool('gameOverScreen')) return;
   const runner = runnerOf(s);
   const rx = runner?.x ?? 0, ry = runner?.y ?? 0;
+  // The ceiling is laid left to right: while the runner is not past its oldest tile, it is past none.
+  const ceilings = inXOrder(s, 'caveTiles')?.list;
+  if (ceilings && (ceilings.length === 0 || !(rx > ceilings[0].x))) return;
   const ceiling = nearestOf(s, 'caveTiles', rx - 500, ry);
   if (!ceiling || !(rx > ceiling.x)) return;
   if (!(s.vars.num('brightness_value') > DARK)) return;

@@ -62,6 +62,13 @@ export class SolidIndex {
   private stamp = 0;
   /** Lists of cells left empty, for cells filed next: the ground is laid ahead as it is cleared behind. */
   private readonly emptyLists: SolidEntry[][] = [];
+  /**
+   * Cells left empty since the sync before last, and since the last: a cell stays filed (empty)
+   * through one more sync, as one emptied by a solid's re-filing or deletion is mostly filled
+   * again at once. An empty cell holds nothing for a query.
+   */
+  private emptiedBefore: number[] = [];
+  private emptied: number[] = [];
 
   /** A solid switched on (or added switched on): it is filed at the next sync. */
   add(e: SolidEntry): void {
@@ -146,6 +153,7 @@ export class SolidIndex {
     }
     if (w !== 0) todo.length = 0;
     this.spare = todo;
+    this.dropEmptied();
   }
 
   /** The solids whose hit-box bounds meet `box`, each once, into `out` (cleared first). */
@@ -178,6 +186,18 @@ export class SolidIndex {
   /** Switched-on solids. */
   get size(): number { return this.on.length; }
 
+  /** Drops the cells emptied before the last sync that are still empty. */
+  private dropEmptied(): void {
+    const keys = this.emptiedBefore;
+    for (let k = 0; k < keys.length; k++) {
+      const list = this.cells.get(keys[k]);
+      if (list !== undefined && list.length === 0) { this.cells.delete(keys[k]); this.emptyLists.push(list); }
+    }
+    if (keys.length !== 0) keys.length = 0;
+    this.emptiedBefore = this.emptied;
+    this.emptied = keys;
+  }
+
   private unfile(e: SolidEntry): void {
     if (e.x0 > e.x1) return;
     for (let cx = e.x0; cx <= e.x1; cx++) {
@@ -190,7 +210,11 @@ export class SolidIndex {
           list[i] = list[list.length - 1];
           list.pop();
         }
-        if (list.length === 0) { this.cells.delete(k); this.emptyLists.push(list); }
+        if (list.length === 0) {
+          // (bounded where no sync runs)
+          if (this.emptied.length >= 256) this.dropEmptied();
+          this.emptied.push(k);
+        }
       }
     }
     e.x0 = 1; e.x1 = 0;

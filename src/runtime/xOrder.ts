@@ -210,15 +210,24 @@ export function centresNear(s: Scene, name: string, near: List, d: number): List
  * order (the whole list when it is not in x order).
  */
 export function boxesNearAny(s: Scene, name: string, near: List): List {
-  const o = inXOrder(s, name);
-  if (!o) return s.all(name);
-  if (!near.length || !o.list.length) return NONE;
   let lo = Infinity, hi = -Infinity;
   for (const i of near) {
     const b = i.hitShape().box;
     if (b.minX < lo) lo = b.minX;
     if (b.maxX > hi) hi = b.maxX;
   }
+  return near.length ? boxesAcross(s, name, lo, hi) : inXOrder(s, name) ? NONE : s.all(name);
+}
+
+/**
+ * The instances of an object whose hit box may reach across into [lo, hi], in creation order:
+ * `boxesNearAny` for the span of the boxes of `near` worked out by the caller (the whole list
+ * when it is not in x order, or the span is empty or not a number).
+ */
+export function boxesAcross(s: Scene, name: string, lo: number, hi: number): List {
+  const o = inXOrder(s, name);
+  if (!o) return s.all(name);
+  if (!o.list.length) return NONE;
   if (!(lo <= hi)) return s.all(name);
   return centresBetween(o.list, lo - o.reach - SLACK, hi + o.reach + SLACK);
 }

@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyOverlapping, anyWithin, isWithin, nearest } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { boxesNearAny, centresNear, firstOverlapOf, inXOrder, type XOrdered } from '../../../runtime/xOrder';
+import { boxesAcross, centresNear, firstOverlapOf, inXOrder, type XOrdered } from '../../../runtime/xOrder';
 import { LIGHT_OBSTACLE, stopEmitting, withinShortLong } from './common';
 import { actors } from '../run/actors';
 import { runnerOf } from '../run/actors';
@@ -57,7 +57,7 @@ export function clearAroundHiddenGround(s: Scene, hidden: readonly Instance[]): 
     if (b.maxX > hi) hi = b.maxX;
   }
   const holes = holesInXOrder(s, hidden);
-  for (const b of boxesNearAny(s, 'light_obstacle', hidden)) {
+  for (const b of boxesAcross(s, 'light_obstacle', lo, hi)) {
     const box = b.hitShape().box;
     if (box.maxX < lo || box.minX > hi) continue;
     if (holes ? firstOverlapOf(holes, b) !== undefined : anyOverlapping(b, hidden)) b.destroy();

@@ -5,25 +5,27 @@ import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { BehaviourDef } from '../../content/types';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
-import { SolidEntry, solidsOf, type SolidIndex } from './solids';
+import { SolidEntry, solidsOf } from './solids';
 
-export class PlatformBehaviour implements Behaviour {
+// The behaviour is its own entry in the solids index: the ground makes and deletes thousands of
+// them, and one object each is made instead of two.
+export class PlatformBehaviour extends SolidEntry implements Behaviour {
   /** The PlatformBehaviour of an instance, or undefined when it carries none. */
   static of(inst: Instance | undefined): PlatformBehaviour | undefined { return behaviourOf(inst, PlatformBehaviour); }
 
   enabled = true;
-  readonly entry: SolidEntry;
-  private readonly index: SolidIndex;
 
   constructor(readonly name: string, readonly owner: Instance, scene: Scene) {
-    this.index = solidsOf(scene);
-    this.entry = new SolidEntry(owner, this.index);
-    this.index.add(this.entry);
+    super(owner, solidsOf(scene));
+    this.index.add(this);
   }
 
-  onEnabled(): void { this.index.add(this.entry); }
-  onDisabled(): void { this.index.remove(this.entry); }
-  onDestroyed(): void { this.index.remove(this.entry); }
+  /** Its entry in the solids index (the behaviour itself). */
+  get entry(): SolidEntry { return this; }
+
+  onEnabled(): void { this.index.add(this); }
+  onDisabled(): void { this.index.remove(this); }
+  onDestroyed(): void { this.index.remove(this); }
 }
 
 export const platformType: BehaviourType<'Platform'> = {

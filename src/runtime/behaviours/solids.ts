@@ -37,7 +37,7 @@ export class SolidEntry implements ShapeWatch {
   readonly plain: boolean;
   /** The instance's hit-shape bounds as of the last sync that looked at it (plain solids). */
   minX = NaN; minY = NaN; maxX = NaN; maxY = NaN;
-  constructor(readonly inst: Instance, private readonly index: SolidIndex) {
+  constructor(readonly inst: Instance, protected readonly index: SolidIndex) {
     this.light = inst.kind === 'light';
     this.plain = !this.light && inst.kind !== 'text';
     inst.watchShape(this);

@@ -4,9 +4,9 @@
 // size, angle, animation or mirroring since then: most of the ground stands still.
 //
 // After a sync every filed solid's hit shape is up to date, and a change to one queues it for the
-// next: so a query reads the bounds of a solid not queued since from the copy its entry keeps,
-// taken at the sync (lights and texts excepted, whose shapes follow a radius or a measured size
-// that changes unseen).
+// next: so a query reads the bounds of a solid not queued since from the box its entry keeps,
+// without asking the instance (lights and texts excepted, whose shapes follow a radius or a
+// measured size that changes unseen).
 import type { Box } from '../geometry';
 import type { Instance, ShapeWatch } from '../instances';
 import type { Scene } from '../scene';
@@ -24,8 +24,6 @@ const cellKey = (cx: number, cy: number): number =>
 export class SolidEntry implements ShapeWatch {
   /** Cell range filed under; empty while x0 > x1. */
   x0 = 1; y0 = 1; x1 = 0; y1 = 0;
-  /** What the hit box was worked out from when last filed (NaN: not yet). */
-  px = NaN; py = NaN; pw = NaN; ph = NaN; pa = NaN; panim = -1; pmirrored = false;
   stamp = 0;
   /** Place in the index's list of switched-on solids, or -1. */
   slot = -1;
@@ -35,8 +33,13 @@ export class SolidEntry implements ShapeWatch {
   readonly light: boolean;
   /** Neither a light nor a text: its hit box changes only with a change it tells of. */
   readonly plain: boolean;
-  /** The instance's hit-shape bounds as of the last sync that looked at it (plain solids). */
-  minX = NaN; minY = NaN; maxX = NaN; maxY = NaN;
+  /**
+   * The instance's hit-shape bounds (plain solids), read by queries while it is not queued. The
+   * shape's own box, which is worked out again only after a change the entry is told of (and
+   * then queued for): so while not queued it holds what the last sync saw. A reference rather
+   * than a copy, so that an entry keeps no numbers of its own to box.
+   */
+  box: Box | undefined = undefined;
   constructor(readonly inst: Instance, protected readonly index: SolidIndex) {
     this.light = inst.kind === 'light';
     this.plain = !this.light && inst.kind !== 'text';
@@ -44,9 +47,6 @@ export class SolidEntry implements ShapeWatch {
   }
   shapeChanged(): void {
     if (this.slot >= 0) this.index.queue(this);
-  }
-  keep(b: Box): void {
-    this.minX = b.minX; this.minY = b.minY; this.maxX = b.maxX; this.maxY = b.maxY;
   }
 }
 
@@ -75,7 +75,6 @@ export class SolidIndex {
     if (e.slot >= 0) return;
     e.slot = this.on.length;
     this.on.push(e);
-    e.px = NaN;
     if (e.light) this.lights.push(e);
     else this.queue(e);
   }
@@ -123,16 +122,11 @@ export class SolidIndex {
       todo[j + 1] = e;
     }
     for (let k = 0; k < w; k++) {
-      const e = todo[k], i = e.inst;
-      if (i.x === e.px && i.y === e.py && i.width === e.pw && i.height === e.ph && i.angle === e.pa
-        && i.animation === e.panim && i.mirrored === e.pmirrored && !e.light) {
-        // filed where it is; its shape may still be owed a working out (moved and back)
-        if (e.plain) e.keep(i.hitShape().box);
-        continue;
-      }
-      e.px = i.x; e.py = i.y; e.pw = i.width; e.ph = i.height; e.pa = i.angle; e.panim = i.animation; e.pmirrored = i.mirrored;
-      const b = i.hitShape().box;
-      if (e.plain) e.keep(b);
+      // A solid that moved and came back gets the cells it is filed under, and stays filed there:
+      // its place in them (which decides ties) is kept.
+      const e = todo[k];
+      const b = e.inst.hitShape().box;
+      if (e.plain) e.box = b;
       if (!(Number.isFinite(b.minX) && Number.isFinite(b.minY) && Number.isFinite(b.maxX) && Number.isFinite(b.maxY))) {
         this.unfile(e);
         continue;
@@ -171,12 +165,8 @@ export class SolidIndex {
           const e = list[k];
           if (e.stamp === st) continue;
           e.stamp = st;
-          if (e.plain && !e.queued) {
-            if (e.minX <= box.maxX && box.minX <= e.maxX && e.minY <= box.maxY && box.minY <= e.maxY) out.push(e.inst);
-          } else {
-            const b = e.inst.hitShape().box;
-            if (b.minX <= box.maxX && box.minX <= b.maxX && b.minY <= box.maxY && box.minY <= b.maxY) out.push(e.inst);
-          }
+          const b = e.plain && !e.queued ? e.box! : e.inst.hitShape().box;
+          if (b.minX <= box.maxX && box.minX <= b.maxX && b.minY <= box.maxY && box.minY <= b.maxY) out.push(e.inst);
         }
       }
     }

@@ -125,6 +125,17 @@ function sharedMirror(mask: Mask, iw: number): Mask {
   return k.mask;
 }
 
+/**
+ * A shape not worked out yet, its list of polygons made to the size of the first outline's (a
+ * box unless a mask says otherwise, a point for an emitter): filled by its first index, an empty
+ * list would grow room for 17.
+ */
+function newShape(mask: Mask | undefined, point: boolean): HitShape {
+  const n = mask === undefined ? 1 : mask.length;
+  const polys = n === 1 ? [new Float64Array(mask === undefined ? (point ? 2 : 8) : mask[0].length * 2)] : [];
+  return { polys, box: { minX: 0, minY: 0, maxX: 0, maxY: 0 }, axes: [], axesFresh: false };
+}
+
 export class Instance {
   alive = true;
   // What the hit shape follows sits behind setters that count changes, so that the shape (and
@@ -440,7 +451,7 @@ export class Instance {
     if (kind === 'text') this.syncTextSize();
     // a light's box follows its radius, which the logic changes in place
     else if (kind === 'light' && this.light!.radius !== this.shapeRadius) this.shapeAt = -1;
-    const shape = (this.shape ??= { polys: [], box: { minX: 0, minY: 0, maxX: 0, maxY: 0 }, axes: [], axesFresh: false });
+    const shape = (this.shape ??= newShape(kind === 'sprite' ? this.def.animations[this.animation]?.mask : undefined, kind === 'emitter'));
     if (this.shapeAt === this.changes) return shape;
     this.shapeAt = this.changes;
     shape.axesFresh = false;

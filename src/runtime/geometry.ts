@@ -109,9 +109,13 @@ export function transformPolys(
   sx: number, sy: number, angle: number, pivotX: number, pivotY: number, x: number, y: number,
   out: Float64Array[],
 ): Float64Array[] {
-  const rad = (angle * Math.PI) / 180;
-  const cos = Math.cos(rad), sin = Math.sin(rad);
   const turned = angle % 360 !== 0;
+  // most shapes are not turned: no sine and cosine for them
+  let cos = 1, sin = 0;
+  if (turned) {
+    const rad = (angle * Math.PI) / 180;
+    cos = Math.cos(rad); sin = Math.sin(rad);
+  }
   for (let k = 0; k < src.length; k++) {
     const poly = src[k];
     let dst = out[k];

@@ -77,6 +77,8 @@ export interface ObjectLook {
   readonly pointLike: boolean;
   /** Some animation has frames to step through. */
   readonly animates: boolean;
+  /** The outline of the picture's box, made at the first hit shape that needs it (the same for every instance). */
+  box: Mask | undefined;
 }
 
 /** The look of an object's instances, for a host that gives picture sizes. */
@@ -92,7 +94,7 @@ export function lookOf(def: ObjectDef, host: Pick<InstanceHost, 'imageSize'>): O
   }
   return {
     imageWidth: iw, imageHeight: ih, pointLike: def.kind === 'emitter' || def.kind === 'light',
-    animates: def.kind === 'sprite' && animatesAny(def),
+    animates: def.kind === 'sprite' && animatesAny(def), box: undefined,
   };
 }
 
@@ -110,18 +112,12 @@ const boxMask = (iw: number, ih: number): Mask => [[[0, 0], [iw, 0], [iw, ih], [
 const mirrorMask = (mask: Mask, iw: number): Mask => mask.map((poly) => poly.map(([px, py]) => [iw - px, py] as const));
 /** A light's box about its point, filled in for each light as its shape is worked out (read at once, never kept). */
 const lightSquare: [number, number][][] = [[[0, 0], [0, 0], [0, 0], [0, 0]]];
-interface Kept { iw: number; ih: number; mask: Mask }
-/** Box outlines by object, mirrored outlines by outline; each for the picture size it was made for. */
-const boxMasks = new WeakMap<ObjectDef, Kept>();
+interface Kept { iw: number; mask: Mask }
+/** Mirrored outlines by outline, each for the picture width it was made for. */
 const mirrored = new WeakMap<Mask, Kept>();
-function sharedBoxMask(def: ObjectDef, iw: number, ih: number): Mask {
-  let k = boxMasks.get(def);
-  if (!k || k.iw !== iw || k.ih !== ih) { k = { iw, ih, mask: boxMask(iw, ih) }; boxMasks.set(def, k); }
-  return k.mask;
-}
 function sharedMirror(mask: Mask, iw: number): Mask {
   let k = mirrored.get(mask);
-  if (!k || k.iw !== iw) { k = { iw, ih: 0, mask: mirrorMask(mask, iw) }; mirrored.set(mask, k); }
+  if (!k || k.iw !== iw) { k = { iw, mask: mirrorMask(mask, iw) }; mirrored.set(mask, k); }
   return k.mask;
 }
 
@@ -166,7 +162,7 @@ export class Instance {
   animPlaying = true;
   /** The current animation reached its last frame and does not loop. */
   animFinished = false;
-  /** What every instance of its object starts from. */
+  /** What every instance of its object starts from (the box outline is filled in once). */
   private readonly look: ObjectLook;
   readonly emitter: EmitterState | undefined;
   readonly light: LightState | undefined;
@@ -472,7 +468,8 @@ export class Instance {
       // A picture's outlines are the same for every instance of its object: made once, and kept
       // (mirrored ones per outline); only a box that follows the instance's own size is made afresh.
       const own = !(this.imageWidth && this.imageHeight);
-      let mask = anim?.mask ?? (own ? boxMask(iw, ih) : sharedBoxMask(this.def, iw, ih));
+      // (not own: the picture's size is its look's)
+      let mask = anim?.mask ?? (own ? boxMask(iw, ih) : (this.look.box ??= boxMask(iw, ih)));
       if (this.mirrored) mask = own ? mirrorMask(mask, iw) : sharedMirror(mask, iw);
       transformPolys(mask, sx, sy, this.angle, this.width / 2, this.height / 2, this.x, this.y, polys);
     }

@@ -21,7 +21,8 @@ export function boxesOverlap(a: Box, b: Box): boolean {
 
 export function boundsOf(polys: readonly Float64Array[], out: Box): Box {
   let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-  for (const p of polys) {
+  for (let k = 0; k < polys.length; k++) {
+    const p = polys[k];
     for (let i = 0; i < p.length; i += 2) {
       const x = p[i], y = p[i + 1];
       if (x < minX) minX = x;

@@ -5,6 +5,7 @@ import type { Renderer } from 'pixi.js';
 import type { ProjectData } from '../content/types';
 import type { BehaviourRegistry } from '../runtime/behaviour';
 import type { Ports } from '../runtime/ports';
+import { SeededRandom } from '../runtime/random';
 import { Game, type SceneLogic } from '../runtime/stack';
 import { adSettingsFromEnv, OverlayAds } from './ads';
 import { WebAudio } from './audio';
@@ -233,7 +234,11 @@ export async function startApp(opts: AppOptions): Promise<App> {
     seed: opts.seed ?? ((Date.now() ^ Math.floor(Math.random() * 0x7fffffff)) >>> 0),
     onError: (err, scene) => console.error(`error in the events of ${scene}:`, err),
   });
-  const drawer = new GameRenderer(renderer, textures, game);
+  // A seed given to the game (test builds) also seeds the particles, so that a stepped frame draws
+  // the same picture every time; players get fresh particles each run.
+  let particles: () => number = Math.random;
+  if (opts.seed !== undefined) { const r = new SeededRandom(opts.seed ^ 0x5eed); particles = () => r.next(); }
+  const drawer = new GameRenderer(renderer, textures, game, particles);
   const rehearse = rehearseBehindTheMenu(opts, game, drawer, rendererKind, loader);
   const loop = new FrameLoop({
     game, ads, maxFps: set.maxFps, draw: (dt) => { drawer.draw(dt); rehearse(); },

@@ -5,8 +5,7 @@ import type { Instance } from './instances';
 import type { Scene } from './scene';
 import { anyOverlapping, anyWithin, nearest, overlapping, within } from './pick';
 import {
-  anyWithinOf, boxesNearAny, centresNear, firstWithinOf, inXOrder, nearestInXOrder, nearestOf, overlapsAnyOf, withinOf,
-  type Witnesses,
+  anyWithinOf, boxesNearAny, centresNear, firstOverlapOf, firstWithinOf, inXOrder, nearestInXOrder, nearestOf,
 } from './xOrder';
 
 /** The first of `list` whose centre lies within d of a centre of `near` (not itself), passing over those `skip` names. */
@@ -64,20 +63,19 @@ describe('queries on lists in x order', () => {
           expect(anyWithinOf(s, 'tile', one, d)).toBe(anyWithin(one, all, d));
           const near = [one, ...movers];
           expect(within(centresNear(s, 'tile', near, d), near, d)).toEqual(within(all, near, d));
-          expect(withinOf(s, 'tile', near, d, within)).toEqual(within(all, near, d));
           const skip = (t: Instance): boolean => t.angle !== 0;
           expect(firstWithinOf(s, 'tile', near, d, skip, firstWithin)).toBe(firstWithin(all, near, d, skip));
           expect(anyWithinOf(s, 'tile', one, d, skip)).toBe(anyWithin(one, all.filter(skip), d));
         }
         expect(overlapping(boxesNearAny(s, 'tile', [one]), [one])).toEqual(overlapping(all, [one]));
         const o = inXOrder(s, 'tile');
-        if (o) expect(overlapsAnyOf(o, one)).toBe(anyOverlapping(one, all));
+        if (o) expect(firstOverlapOf(o, one)).toBe(all.find((t) => t !== one && anyOverlapping(one, [t])));
         one.destroy();
       }
       // many probes at once, in no order, one of them nowhere
       const many = probes(rnd, 40).map(([x, y]) => s.create('plainTile', '', x, y));
       many.push(s.create('plainTile', '', Number.NaN, 600), ...tiles.slice(100, 104));
-      for (const d of [0, 20, 64, 150]) expect(withinOf(s, 'tile', many, d, within)).toEqual(within(all, many, d));
+      for (const d of [0, 20, 64, 150]) expect(within(centresNear(s, 'tile', many, d), many, d)).toEqual(within(all, many, d));
       expect(tiles.length).toBe(240);
     }
   });
@@ -107,23 +105,5 @@ describe('queries on lists in x order', () => {
     s2.create('tile', '', -100, 0);
     s2.create('tile', '', -68, 0);
     expect(nearestOf(s2, 'tile', -60, 0)?.x).toBe(-68);
-  });
-
-  it('answer a kept witness only while neither shape has changed', () => {
-    const s = scene();
-    const ground = s.create('tile', '', 0, 32), next = s.create('tile', '', 32, 32);
-    const block = s.create('plainTile', '', 0, 2);
-    const seen: Witnesses = new WeakMap();
-    const o = (): NonNullable<ReturnType<typeof inXOrder>> => inXOrder(s, 'tile')!;
-    expect(overlapsAnyOf(o(), block, seen)).toBe(true);
-    block.y = -40; // lifted clear of the ground
-    expect(overlapsAnyOf(o(), block, seen)).toBe(false);
-    block.y = 2;
-    expect(overlapsAnyOf(o(), block, seen)).toBe(true);
-    ground.angle = 30; // a turned tile's corner still reaches the block
-    expect(overlapsAnyOf(o(), block, seen)).toBe(anyOverlapping(block, [ground, next]));
-    ground.destroy();
-    block.x = 10;
-    expect(overlapsAnyOf(o(), block, seen)).toBe(anyOverlapping(block, [next]));
   });
 });

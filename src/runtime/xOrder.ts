@@ -276,41 +276,6 @@ export function anyWithinOf(s: Scene, name: string, one: Instance, d: number, ta
   return false;
 }
 
-/** What a sprite's hit shape is made from: the same values, the same shape. */
-const SHAPE_KEY = 7;
-function sameShapeKey(i: Instance, key: Float64Array, at: number): boolean {
-  return key[at] === i.x && key[at + 1] === i.y && key[at + 2] === i.width && key[at + 3] === i.height
-    && key[at + 4] === i.angle && key[at + 5] === i.animation && key[at + 6] === (i.mirrored ? 1 : 0);
-}
-function writeShapeKey(i: Instance, key: Float64Array, at: number): void {
-  key[at] = i.x; key[at + 1] = i.y; key[at + 2] = i.width; key[at + 3] = i.height;
-  key[at + 4] = i.angle; key[at + 5] = i.animation; key[at + 6] = i.mirrored ? 1 : 0;
-}
-
-/** An instance found overlapping another, with both sprites' shapes as they stood then. */
-interface Witness { other: Instance; key: Float64Array }
-export type Witnesses = WeakMap<Instance, Witness>;
-
-/**
- * Whether `one` overlaps an instance of an x-ordered list (never itself). `witnesses` keep, from
- * one call to the next, the instance found for each `one`: when neither shape has changed since,
- * the answer stands without a test; otherwise the witness is tried first.
- */
-export function overlapsAnyOf(o: XOrdered, one: Instance, witnesses?: Witnesses): boolean {
-  const w = witnesses?.get(one);
-  if (w && w.other.alive) {
-    if (sameShapeKey(one, w.key, 0) && sameShapeKey(w.other, w.key, SHAPE_KEY)) return true;
-    if (overlaps(one, w.other)) { writeShapeKey(one, w.key, 0); writeShapeKey(w.other, w.key, SHAPE_KEY); return true; }
-  }
-  const i = firstOverlapOf(o, one);
-  if (i && witnesses && one.kind === 'sprite') {
-    const key = w?.key ?? new Float64Array(2 * SHAPE_KEY);
-    writeShapeKey(one, key, 0); writeShapeKey(i, key, SHAPE_KEY);
-    witnesses.set(one, { other: i, key });
-  }
-  return i !== undefined;
-}
-
 /** The first instance of an x-ordered list (in list order) that overlaps `one` (never itself). */
 export function firstOverlapOf(o: XOrdered, one: Instance): Instance | undefined {
   const box = one.hitShape().box;
@@ -327,42 +292,6 @@ export function firstOverlapOf(o: XOrdered, one: Instance): Instance | undefined
     if (overlaps(one, i)) return i;
   }
   return undefined;
-}
-
-/**
- * The pair test `within(all instances of the object, near, d)` of the picking helpers: each of
- * `near` meets only the instances across from it, found by binary search, when the object's
- * instances stand in x order; otherwise `fallback` answers (a pair test of the same meaning).
- */
-export function withinOf(
-  s: Scene, name: string, near: List, d: number,
-  fallback: (a: List, b: List, d: number) => [Instance[], Instance[]],
-): [Instance[], Instance[]] {
-  const o = inXOrder(s, name);
-  if (!o || !(d >= 0)) return fallback(s.all(name), near, d);
-  const list = o.list;
-  const n = list.length;
-  if (!n || !near.length) return [[], []];
-  if (hitScratch.length < n) hitScratch = new Uint8Array(2 * n);
-  const hitA = hitScratch;
-  let firstHit = n, lastHit = -1;
-  const keptB: Instance[] = [];
-  for (const b of near) {
-    const bx = b.centerX, by = b.centerY;
-    let found = false;
-    for (let k = nextWithin(o, firstAtOrRight(list, bx - d - SLACK), bx, by, d); k < n; k = nextWithin(o, k + 1, bx, by, d)) {
-      if (list[k] === b) continue;
-      found = true;
-      hitA[k] = 1;
-      if (k < firstHit) firstHit = k;
-      if (k > lastHit) lastHit = k;
-    }
-    if (found) keptB.push(b);
-  }
-  const keptA: Instance[] = [];
-  // the marks are cleared as they are read: the scratch is all zeros between calls
-  for (let k = firstHit; k <= lastHit; k++) if (hitA[k]) { keptA.push(list[k]); hitA[k] = 0; }
-  return [keptA, keptB];
 }
 
 /**
@@ -412,5 +341,3 @@ export function firstWithinOf(
   return undefined;
 }
 let scratch = new Float64Array(16);
-/** The instances of the list `withinOf` found a partner for, marked by index; all zeros between calls. */
-let hitScratch = new Uint8Array(256);

@@ -5,7 +5,7 @@
 // newcomer against the one before it, a few per frame); a list that ever breaks it (a test's
 // fixture laid in any order) is answered by the plain walks of the picking helpers.
 import type { Instance } from './instances';
-import { anyWithin, nearest, overlaps } from './pick';
+import { anyWithin, nearest, overlaps, within } from './pick';
 import type { Scene } from './scene';
 import type { SpriteDef } from '../content/types';
 
@@ -341,3 +341,106 @@ export function firstWithinOf(
   return undefined;
 }
 let scratch = new Float64Array(16);
+
+/**
+ * In an x-ordered list, the first index whose x is not left of `line` (`firstXNotLeftOf`), or
+ * beyond it with `beyond` (`firstXRightOf`): stepped to from `guess` when that lies a few places
+ * off (a line that moves little from frame to frame), searched for otherwise.
+ */
+export function firstXNear(list: readonly Instance[], line: number, beyond: boolean, guess: number): number {
+  let k = Math.min(Math.max(guess, 0), list.length);
+  for (let steps = 0; steps < 4; steps++) {
+    if (k > 0 && (beyond ? list[k - 1].x > line : list[k - 1].x >= line)) k--;
+    else if (k < list.length && !(beyond ? list[k].x > line : list[k].x >= line)) k++;
+    else return k;
+  }
+  return beyond ? firstXRightOf(list, line) : firstXNotLeftOf(list, line);
+}
+
+/** The centres of a list and their order by centre X (`order[q]` the index of the q-th from the left). */
+export interface SortedCentres {
+  readonly near: readonly Instance[];
+  readonly cx: Float64Array;
+  readonly cy: Float64Array;
+  readonly order: Int32Array;
+}
+
+/** Where the last sweep of each long list began: the next one starts near it. */
+const startOf = new WeakMap<readonly Instance[], { k: number }>();
+const REMEMBERED = 32;
+
+/** Room for the centres, reused from call to call: an answer holds until the next call. */
+let centres = { near: [] as readonly Instance[], cx: new Float64Array(32), cy: new Float64Array(32), order: new Int32Array(32), hit: new Uint8Array(32) };
+
+/** The centres of `near` sorted by X, valid until the next call; undefined when one is not finite. */
+export function sortedCentres(near: readonly Instance[]): SortedCentres | undefined {
+  const n = near.length;
+  if (centres.cx.length < n) {
+    const m = 2 * n;
+    centres = { near, cx: new Float64Array(m), cy: new Float64Array(m), order: new Int32Array(m), hit: new Uint8Array(m) };
+  }
+  const { cx, cy, order } = centres;
+  centres.near = near;
+  for (let j = 0; j < n; j++) {
+    cx[j] = near[j].centerX; cy[j] = near[j].centerY;
+    if (!Number.isFinite(cx[j]) || !Number.isFinite(cy[j])) { centres.near = []; return undefined; }
+    // insertion by centre X
+    let q = j;
+    for (; q > 0 && cx[order[q - 1]] > cx[j]; q--) order[q] = order[q - 1];
+    order[q] = j;
+  }
+  return centres;
+}
+
+/**
+ * The pair test `within(o.list, near, d)` of the picking helpers, for an x-ordered list and a
+ * short `near` (rain drops): the list is swept once across the span of `near`'s centres, each of
+ * its instances meeting only those of `near` across from it (`sorted`, by centre X). Each pair is
+ * tested with the same arithmetic as the plain test; a centre or a distance that is not finite
+ * takes the plain test.
+ */
+export function withinSwept(o: Pick<XOrdered, 'list' | 'halfW' | 'halfH'>, near: readonly Instance[], d: number, sorted = sortedCentres(near)): [Instance[], Instance[]] {
+  const { list, halfW, halfH } = o;
+  const n = near.length;
+  if (!list.length || !n) return [[], []];
+  if (sorted !== centres || sorted.near !== near || !Number.isFinite(d)) return within(list, near, d);
+  const { cx, cy, order, hit } = centres;
+  hit.fill(0, 0, n);
+  const reach = d + 1; // a cut with room over the rounding of the pair test's sums
+  const right = cx[order[n - 1]] + reach;
+  const keptA: Instance[] = [];
+  let w = 0, found = false;
+  // a long list (the scene's own) starts near where its last sweep began; a short one is searched
+  const line = cx[order[0]] - reach - halfW - 1;
+  let from: number;
+  if (list.length > REMEMBERED) {
+    let last = startOf.get(list);
+    if (!last) startOf.set(list, (last = { k: 0 }));
+    from = firstXNear(list, line, false, last.k);
+    last.k = from;
+  } else from = firstXNotLeftOf(list, line);
+  for (let k = from; k < list.length; k++) {
+    const t = list[k];
+    const ix = t.x + halfW;
+    if (ix > right) break;
+    while (w < n && cx[order[w]] < ix - reach) w++;
+    let iy = 0, read = false, hitT = false;
+    for (let q = w; q < n; q++) {
+      const j = order[q];
+      // within's own arithmetic, the pair taken the other way round (the same squares)
+      const dx = ix - cx[j];
+      if (dx < -reach) break;
+      if (dx > d || dx < -d) continue;
+      if (!read) { iy = t.y + halfH; read = true; }
+      const dy = iy - cy[j];
+      if (dy > d || dy < -d) continue;
+      if (!(dx * dx + dy * dy <= d * d) || t === near[j]) continue;
+      hitT = true;
+      hit[j] = 1;
+    }
+    if (hitT) { keptA.push(t); found = true; }
+  }
+  const keptB: Instance[] = [];
+  if (found) for (let j = 0; j < n; j++) if (hit[j]) keptB.push(near[j]);
+  return [keptA, keptB];
+}

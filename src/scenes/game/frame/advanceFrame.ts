@@ -2,12 +2,12 @@
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { roundHalfUp } from '../../../runtime/util';
-import { inXOrder } from '../../../runtime/xOrder';
+import { firstXNear, inXOrder } from '../../../runtime/xOrder';
 import { simulateRight } from '../run/controls';
 import { BASE, CHANNEL, UI } from '../run/names';
 import { xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
-import { firstXNear, plainWetTilesBeyond } from '../props';
+import { plainWetTilesBeyond } from '../props';
 
 /** Slot counter, the forward key, the HUD, the shadow, the storm's light and sound, the cameras. */
 export function advanceFrame(s: Scene): void {

@@ -13,4 +13,3 @@ export { runFireSlot } from './fireSlot';
 export { plainWetTilesBeyond, spawnRainDrops, wetGroundUnderRain } from './rainDrops';
 export { cullRainClouds, cullBackgroundClouds, cullRainDrops, sinkLightObstacles } from './rainUpkeep';
 export { spawnCashObject, spawnMoneyObject, spawnTree, spawnBurningTree, spawnCactus, spawnBurningCactus, spawnRainCloud };
-export { firstXNear } from './placement';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { overlapping, within } from '../../../runtime/pick';
 import { SeededRandom } from '../../../runtime/random';
-import { firstXNear, overlapIndex, sortedCentres, withinBucketed, withinSwept } from './placement';
-import { firstXNotLeftOf, firstXRightOf, inXOrder } from '../../../runtime/xOrder';
+import { overlapIndex, withinBucketed } from './placement';
+import { firstXNear, firstXNotLeftOf, firstXRightOf, inXOrder, sortedCentres, withinSwept } from '../../../runtime/xOrder';
 import { world } from '../../testing/props';
 
 describe('the bucketed pair tests', () => {

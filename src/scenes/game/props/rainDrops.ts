@@ -5,8 +5,8 @@ import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import type { RGB } from '../../../content/types';
 import { BASE, SKIN } from '../run/names';
-import { inXOrder } from '../../../runtime/xOrder';
-import { sortedCentres, withinBucketed, withinSwept } from './placement';
+import { inXOrder, sortedCentres, withinSwept } from '../../../runtime/xOrder';
+import { withinBucketed } from './placement';
 
 const WET: RGB = [175, 175, 175];
 const PLAIN: RGB = [255, 255, 255];

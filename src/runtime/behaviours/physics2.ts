@@ -21,7 +21,7 @@ import type { BehaviourDef, Point } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
-import { PhysicsWorld, type BodySpec, type BodyType, type PhysicsBody, type ShapeSpec } from '../physics/world';
+import { PhysicsWorld, type BodySpec, type PhysicsBody, type ShapeSpec } from '../physics/world';
 import { bool, num, points, str } from './params';
 import { PlatformerObject } from './platformer';
 
@@ -61,8 +61,6 @@ export class Physics2 implements Behaviour {
   private prevCx: number;
   private prevCy: number;
   private driver: PlatformerObject | null | undefined;
-  /** The body's type in the world, as read back after each change (only this behaviour changes it). */
-  private worldType: BodyType;
 
   constructor(readonly name: string, readonly owner: Instance, scene: Scene, def: BehaviourDef<'Physics2'>) {
     const p = def.params;
@@ -83,7 +81,6 @@ export class Physics2 implements Behaviour {
     this.boxW = owner.width; this.boxH = owner.height;
     const cx = owner.x + owner.width / 2, cy = owner.y + owner.height / 2;
     this.body = w.createBody(spec, this.shapeSpec(), 1, cx, cy, owner.angle);
-    this.worldType = this.body.type;
     this.lastX = owner.x; this.lastY = owner.y; this.lastA = owner.angle; this.lastW = owner.width; this.lastH = owner.height;
     this.prevCx = cx; this.prevCy = cy;
   }
@@ -101,7 +98,6 @@ export class Physics2 implements Behaviour {
     if (t !== 'static' && t !== 'dynamic') return;
     this.gameType = t;
     this.body.setType(this.planckType());
-    this.worldType = this.body.type;
   }
   setStatic(): void { this.setBodyType('static'); }
   setDynamic(): void { this.setBodyType('dynamic'); }
@@ -185,7 +181,7 @@ export class Physics2 implements Behaviour {
     const o = this.owner, b = this.body;
     const driven = this.drivenBy() !== undefined;
     const want = this.typeWhen(driven);
-    if (this.worldType !== want) { b.setType(want); this.worldType = b.type; }
+    if (b.type !== want) b.setType(want);
     if (this.shapeKind === 'box' && (o.width !== this.boxW || o.height !== this.boxH)) {
       this.boxW = o.width; this.boxH = o.height;
       b.setShape(this.shapeSpec(), b.shapeScale);
@@ -209,7 +205,7 @@ export class Physics2 implements Behaviour {
     }
     if (o.x !== this.lastX || o.y !== this.lastY || o.angle !== this.lastA || o.width !== this.lastW || o.height !== this.lastH) {
       b.setTransform(cx, cy, ang);
-      if (this.worldType === 'static') b.wakeNeighbours();
+      if (b.type === 'static') b.wakeNeighbours();
       else b.setAwake(true);
       this.remember();
     }
@@ -219,7 +215,7 @@ export class Physics2 implements Behaviour {
   /** After the step: a free dynamic body moves its sprite. */
   writeBack(): void {
     const o = this.owner, b = this.body;
-    if (this.worldType !== 'dynamic' || this.drivenBy() || !b.awake) return;
+    if (b.type !== 'dynamic' || this.drivenBy() || !b.awake) return;
     const cx = b.x, cy = b.y;
     o.x = cx - o.width / 2;
     o.y = cy - o.height / 2;

@@ -20,9 +20,6 @@ export class PlatformBehaviour extends SolidEntry implements Behaviour {
     this.index.add(this);
   }
 
-  /** Its entry in the solids index (the behaviour itself). */
-  get entry(): SolidEntry { return this; }
-
   onEnabled(): void { this.index.add(this); }
   onDisabled(): void { this.index.remove(this); }
   onDestroyed(): void { this.index.remove(this); }

@@ -67,6 +67,12 @@ describe('flows between the scenes', () => {
     { name: 'StartMenu: the back key changes nothing', setup: () => boot('StartMenu').step(40), act: (h) => { h.ports.input.back(); h.step(3); }, after: ['StartMenu'] },
     { name: 'Game: the back key pushes Pause', setup: () => boot('Game').step(60), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Game', 'Pause'], flags: { resumeRun: false } },
     { name: 'Game: an interruption (the page hidden) pushes Pause', setup: () => boot('Game').step(60), act: (h) => { h.ports.input.interrupt(); h.step(1); }, after: ['Game', 'Pause'], flags: { resumeRun: false } },
+    { name: 'Game: the back key in the first 0.5 s does nothing', setup: () => boot('Game').step(5), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Game'] },
+    { name: 'Game: an interruption in the first 0.5 s still pushes Pause', setup: () => boot('Game').step(5), act: (h) => { h.ports.input.interrupt(); h.step(1); }, after: ['Game', 'Pause'], flags: { resumeRun: false } },
+    {
+      name: 'Game: an interruption just after resuming pushes Pause again', setup: () => pausedRun(false).step(50),
+      act: (h) => { holdOn(h, 'back', 2); h.step(3); expect(stackOf(h)).toEqual(['Game']); h.ports.input.interrupt(); h.step(1); }, after: ['Game', 'Pause'],
+    },
     // where the back key closes a screen, an interruption leaves it open
     { name: 'StartMenu: an interruption changes nothing', setup: () => boot('StartMenu').step(40), act: (h) => { h.ports.input.interrupt(); h.step(3); }, after: ['StartMenu'] },
     { name: 'Pause: an interruption keeps the pause screen', setup: () => pausedRun(false).step(50), act: (h) => { h.ports.input.interrupt(); h.step(3); }, after: ['Game', 'Pause'] },

@@ -12,11 +12,13 @@ export function pauseRun(s: Scene): void {
 
 /**
  * The back key pauses while the pause icon shows (not during the game-over screen), and so does
- * an interruption, so that a player coming back finds the run paused.
+ * an interruption, so that a player coming back finds the run paused. The key waits 0.5 s after
+ * the run begins or resumes, so that the press that closed the pause screen does not open it
+ * again; an interruption is no key and pauses at once.
  */
 export function pauseOnBackKey(s: Scene): void {
-  if (!s.all('pause').some((p) => p.visible)) return;
-  if (s.input.back || s.input.interrupted) pauseRun(s);
+  const asked = s.input.interrupted || (s.input.back && s.timers.atLeast('pause_button', 0.5));
+  if (asked && s.all('pause').some((p) => p.visible)) pauseRun(s);
 }
 
 /** A held touch holds the jump key, or pauses when it lies on the pause icon. */

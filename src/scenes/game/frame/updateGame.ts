@@ -43,9 +43,7 @@ export function updateGame(s: Scene): void {
   const ahead = plainTilesAhead(s);
   if (ahead.length) matchHillSkinsAhead(s, ahead);
   if (v.num('aSync') === 6) runSpawnSlot(s, gameSpawners);
-  // The 0.5 s guard keeps the back key that closed the pause screen from opening it again; an
-  // interruption is no key, so it pauses at once, however soon after the run began or resumed.
-  if (t.atLeast('pause_button', 0.5) || s.input.interrupted) pauseOnBackKey(s);
+  pauseOnBackKey(s);
   const moving = movingMeteors(s);
   if (moving.length) { placeHillProxies(s, moving); placeGroundProxies(s, moving); }
   if (s.count('meteor_light')) extinguishStrikingMeteors(s);

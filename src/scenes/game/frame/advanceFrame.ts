@@ -8,6 +8,7 @@ import { BASE, CHANNEL, UI } from '../run/names';
 import { xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
 import { plainWetTilesBeyond } from '../props';
+import { viewInset } from '../../layout';
 
 /** Slot counter, the forward key, the HUD, the shadow, the storm's light and sound, the cameras. */
 export function advanceFrame(s: Scene): void {
@@ -43,13 +44,11 @@ export function advanceFrame(s: Scene): void {
 
 /**
  * How far each side edge of the visible view lies inside the edge of the design view, in layer
- * "UI" pixels. The view's width follows the screen's shape; the HUD keeps the place it has on the
- * design view (a 19.5:9 screen) from the nearer side edge: the pause icon and the frame rate from
- * the left, the score column from the right.
+ * "UI" pixels. The HUD keeps the place it has on the design view (a 19.5:9 screen) from the
+ * nearer side edge: the pause icon and the frame rate from the left, the score column from the right.
  */
 export function hudInset(s: Scene): number {
-  const zoom = s.layer(UI).camera.zoom || 1;
-  return (s.settings.designWidth - s.game.viewWidth) / 2 / zoom;
+  return viewInset(s, UI);
 }
 
 /** In the open the Sun rides 1420 px ahead of the runner, drifting toward 550 px above it. */

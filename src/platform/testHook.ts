@@ -149,6 +149,20 @@ export function installTestHook(app: App): void {
         };
       });
     },
+    /**
+     * Every text and sprite the top scene shows (visible, not see-through, on a visible layer):
+     * its box in screen design pixels, a sprite's being its hit box (a button's touch area).
+     */
+    screenBoxes() {
+      const s = game.top;
+      if (!s) return [];
+      return s.allInstances().filter((i) => i.visible && i.opacity > 0 && s.layer(i.layer).visible && (i.kind === 'sprite' || (i.kind === 'text' && !!i.text?.text))).map((i) => {
+        const cam = s.layer(i.layer).camera, z = cam.zoom;
+        const b = i.kind === 'text' ? { minX: i.x, minY: i.y, maxX: i.x + i.width, maxY: i.y + i.height } : i.hitShape().box;
+        const sx = (x: number) => (x - cam.x) * z + game.viewWidth / 2, sy = (y: number) => (y - cam.y) * z + game.viewHeight / 2;
+        return { serial: i.serial, name: i.name, kind: i.kind, text: i.text?.text, box: [sx(b.minX), sy(b.minY), sx(b.maxX), sy(b.maxY)] as [number, number, number, number] };
+      });
+    },
     /** Draws the scene once more with its texts left out (their plates kept): what lies behind them. */
     drawWithoutTexts(): void {
       drawer.draw(0);

@@ -5,7 +5,8 @@
 //   - what is centred stays centred: a screen's camera holds the middle of its content at the
 //     middle of the view (`centreOnDesign`, or a camera the screen moves itself);
 //   - a group wider than the view is scaled down about that middle to fit whole, by the zoom of
-//     the camera (`fitZoom`), so its touch areas shrink and move with it;
+//     the camera (`fitZoom`), so its touch areas shrink and move with it; a lone text beside the
+//     edge elements (a heading between the close buttons) is drawn narrower instead (`fitTextToRoom`);
 //   - what stands at a side edge keeps its distance from the nearer edge (`keepAtNearerEdge`,
 //     `viewInset`);
 //   - a backdrop is stretched to cover the view (`coverView`).
@@ -100,7 +101,25 @@ export function roomBeside(s: Scene, inst: Instance | undefined): number {
   if (!inst) return EDGE_ROOM;
   const { x, width } = placed(s, inst);
   const fromEdge = x + width / 2 >= designCentreX(s) ? s.settings.designWidth - x : x + width;
-  return fromEdge + EDGE_ROOM / 2;
+  return fromEdge + EDGE_ROOM;
+}
+
+/**
+ * A lone text is drawn narrower where it is wider than its room (`room` screen design px from
+ * each side edge): a centred one about its middle, one set from its left side (a row of a list)
+ * up to the right edge; never wider than the content's box for it. Its middle stays where it
+ * was, so touch areas grown about it (see `touchBox`) stay as far apart as the rows of a list.
+ */
+export function fitTextToRoom(s: Scene, inst: Instance | undefined, room: number, from: 'middle' | 'left' = 'middle'): void {
+  if (!inst?.text) return;
+  const box = s.def.instances.find((i) => i.object === inst.name)?.width;
+  const cam = s.layer(inst.layer).camera;
+  const half = halfViewWidth(s, inst.layer), margin = room / zoomOf(s, inst.layer);
+  const fits = Math.max(1, from === 'middle' ? 2 * (half - margin) : cam.x + half - margin - inst.x);
+  const cx = inst.centerX, y = inst.y, cy = inst.centerY;
+  inst.text.fitWidth = box !== undefined ? Math.min(box, fits) : fits;
+  if (from === 'middle') inst.setCenter(cx, cy);
+  else inst.y = y + (cy - inst.centerY);
 }
 
 /**

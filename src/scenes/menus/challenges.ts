@@ -7,7 +7,7 @@ import type { Scene } from '../../runtime/scene';
 import { numToText } from '../../runtime/util';
 import { CHALLENGES, VALUE, creditBalance, readBalance, readNumberInto, writeNumber } from '../records';
 import { followPointer, heldOver, proxyPresses, setCenterX, VIEW_CENTRE_X } from './ui';
-import { centreOnDesign, fitLayer, keepAtNearerEdge, roomBeside } from '../layout';
+import { centreOnDesign, fitLayer, fitTextToRoom, keepAtNearerEdge, roomBeside } from '../layout';
 
 export const CLAIM_REWARD = 500;
 export const VIDEO_REWARD = 2000;
@@ -60,10 +60,8 @@ export function updateChallenges(s: Scene): void {
 function layOutChallenges(s: Scene): void {
   centreOnDesign(s, '');
   const close = s.first('CloseButton');
-  fitLayer(s, '', 1, [
-    { parts: [s.first('title')], room: roomBeside(s, close) },
-    { parts: ['c1', 'c2', 'claim', 'claim2'].map((n) => s.first(n)) },
-  ]);
+  fitLayer(s, '', 1, [{ parts: ['c1', 'c2', 'claim', 'claim2'].map((n) => s.first(n)) }]);
+  fitTextToRoom(s, s.first('title'), roomBeside(s, close));
   keepAtNearerEdge(s, close);
 }
 

@@ -7,7 +7,7 @@ import type { Scene } from '../../runtime/scene';
 import { parseColor } from '../../runtime/util';
 import { LOCKER, writeText } from '../records';
 import { centreAt, heldOver, outline, VIEW_CENTRE_X } from './ui';
-import { centreOnDesign, fitLayer, keepAtNearerEdge, roomBeside } from '../layout';
+import { centreOnDesign, fitLayer, fitTextToRoom, keepAtNearerEdge, roomBeside } from '../layout';
 import { COLOUR } from '../game/run/names';
 
 /** The swatches in order: the anchor each preview is centred on, and its colour. */
@@ -36,7 +36,8 @@ export function updateLocker(s: Scene): void {
 function layOutLocker(s: Scene): void {
   centreOnDesign(s, '');
   const close = s.first('CloseButton');
-  fitLayer(s, '', 1, [{ parts: [s.first('mainText')], room: roomBeside(s, close) }, { parts: s.all('ombrik') }]);
+  fitLayer(s, '', 1, [{ parts: s.all('ombrik') }]);
+  fitTextToRoom(s, s.first('mainText'), roomBeside(s, close));
   keepAtNearerEdge(s, close);
 }
 

@@ -6,7 +6,7 @@ import { clamp, numToText } from '../../runtime/util';
 import { startFlash } from './behaviourControls';
 import { SHOP, VALUE, readBalance } from '../records';
 import { centreAt, heldOver, outline, VIEW_CENTRE_X } from './ui';
-import { centreOnDesign, coverView, fitLayer, inTouchArea, keepAtNearerEdge, roomBeside } from '../layout';
+import { EDGE_ROOM, centreOnDesign, coverView, fitTextToRoom, inTouchArea, keepAtNearerEdge, roomBeside } from '../layout';
 
 /** The traits in the order every rule takes them, top to bottom: text object, label, stored key. */
 export const TRAITS = [
@@ -58,16 +58,15 @@ export function updateShop(s: Scene): void {
 }
 
 /**
- * Centred in the view and fitted to it: the heading, the tip and the balance between the close
- * buttons' places, the rows within the side edges; the close button at its edge, the cover over all.
+ * Centred in the view: the rows drawn narrower where they would cross the right edge, the
+ * heading, the tip and the balance where they would reach the close buttons' places; the close
+ * button at its edge, the cover over all.
  */
 function layOutShop(s: Scene): void {
   centreOnDesign(s, '');
   const close = s.first('CloseButton');
-  fitLayer(s, '', 1, [
-    { parts: [s.first('featured'), s.first('balance'), s.first('comingSoon')], room: roomBeside(s, close) },
-    { parts: TRAITS.map((t) => s.first(t.name)) },
-  ]);
+  for (const t of TRAITS) fitTextToRoom(s, s.first(t.name), EDGE_ROOM, 'left');
+  for (const name of ['balance', 'comingSoon', 'featured']) fitTextToRoom(s, s.first(name), roomBeside(s, close));
   keepAtNearerEdge(s, close);
   for (const b of s.all('blackBackground')) coverView(s, b);
 }

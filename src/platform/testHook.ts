@@ -123,7 +123,9 @@ export function installTestHook(app: App): void {
         const t = i.text!;
         // local bounds leave out the scale of a text fitted into its box
         const f = t.fit || 1;
-        return { name: i.name, text: t.text, width: i.width, height: i.height, drawnWidth: (b?.width ?? 0) * f, drawnHeight: (b?.height ?? 0) * f, outline: t.outlineColor ? t.outlineThickness : 0 };
+        // the stroke as drawn: the text's outline, or the edge that stands in for it
+        const stroke = d instanceof Text ? (d.style.stroke as { width?: number } | undefined)?.width ?? 0 : 0;
+        return { name: i.name, text: t.text, width: i.width, height: i.height, drawnWidth: (b?.width ?? 0) * f, drawnHeight: (b?.height ?? 0) * f, outline: Math.max(t.outlineColor ? t.outlineThickness : 0, stroke) };
       });
     },
     /**
@@ -142,7 +144,7 @@ export function installTestHook(app: App): void {
         const off = i.drawOffset;
         const x0 = i.centerX + off.x - (i.width * off.scale) / 2, y0 = i.centerY + off.y - (i.height * off.scale) / 2;
         return {
-          name: i.name, text: t.text, opacity: i.opacity, layerVisible: l.visible,
+          name: i.name, text: t.text, opacity: i.opacity, layerVisible: l.visible, size: t.size * (t.fit || 1) * z * off.scale, bold: t.bold,
           box: [sx(x0), sy(y0), sx(x0 + i.width * off.scale), sy(y0 + i.height * off.scale)],
           fill: t.gradient?.length ? t.gradient.map((c) => [...c]) : [[...t.color]],
           outline: t.outlineColor && t.outlineThickness > 0 ? { color: [...t.outlineColor], thickness: t.outlineThickness * z * off.scale } : undefined,

@@ -138,9 +138,12 @@ export function keepAtNearerEdge(s: Scene, inst: Instance | undefined): void {
   else inst.x = cam.x - s.game.viewWidth / 2 / z + (x - left) / z;
 }
 
+/** What a stretched backdrop reaches beyond each edge of the view, in screen design pixels: its soft edge stays out of sight. */
+const COVER_SPARE = 32;
+
 /**
- * Stretches a backdrop, where it falls short, to cover the view with a pixel to spare at each
- * side: never smaller than the content places it.
+ * Stretches a backdrop, where it falls short, to cover the view with `COVER_SPARE` to spare at
+ * each edge: never smaller than the content places it.
  */
 export function coverView(s: Scene, inst: Instance | undefined): void {
   if (!inst) return;
@@ -149,7 +152,7 @@ export function coverView(s: Scene, inst: Instance | undefined): void {
   const pw = p?.width ?? inst.width, ph = p?.height ?? inst.height;
   const cam = s.layer(inst.layer).camera;
   const z = cam.zoom || 1;
-  const hw = s.game.viewWidth / 2 / z + 1, hh = s.game.viewHeight / 2 / z + 1;
+  const hw = (s.game.viewWidth / 2 + COVER_SPARE) / z, hh = (s.game.viewHeight / 2 + COVER_SPARE) / z;
   const x0 = Math.min(px, cam.x - hw), x1 = Math.max(px + pw, cam.x + hw);
   const y0 = Math.min(py, cam.y - hh), y1 = Math.max(py + ph, cam.y + hh);
   inst.x = x0;

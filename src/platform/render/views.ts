@@ -1,13 +1,13 @@
 // One display object per instance: sprites, texts and particle emitters. Positions are handed to
 // Pixi relative to the layer's camera, computed in doubles, so far-away worlds do not jitter.
 import { Container, Particle, ParticleContainer, Sprite, Text, type Renderer, type Texture } from 'pixi.js';
-import type { EmitterDef } from '../../content/types';
+import type { EmitterDef, RGB } from '../../content/types';
 import type { Instance } from '../../runtime/instances';
 import type { Camera } from '../../runtime/layers';
 import { EffectStack } from './effects';
 import { haloOf, haloShadow, type Halo } from './halos';
 import { ParticleSim } from './particleSim';
-import { plateColour, plateFor } from './textPlate';
+import { edgeFor, plateColour, plateFor, textColour } from './textPlate';
 import { TextPlate } from './textPlateView';
 import { buildTextStyle, rgbNumber, styleKey, textShadow } from './textStyle';
 import { centredSprite, type SpritePool } from './spritePool';
@@ -169,6 +169,8 @@ export class TextView implements LookSource {
   readonly behind = this.plate.display;
   /** Where filters are not drawn, a glow or bloom is drawn as the text's shadow. */
   private readonly halo: Halo | undefined;
+  /** The colour of the text's glow, which lies right around its letters. */
+  private readonly glow: RGB | undefined;
 
   constructor(inst: Instance) {
     this.display = new Text({ text: '' });
@@ -177,6 +179,7 @@ export class TextView implements LookSource {
     this.shadowEffect = first && first.kind === 'dropShadow' && textShadow(first.params) ? first.name : undefined;
     this.effects = new EffectsHolder(inst, this.display, this.shadowEffect ? defs.slice(1) : defs);
     this.halo = haloOf(defs);
+    this.glow = this.halo?.kind === 'glow' ? this.halo.color : undefined;
   }
 
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
@@ -193,12 +196,14 @@ export class TextView implements LookSource {
     const shadow = !ctx.effects ? undefined
       : this.shadowEffect ? textShadow(inst.effects.get(this.shadowEffect))
         : ctx.canvas && this.halo ? haloShadow(this.halo, t.color) : undefined;
-    const key = shadow ? `${styleKey(t)}|${shadow.color}|${shadow.opacity}|${shadow.blur}|${shadow.distance}|${shadow.direction}` : styleKey(t);
+    const edge = ctx.effects ? edgeFor(t, this.glow, ctx.zoom * (t.fit || 1)) : undefined;
+    const look = edge ? `${styleKey(t)}|edge ${edge.color}|${edge.width}` : styleKey(t);
+    const key = shadow ? `${look}|${shadow.color}|${shadow.opacity}|${shadow.blur}|${shadow.distance}|${shadow.direction}` : look;
     let changed = false;
     if (key !== this.style) {
       this.style = key;
       const old = d.style;
-      d.style = buildTextStyle(t, shadow);
+      d.style = buildTextStyle(t, shadow, edge);
       old?.destroy?.();
       changed = true;
     }
@@ -227,7 +232,7 @@ export class TextView implements LookSource {
     this.effects.update(inst, ctx);
     if (plate) {
       const p = this.plate.display;
-      this.plate.draw(plateColour(plate, ctx.background), w, h, t.size * fit);
+      this.plate.draw(plateColour(plate, ctx.background, textColour(t)), w, h, t.size * fit);
       p.position.copyFrom(d.position);
       p.scale.set(off.scale);
       p.rotation = d.rotation;

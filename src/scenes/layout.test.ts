@@ -157,3 +157,18 @@ describe('a turn of the phone', () => {
     expect(1440 - onScreen(h.scene, close.layer, boxOf(close))[2]).toBeCloseTo(36, 0);
   });
 });
+
+describe('the start menu\'s world', () => {
+  it.each(SHAPES)('lays its ground across the whole view at %s, as the character runs on', (_shape, viewWidth) => {
+    const h = bootScene('StartMenu', {}, { viewWidth, dt: 1 / 30 });
+    for (let sec = 1; sec <= 40; sec++) {
+      h.step(30);
+      const s = h.scene;
+      if (sec < 5) continue; // the first ground is the starting tiles
+      const tiles = s.all('color');
+      const [left] = layerToScreen(s, 'UI', Math.min(...tiles.map((t) => t.x)), 0);
+      const [right] = layerToScreen(s, 'UI', Math.max(...tiles.map((t) => t.x + t.width)), 0);
+      expect([sec, left <= 0, right >= viewWidth]).toEqual([sec, true, true]);
+    }
+  });
+});

@@ -19,6 +19,7 @@ const SHAPES = [
 /** The buttons of each screen: what a finger presses. */
 const BUTTONS: Record<string, string[]> = {
   StartMenu: ['Play', 'Shop', 'Locker', 'Challenges'],
+  Game: ['pause'],
   Pause: ['back', 'audio', 'showFPS', 'menu'],
   ResumePrompt: ['back'],
   Shop: ['CloseButton', 'speed', 'strength', 'magnetism', 'fire_resistance'],
@@ -62,6 +63,9 @@ async function open(g: GamePage, screen: string): Promise<void> {
       eq(await top(g), screen, `a touch on the start menu's ${screen} button`);
       await g.hook('g.step(40)');
       return;
+    case 'Game':
+      await run();
+      return;
     case 'Pause':
       await run();
       await tapOn(g, 'pause');
@@ -80,7 +84,7 @@ async function open(g: GamePage, screen: string): Promise<void> {
       return;
     case 'GameOver':
       await run();
-      await g.hook(`(() => { g.stormBehind(-400);
+      await g.hook(`(() => { g.stormBehind(-2500);
         for (let i = 0; i < 30 && !g.app.game.top.vars.bool('gameOver'); i++) g.step(1);
         g.stormBehind(undefined); })()`);
       for (let i = 0; i < 3; i++) { await g.hook('g.ads.finishNow()'); await g.hook('g.step(60)'); }
@@ -94,6 +98,11 @@ for (const { shape, width, height } of SHAPES) {
   test(`at ${shape} (${width} x ${height}) every screen shows its texts and buttons whole, apart, and its close button leaves it`, async ({ openGame }) => {
     test.setTimeout(300_000);
     const g = await openGame({ width, height, touch: true, query: '?seed=1' });
+    // money, a best distance and a shop bought out, so the shop's rows are as long as they get
+    await g.hook(`g.storage.set('firestorm.value', JSON.stringify({ cash: 123456, highscore: 600, first_time: 1, toggleFPS: 1 }))`);
+    await g.hook(`g.storage.set('firestorm.shop', JSON.stringify({ speed: 10, strength: 10, magnetism: 10, fire_resistance: 10 }))`);
+    await g.page.reload();
+    await g.page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
     await g.hook('g.hold(true)');
     const view = await g.hook<{ width: number; height: number }>('g.view()');
     const problems: string[] = [];

@@ -14,6 +14,7 @@ const SHAPES = [['4:3', 1440], ['16:9', 1920], ['2:1', 2160], ['19.5:9', 2340], 
 /** The buttons of each screen: what a finger presses. */
 const BUTTONS: Record<string, string[]> = {
   StartMenu: ['Play', 'Shop', 'Locker', 'Challenges'],
+  Game: ['pause'],
   Pause: ['back', 'audio', 'showFPS', 'menu'],
   ResumePrompt: ['back'],
   Shop: ['CloseButton', 'speed', 'strength', 'magnetism', 'fire_resistance'],
@@ -48,7 +49,7 @@ function tap(h: Harness, name: string): void {
 /** Opens a screen as a player reaches it: the menu's screens by touching their buttons. */
 function open(screen: string, viewWidth: number, levels = 1): Harness {
   const shopLevels = { speed: levels, strength: levels, magnetism: levels, fire_resistance: levels };
-  const records = { value: { cash: 123456, highscore: 600, first_time: 1 }, shop: shopLevels };
+  const records = { value: { cash: 123456, highscore: 600, first_time: 1, toggleFPS: 1 }, shop: shopLevels };
   if (['StartMenu', 'Shop', 'Locker', 'Challenges'].includes(screen)) {
     const h = bootScene('StartMenu', records, { viewWidth });
     h.step(60);
@@ -155,6 +156,17 @@ describe('a turn of the phone', () => {
     h.step(1);
     const close = h.scene.first('CloseButton')!;
     expect(1440 - onScreen(h.scene, close.layer, boxOf(close))[2]).toBeCloseTo(36, 0);
+  });
+});
+
+describe('a first run', () => {
+  it.each(SHAPES)('shows the how-to-play hint whole at %s', (_shape, viewWidth) => {
+    const h = bootRun({}, { viewWidth });
+    h.step(60);
+    const hint = h.scene.first('howToPlayText')!;
+    expect(hint.visible).toBe(true);
+    const [x0, , x1] = onScreen(h.scene, hint.layer, boxOf(hint));
+    expect([x0 >= 0, x1 <= viewWidth]).toEqual([true, true]);
   });
 });
 

@@ -8,7 +8,7 @@ import { BASE, CHANNEL, UI } from '../run/names';
 import { xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
 import { plainWetTilesBeyond } from '../props';
-import { viewInset } from '../../layout';
+import { EDGE_ROOM, fitTextToRoom, viewInset } from '../../layout';
 
 /** Slot counter, the forward key, the HUD, the shadow, the storm's light and sound, the cameras. */
 export function advanceFrame(s: Scene): void {
@@ -81,8 +81,11 @@ export function plainTilesAhead(s: Scene): Instance[] {
   return ahead;
 }
 
-/** The how-to-play hint floats above the runner. */
+/** The how-to-play hint floats above the runner, drawn narrower where it is wider than the view. */
 export function hintFollowsRunner(s: Scene): void {
   const r = runnerOf(s);
-  for (const h of s.all('howToPlayText')) h.setCenter((r?.centerX ?? 0) + 100, (r?.centerY ?? 0) - 400);
+  for (const h of s.all('howToPlayText')) {
+    fitTextToRoom(s, h, EDGE_ROOM);
+    h.setCenter((r?.centerX ?? 0) + 100, (r?.centerY ?? 0) - 400);
+  }
 }

@@ -5,8 +5,8 @@
 //
 // The method, per text: the screen is photographed with and without its texts (their plates
 // kept). The text's letters are the pixels inside its box that the text changed and that are
-// drawn in its own colour (a word in a picture: the pixels of its ink inside the word's box, in the
-// colour the screen shows it).
+// drawn in its own colour (a gradient's in any colour along it; a word in a picture: the pixels of
+// its ink inside the word's box, in the colour the screen shows it).
 // What lies directly behind its letters is then read 2 CSS px outward from the letters' edge
 // pixels, in each of eight directions that leaves the letter, wherever that is no letter pixel: its own outline where
 // the outline shows 2 px or more, its shadow or glow, its plate, or the picture behind. The
@@ -83,6 +83,16 @@ function aroundLetters(shown: PNG, letters: Uint8Array, box: [number, number, nu
   return { contrast, behind: outline && onOutline > cs.length / 2 ? 'its outline' : 'its shadow, plate or backdrop' };
 }
 
+/** Colours along a gradient's stops, evenly spaced, so that every pixel of its letters is near one. */
+function alongGradient(stops: readonly RGB[]): RGB[] {
+  const out: RGB[] = [];
+  for (let i = 0; i < stops.length - 1; i++) {
+    for (let k = 0; k < 8; k++) out.push([0, 1, 2].map((c) => stops[i][c] + ((stops[i + 1][c] - stops[i][c]) * k) / 8) as RGB);
+  }
+  out.push(stops[stops.length - 1]);
+  return out;
+}
+
 const toCss = (v: number, view: number, css: number): number => (v * css) / view;
 
 /**
@@ -96,13 +106,15 @@ function showsInk(c: RGB, ink: RGB): boolean {
   return near(c, [ink[0] * k, ink[1] * k, ink[2] * k], 36);
 }
 
-async function measure(g: GamePage, screen: string, rows: Row[]): Promise<void> {
+/** `only`: these texts alone are measured (no button words), photographed as `contrast-<screen>-<tag>`. */
+async function measure(g: GamePage, screen: string, rows: Row[], only?: { texts: readonly string[]; tag: string }): Promise<void> {
+  const name = only ? `${screen}-${only.tag}` : screen;
   const view = await g.hook<{ width: number; height: number }>('g.view()');
-  const withTexts = await shot(g, `contrast-${screen}`);
+  const withTexts = await shot(g, `contrast-${name}`);
   const looks = await g.hook<TextLook[]>('g.textLooks()');
   const sprites = await g.hook<Shown[]>('g.screenBoxes()');
   await g.hook('g.drawWithoutTexts()');
-  const behind = await shot(g, `contrast-${screen}-behind-texts`);
+  const behind = await shot(g, `contrast-${name}-behind-texts`);
   await g.hook('g.draw(0)');
   const a = withTexts.png, b = behind.png;
   const cssBox = (box: [number, number, number, number]): [number, number, number, number] => [
@@ -110,17 +122,19 @@ async function measure(g: GamePage, screen: string, rows: Row[]): Promise<void> 
     Math.min(a.width, Math.ceil(toCss(box[2], view.width, a.width))), Math.min(a.height, Math.ceil(toCss(box[3], view.height, a.height))),
   ];
   for (const t of looks) {
-    if (!t.layerVisible || t.opacity < 128 || !t.text.trim()) continue;
+    if (!t.layerVisible || t.opacity < 128 || !t.text.trim() || (only && !only.texts.includes(t.name))) continue;
     const box = cssBox(t.box);
     if (box[2] <= box[0] || box[3] <= box[1]) continue;
     const colour = textColour({ color: t.fill[0], gradient: t.fill.length > 1 ? t.fill : undefined }) as RGB;
+    // a gradient's letters are drawn in every colour along it, not only in its mean
+    const inks = t.fill.length > 1 ? alongGradient(t.fill) : [colour];
     const w = box[2] - box[0];
     const letters = new Uint8Array(w * (box[3] - box[1]));
     let count = 0;
     for (let y = box[1]; y < box[3]; y++) {
       for (let x = box[0]; x < box[2]; x++) {
         const c = px(a, x, y), under = px(b, x, y);
-        if (near(c, colour) && !near(c, under, 24)) { letters[(y - box[1]) * w + (x - box[0])] = 1; count++; }
+        if (inks.some((ink) => near(c, ink)) && !near(c, under, 24)) { letters[(y - box[1]) * w + (x - box[0])] = 1; count++; }
       }
     }
     if (count === 0) continue; // hidden this frame (a blink), or fully transparent
@@ -132,7 +146,7 @@ async function measure(g: GamePage, screen: string, rows: Row[]): Promise<void> 
       letterPixels: count, contrast: +contrast.toFixed(2), limit: large ? 3 : 4.5, behind: by,
     });
   }
-  for (const s of sprites) {
+  for (const s of only ? [] : sprites) {
     const label = LABELS[s.name];
     if (!label) continue;
     const look = BUTTON_LOOKS[label.look];
@@ -202,12 +216,22 @@ test('every text of every screen stands out from what lies around its letters at
   }
   await g.hook("g.start('Game')");
   await g.hook('g.step(120)');
-  // a pick-up's pop-up and the speed boost's, as the run shows them over the runner
-  await g.hook(`(() => { const s = g.app.game.top, r = s.first('ombrik');
-    s.create('cashTextPopUp', 'UI', r.centerX, r.y).setText('$20');
-    s.create('speedBoostPopUp', 'UI', r.centerX, r.y - 150); })()`);
-  await g.hook('g.step(1)');
   await measure(g, 'Game', rows);
+  // the pop-ups, each alone as the run shows it over the runner: a note ($20), a gold bar ($50)
+  // and an apple (the speed boost) put on the runner and picked up by the run itself
+  for (const [pickup, popUp] of [['money_object', 'cashTextPopUp'], ['cashObject', 'cashTextPopUp'], ['apple', 'speedBoostPopUp']]) {
+    const shown = await g.hook<boolean>(`(() => { const s = g.app.game.top;
+      for (const n of ['cashTextPopUp', 'speedBoostPopUp']) for (const t of s.all(n)) t.destroy();
+      for (let i = 0; i < 30 && !s.count('${popUp}'); i++) {
+        const r = s.first('ombrik');
+        if (!s.count('${pickup}')) s.create('${pickup}', 'UI', r.centerX, r.centerY).setCenter(r.centerX, r.centerY);
+        g.step(1);
+      }
+      g.step(3);
+      return s.count('${popUp}') > 0; })()`);
+    assert(shown, `no ${popUp} after a ${pickup} was put on the runner`);
+    await measure(g, 'Game', rows, { texts: [popUp], tag: pickup });
+  }
   await g.hook('g.back()');
   await g.hook('g.step(90)');
   await measure(g, 'Pause', rows);
@@ -233,7 +257,8 @@ test('every text of every screen stands out from what lies around its letters at
   const method = [
     `# Contrast of every text at ${WIDTH} x ${HEIGHT} CSS px`, '',
     'Each text\'s letters are the pixels inside its box drawn in its own colour that the text changed (the screen',
-    'photographed with and without its texts, plates kept); a word in a button\'s picture, the pixels of its ink',
+    'photographed with and without its texts, plates kept; a gradient\'s letters in any colour along it, its colour',
+    'the mean of its stops); a word in a button\'s picture, the pixels of its ink',
     '(darkened or lightened as a whole by the button\'s effects), measured in the colour the screen shows.',
     `What lies behind them is read ${OUT} CSS px outward from the letters' edge pixels, in each of eight directions that`,
     'leaves the letter, where that is no letter pixel: its outline where 2 px or more of it show, its shadow, plate or',

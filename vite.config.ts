@@ -29,36 +29,105 @@ async function gameModules() {
   };
 }
 
-/** Asks for the first scene's files in the page's head, while the scripts still download. */
-function preloadFirstScene(): Plugin {
+/** The modules the renderer imports by itself before the first frame: WebGL and the browser's extensions. */
+const FIRST_FRAME_IMPORTS = [/[\\/]rendering[\\/]renderers[\\/]gl[\\/]WebGLRenderer\.mjs$/, /[\\/]environment-browser[\\/]browserAll\.mjs$/];
+
+/** What a file costs on the wire: scripts and fonts go compressed (see `compressedFiles`), pictures and sounds as they are. */
+const wireBytes = (data: Uint8Array | string, compressed: boolean): number =>
+  (compressed ? brotliCompressSync(data).byteLength : typeof data === 'string' ? Buffer.byteLength(data) : data.byteLength);
+
+/**
+ * Everything the start menu's first frame needs, asked for in the page's head: every script chunk
+ * at once (the renderer's own, which it would otherwise ask for only once the main script runs),
+ * then the first scene's files. Their sizes on the wire go to the page (`#first-frame-files`),
+ * whose loading bar counts them.
+ */
+function firstFrameFiles(): Plugin {
   return {
-    name: 'preload-first-scene',
-    async transformIndexHtml() {
-      const { project, loadPlan, resourceFileUrl } = await gameModules();
-      const plan = loadPlan(project, Object.fromEntries(Object.entries(files).map(([f, [b]]) => [f, b])));
-      return plan.items.filter((i) => plan.first.has(i.name)).map((i) => ({
-        tag: 'link', injectTo: 'head' as const,
-        attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: resourceFileUrl(i.file, files) },
-      }));
+    name: 'first-frame-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        if (!entry) return [];
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const scripts = new Set<string>();
+        const add = (file: string): void => {
+          if (scripts.has(file) || file === entry.fileName) return;
+          scripts.add(file);
+          for (const i of byName.get(file)?.imports ?? []) add(i);
+        };
+        for (const i of entry.imports) add(i);
+        for (const c of chunks) if (c.isDynamicEntry && c.moduleIds.some((m) => FIRST_FRAME_IMPORTS.some((r) => r.test(m)))) add(c.fileName);
+        const { project, loadPlan, resourceFileUrl } = await gameModules();
+        const plan = loadPlan(project, Object.fromEntries(Object.entries(files).map(([f, [b]]) => [f, b])));
+        const resources = plan.items.filter((i) => plan.first.has(i.name));
+        const table: [string, number][] = [
+          ...[entry.fileName, ...scripts].map((f): [string, number] => [f, wireBytes(byName.get(f)!.code, true)]),
+          ...resources.map((i): [string, number] => [
+            resourceFileUrl(i.file, files), wireBytes(readFileSync(new URL(`./public/res/${i.file}`, import.meta.url)), COMPRESSED.test(i.file)),
+          ]),
+        ];
+        return [
+          ...[...scripts].map((f) => ({ tag: 'link', injectTo: 'head' as const, attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` } })),
+          ...resources.map((i) => ({
+            tag: 'link', injectTo: 'head' as const,
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: resourceFileUrl(i.file, files) },
+          })),
+          { tag: 'script', injectTo: 'head' as const, attrs: { type: 'application/json', id: 'first-frame-files' }, children: JSON.stringify(table) },
+        ];
+      },
     },
   };
 }
 
 /**
- * The fonts, which `vite preview` sends as they are, compressed beside themselves in the build and
- * sent compressed to a browser that takes brotli (the scripts and styles it compresses itself).
+ * The page's Content-Security-Policy, first in its head: nothing but the game's own files, its
+ * inline style and script by their hashes, and the pictures the loader decodes from blob: URLs.
  */
-function compressedFonts(): Plugin {
-  const FONT = /\.(ttf|otf)$/i;
+function contentSecurityPolicy(): Plugin {
+  const hash = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_opts, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') return;
+      const html = String(page.source);
+      const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => hash(m[1]));
+      const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => hash(m[1]));
+      const policy = [
+        "default-src 'self'", `script-src 'self' ${scripts.join(' ')}`, `style-src 'self' ${styles.join(' ')}`,
+        "img-src 'self' blob:", "object-src 'none'", "base-uri 'self'",
+      ].join('; ');
+      page.source = html.replace(/(<meta charset="utf-8"\s*\/?>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
+
+/** Files sent compressed: the scripts, which `vite preview` would only gzip, and the fonts, which it sends as they are. */
+const COMPRESSED = /\.(js|ttf|otf)$/i;
+
+/**
+ * The scripts and fonts, compressed with brotli beside themselves in the build and sent so to a
+ * browser that takes brotli (the page and the manifest `vite preview` compresses itself).
+ */
+function compressedFiles(): Plugin {
+  const TYPES: Record<string, string> = { js: 'text/javascript', otf: 'font/otf', ttf: 'font/ttf' };
   let outDir = 'dist';
   return {
-    name: 'compressed-fonts',
+    name: 'compressed-files',
     configResolved(c) { outDir = resolve(c.root, c.build.outDir); },
     writeBundle() {
-      const res = join(outDir, 'res');
-      if (!existsSync(res)) return;
-      for (const f of readdirSync(res)) {
-        if (FONT.test(f)) writeFileSync(join(res, `${f}.br`), brotliCompressSync(readFileSync(join(res, f))));
+      for (const sub of ['assets', 'res']) {
+        const dir = join(outDir, sub);
+        if (!existsSync(dir)) continue;
+        for (const f of readdirSync(dir)) {
+          if (COMPRESSED.test(f)) writeFileSync(join(dir, `${f}.br`), brotliCompressSync(readFileSync(join(dir, f))));
+        }
       }
     },
     configurePreviewServer(server) {
@@ -66,8 +135,8 @@ function compressedFonts(): Plugin {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').split('?')[0]);
         const file = join(dir, normalize(path).replace(/^([/\\])+/, ''));
-        if (!FONT.test(path) || !file.startsWith(dir) || !/\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) || !existsSync(`${file}.br`)) { next(); return; }
-        res.setHeader('content-type', /otf$/i.test(path) ? 'font/otf' : 'font/ttf');
+        if (!COMPRESSED.test(path) || !file.startsWith(dir) || !/\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) || !existsSync(`${file}.br`)) { next(); return; }
+        res.setHeader('content-type', TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()]);
         res.setHeader('content-encoding', 'br');
         res.setHeader('vary', 'accept-encoding');
         res.end(readFileSync(`${file}.br`));
@@ -86,8 +155,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   plugins: [
-    preloadFirstScene(),
-    compressedFonts(),
+    firstFrameFiles(),
+    contentSecurityPolicy(),
+    compressedFiles(),
     VitePWA({
       // the page registers the worker itself once its own loading is done; a new build waits
       // until every page of the old one is closed, so a page never mixes the two

@@ -29,19 +29,17 @@ interface Load {
 /** What the page records about itself from its first line on: the bar as drawn frame by frame, the moment it left. */
 function recorder(): void {
   const w = window as unknown as { __visit: { shares: number[]; shownAt: number; leftAt: number } };
-  const v = w.__visit = { shares: [], shownAt: -1, leftAt: -1 };
+  const v = w.__visit = { shares: [] as number[], shownAt: -1, leftAt: -1 };
   performance.setResourceTimingBufferSize(2000);
   const bar = (): HTMLElement | null => document.getElementById('loading');
-  const hidden = (b: HTMLElement): boolean => b.hidden || getComputedStyle(b).display === 'none';
+  const hidden = (b: HTMLElement): boolean => !!b.hidden || getComputedStyle(b).display === 'none';
   new MutationObserver(() => {
     const b = bar();
     if (b && v.leftAt < 0 && v.shownAt >= 0 && hidden(b)) v.leftAt = performance.now();
   }).observe(document, { attributes: true, childList: true, subtree: true });
-  // a frame asked for while the page is still being parsed may never come, so an interval asks
-  // for the next one whenever none is pending
-  let pending = false;
+  // a frame asked for while the page is still being parsed may never come, so an interval keeps
+  // asking for the next one
   const sample = (): void => {
-    pending = false;
     const b = bar();
     if (b && !hidden(b) && v.leftAt < 0) {
       if (v.shownAt < 0) v.shownAt = performance.now();
@@ -50,8 +48,8 @@ function recorder(): void {
     }
   };
   const timer = setInterval(() => {
-    if (performance.getEntriesByName('first-frame').length > 0) { clearInterval(timer); return; }
-    if (!pending) { pending = true; requestAnimationFrame(sample); }
+    if (performance.getEntriesByName('first-frame').length > 0) clearInterval(timer);
+    else requestAnimationFrame(sample);
   }, 8);
 }
 

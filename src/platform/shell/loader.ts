@@ -1,9 +1,11 @@
 // Fetches the game's resources, counting the bytes as they arrive for the loading bar, and hands
-// each file to its decoder. Every file is asked for at once, in the plan's order (the first
-// scene's first). A file that fails stays failed until `retry`.
+// each file to its decoder. The first scene's files are asked for first, the others only when
+// `start('all')` says so (after the first frame), at a lower priority. A file that fails stays
+// failed until `retry`.
 import type { LoadItem, LoadPlan } from './plan';
 
-export type Fetcher = (url: string) => Promise<Response>;
+/** Fetches a file; `low` marks the files no frame on the screen waits for yet. */
+export type Fetcher = (url: string, low: boolean) => Promise<Response>;
 
 /** Turns a fetched file into a texture, a sound or a font; throws when the data is unusable. */
 export type Decoder = (item: LoadItem, data: ArrayBuffer) => Promise<void>;
@@ -25,8 +27,15 @@ export class ResourceLoader {
     private readonly decode: Decoder,
   ) {}
 
-  start(): void {
-    for (const item of this.plan.items) void this.load(item);
+  private readonly asked = new Set<string>();
+
+  /** Asks for the group's files not asked for yet: the first scene's, or all of them. */
+  start(group: Group = 'all'): void {
+    for (const item of this.items(group)) {
+      if (this.asked.has(item.name)) continue;
+      this.asked.add(item.name);
+      void this.load(item);
+    }
   }
 
   /** Asks again for every file that failed. */
@@ -35,6 +44,11 @@ export class ResourceLoader {
     for (const i of again) this.failed.delete(i.name);
     for (const i of again) void this.load(i);
     this.changed();
+  }
+
+  /** The bytes of a file that have arrived (all of them once it is in). */
+  received(item: LoadItem): number {
+    return this.done.has(item.name) ? item.bytes : Math.min(item.bytes, this.got.get(item.name) ?? 0);
   }
 
   private items(group: Group): LoadItem[] {
@@ -55,7 +69,7 @@ export class ResourceLoader {
     let total = 0, got = 0;
     for (const i of this.items(group)) {
       total += i.bytes;
-      got += this.done.has(i.name) ? i.bytes : Math.min(i.bytes, this.got.get(i.name) ?? 0);
+      got += this.received(i);
     }
     return total > 0 ? got / total : this.isReady(group) ? 1 : 0;
   }
@@ -69,7 +83,7 @@ export class ResourceLoader {
   private async load(item: LoadItem): Promise<void> {
     this.got.set(item.name, 0);
     try {
-      const res = await this.fetcher(this.urlOf(item));
+      const res = await this.fetcher(this.urlOf(item), !this.plan.first.has(item.name));
       if (!res.ok) throw new Error(`${res.status}`);
       const data = await this.read(item, res);
       await this.decode(item, data);

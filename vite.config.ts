@@ -38,9 +38,9 @@ const wireBytes = (data: Uint8Array | string, compressed: boolean): number =>
 
 /**
  * Everything the start menu's first frame needs, asked for in the page's head: every script chunk
- * at once (the renderer's own, which it would otherwise ask for only once the main script runs),
- * then the first scene's files. Their sizes on the wire go to the page (`#first-frame-files`),
- * whose loading bar counts them.
+ * (the renderer's own too, which it would otherwise ask for only once the main script runs), then
+ * the first scene's files. Their sizes on the wire go to the page (`#first-frame-files`), whose
+ * loading bar counts them.
  */
 function firstFrameFiles(): Plugin {
   return {
@@ -53,6 +53,7 @@ function firstFrameFiles(): Plugin {
         const entry = chunks.find((c) => c.isEntry);
         if (!entry) return [];
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        // the entry's own imports, which Vite preloads itself, then the renderer's
         const scripts = new Set<string>();
         const add = (file: string): void => {
           if (scripts.has(file) || file === entry.fileName) return;
@@ -60,18 +61,19 @@ function firstFrameFiles(): Plugin {
           for (const i of byName.get(file)?.imports ?? []) add(i);
         };
         for (const i of entry.imports) add(i);
+        const preloaded = new Set(scripts);
         for (const c of chunks) if (c.isDynamicEntry && c.moduleIds.some((m) => FIRST_FRAME_IMPORTS.some((r) => r.test(m)))) add(c.fileName);
         const { project, loadPlan, resourceFileUrl } = await gameModules();
         const plan = loadPlan(project, Object.fromEntries(Object.entries(files).map(([f, [b]]) => [f, b])));
         const resources = plan.items.filter((i) => plan.first.has(i.name));
-        const table: [string, number][] = [
-          ...[entry.fileName, ...scripts].map((f): [string, number] => [f, wireBytes(byName.get(f)!.code, true)]),
-          ...resources.map((i): [string, number] => [
+        const table = [
+          ...[entry.fileName, ...scripts].map((f) => [f, wireBytes(byName.get(f)!.code, true)]),
+          ...resources.map((i) => [
             resourceFileUrl(i.file, files), wireBytes(readFileSync(new URL(`./public/res/${i.file}`, import.meta.url)), COMPRESSED.test(i.file)),
           ]),
         ];
         return [
-          ...[...scripts].map((f) => ({ tag: 'link', injectTo: 'head' as const, attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` } })),
+          ...[...scripts].filter((f) => !preloaded.has(f)).map((f) => ({ tag: 'link', injectTo: 'head' as const, attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` } })),
           ...resources.map((i) => ({
             tag: 'link', injectTo: 'head' as const,
             attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: resourceFileUrl(i.file, files) },
@@ -153,7 +155,22 @@ export default defineConfig(({ mode }) => ({
     __TEST_HOOK__: JSON.stringify(mode === 'test'),
     __RESOURCE_FILES__: JSON.stringify(files),
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022', chunkSizeWarningLimit: 2000,
+    // the main script in a few parts, fetched side by side: the network stays full, and the
+    // loading bar moves as each part comes in
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'planck', test: /[\\/]node_modules[\\/]planck[\\/]/ },
+            { name: 'game', test: /[\\/]src[\\/](runtime|content|scenes|behaviours)[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   plugins: [
     firstFrameFiles(),
     contentSecurityPolicy(),

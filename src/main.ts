@@ -1,6 +1,8 @@
 // Browser entry: the resources fetched behind the page's loading bar, the ports, the loop; once
 // everything is in, the service worker that keeps the game for offline visits. PixiJS draws
-// without eval, which the page's Content-Security-Policy forbids.
+// without eval, which the page's Content-Security-Policy forbids, and its browser extensions come
+// with the main script instead of being fetched once it runs.
+import 'pixi.js/browser';
 import 'pixi.js/unsafe-eval';
 import { startApp, type App } from './platform/app';
 import { pageShell } from './platform/shell/screen';

@@ -26,20 +26,23 @@ interface Load {
   requestsStarted: number;
 }
 
-/** What the page records about itself from its first line on: the bar as drawn frame by frame, the moment it left. */
-function recorder(): void {
-  const w = window as unknown as { __visit: { shares: number[]; shownAt: number; leftAt: number } };
-  const v = w.__visit = { shares: [] as number[], shownAt: -1, leftAt: -1 };
+/**
+ * What the page records about itself from its first line on: the bar as drawn frame by frame, the
+ * moment it left. Plain text, as the runner of this file would wrap named functions in helpers the
+ * page does not have.
+ */
+const RECORDER = `(() => {
+  const v = window.__visit = { shares: [], shownAt: -1, leftAt: -1 };
   performance.setResourceTimingBufferSize(2000);
-  const bar = (): HTMLElement | null => document.getElementById('loading');
-  const hidden = (b: HTMLElement): boolean => !!b.hidden || getComputedStyle(b).display === 'none';
+  const bar = () => document.getElementById('loading');
+  const hidden = (b) => !!b.hidden || getComputedStyle(b).display === 'none';
   new MutationObserver(() => {
     const b = bar();
     if (b && v.leftAt < 0 && v.shownAt >= 0 && hidden(b)) v.leftAt = performance.now();
   }).observe(document, { attributes: true, childList: true, subtree: true });
   // a frame asked for while the page is still being parsed may never come, so an interval keeps
   // asking for the next one
-  const sample = (): void => {
+  const sample = () => {
     const b = bar();
     if (b && !hidden(b) && v.leftAt < 0) {
       if (v.shownAt < 0) v.shownAt = performance.now();
@@ -51,7 +54,7 @@ function recorder(): void {
     if (performance.getEntriesByName('first-frame').length > 0) clearInterval(timer);
     else requestAnimationFrame(sample);
   }, 8);
-}
+})();`;
 
 async function oneLoad(browser: Browser, url: string, kBps: number): Promise<Load> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
@@ -62,7 +65,7 @@ async function oneLoad(browser: Browser, url: string, kBps: number): Promise<Loa
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false, latency: LATENCY_MS, downloadThroughput: kBps * 1000, uploadThroughput: kBps * 1000,
     });
-    await page.addInitScript(recorder);
+    await page.addInitScript({ content: RECORDER });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => performance.getEntriesByName('first-frame').length > 0, undefined, { timeout: 120_000, polling: 100 });
     return await page.evaluate(() => {

@@ -1,0 +1,14 @@
+import { launchChromium, serveBuild } from '../tests/browser';
+const server = await serveBuild('dist');
+const b = await launchChromium();
+const ctx = await b.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+const p = await ctx.newPage();
+const cdp = await ctx.newCDPSession(p);
+await cdp.send('Network.enable');
+await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 250000, uploadThroughput: 250000 });
+await p.addInitScript({ content: `performance.mark('x'); new PerformanceObserver(()=>{}).observe({type:'longtask'}); window.__lt=[]; new PerformanceObserver((l)=>{for (const e of l.getEntries()) window.__lt.push([e.startTime|0, e.duration|0])}).observe({type:'longtask'});` });
+await p.goto(server.url, { waitUntil: 'commit' });
+await p.waitForFunction(() => performance.getEntriesByName('first-frame').length > 0, undefined, { timeout: 60000 });
+await p.waitForTimeout(300);
+console.log(await p.evaluate(() => { const ff = performance.getEntriesByName('first-frame')[0].startTime; return ['ff ' + (ff|0), 'long ' + JSON.stringify((window as any).__lt), ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(r => r.startTime < ff).map((r) => `${r.name.split('/').pop()!.slice(0, 28).padEnd(28)} ${r.startTime|0} ${r.requestStart|0} ${r.responseStart|0} ${r.responseEnd|0} ${r.transferSize} ${r.initiatorType}`)].join('\n'); }));
+await b.close(); await server.close();

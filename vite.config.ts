@@ -29,23 +29,47 @@ async function gameModules() {
   };
 }
 
+/** The start menu's files joined end to end: one request instead of one per file, on a network where each costs time. */
+async function firstPack(): Promise<{ url: string; bytes: number; parts: Record<string, [number, number]>; data: Buffer; names: Set<string> }> {
+  const { project, loadPlan } = await gameModules();
+  const plan = loadPlan(project, Object.fromEntries(Object.entries(files).map(([f, [b]]) => [f, b])));
+  const parts: Record<string, [number, number]> = {};
+  const chunks: Buffer[] = [];
+  let at = 0;
+  for (const i of plan.items) {
+    if (!plan.first.has(i.name) || parts[i.file]) continue;
+    const data = readFileSync(new URL(`./public/res/${i.file}`, import.meta.url));
+    parts[i.file] = [at, data.byteLength];
+    chunks.push(data);
+    at += data.byteLength;
+  }
+  const data = Buffer.concat(chunks);
+  const url = `res/first-${createHash('md5').update(data).digest('hex').slice(0, 10)}.pack`;
+  return { url, bytes: data.byteLength, parts, data, names: new Set(Object.keys(parts)) };
+}
+
+const pack = await firstPack();
+
 /** The modules the renderer imports by itself before the first frame: WebGL and the browser's extensions. */
 const FIRST_FRAME_IMPORTS = [/[\\/]rendering[\\/]renderers[\\/]gl[\\/]WebGLRenderer\.mjs$/, /[\\/]environment-browser[\\/]browserAll\.mjs$/];
 
-/** What a file costs on the wire: scripts and fonts go compressed (see `compressedFiles`), pictures and sounds as they are. */
+/** What a file costs on the wire: scripts, fonts and the pack go compressed (see `compressedFiles`), pictures and sounds as they are. */
 const wireBytes = (data: Uint8Array | string, compressed: boolean): number =>
   (compressed ? brotliCompressSync(data).byteLength : typeof data === 'string' ? Buffer.byteLength(data) : data.byteLength);
 
 /**
  * Everything the start menu's first frame needs, asked for in the page's head: every script chunk
  * (the renderer's own too, which it would otherwise ask for only once the main script runs), then
- * the first scene's files. Their sizes on the wire go to the page (`#first-frame-files`), whose
- * loading bar counts them.
+ * the pack of the first scene's files. Their sizes on the wire go to the page
+ * (`#first-frame-files`), whose loading bar counts them.
  */
 function firstFrameFiles(): Plugin {
   return {
     name: 'first-frame-files',
     apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: pack.url, source: pack.data });
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(_html, ctx) {
@@ -63,21 +87,13 @@ function firstFrameFiles(): Plugin {
         for (const i of entry.imports) add(i);
         const preloaded = new Set(scripts);
         for (const c of chunks) if (c.isDynamicEntry && c.moduleIds.some((m) => FIRST_FRAME_IMPORTS.some((r) => r.test(m)))) add(c.fileName);
-        const { project, loadPlan, resourceFileUrl } = await gameModules();
-        const plan = loadPlan(project, Object.fromEntries(Object.entries(files).map(([f, [b]]) => [f, b])));
-        const resources = plan.items.filter((i) => plan.first.has(i.name));
         const table = [
           ...[entry.fileName, ...scripts].map((f) => [f, wireBytes(byName.get(f)!.code, true)]),
-          ...resources.map((i) => [
-            resourceFileUrl(i.file, files), wireBytes(readFileSync(new URL(`./public/res/${i.file}`, import.meta.url)), COMPRESSED.test(i.file)),
-          ]),
+          [pack.url, wireBytes(pack.data, true)],
         ];
         return [
           ...[...scripts].filter((f) => !preloaded.has(f)).map((f) => ({ tag: 'link', injectTo: 'head' as const, attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` } })),
-          ...resources.map((i) => ({
-            tag: 'link', injectTo: 'head' as const,
-            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: resourceFileUrl(i.file, files) },
-          })),
+          { tag: 'link', injectTo: 'head' as const, attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: pack.url } },
           { tag: 'script', injectTo: 'head' as const, attrs: { type: 'application/json', id: 'first-frame-files' }, children: JSON.stringify(table) },
         ];
       },
@@ -111,14 +127,14 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /** Files sent compressed: the scripts, which `vite preview` would only gzip, and the fonts, which it sends as they are. */
-const COMPRESSED = /\.(js|ttf|otf)$/i;
+const COMPRESSED = /\.(js|ttf|otf|pack)$/i;
 
 /**
  * The scripts and fonts, compressed with brotli beside themselves in the build and sent so to a
  * browser that takes brotli (the page and the manifest `vite preview` compresses itself).
  */
 function compressedFiles(): Plugin {
-  const TYPES: Record<string, string> = { js: 'text/javascript', otf: 'font/otf', ttf: 'font/ttf' };
+  const TYPES: Record<string, string> = { js: 'text/javascript', otf: 'font/otf', ttf: 'font/ttf', pack: 'application/octet-stream' };
   let outDir = 'dist';
   return {
     name: 'compressed-files',
@@ -148,12 +164,13 @@ function compressedFiles(): Plugin {
 }
 
 // mode "preview" turns on the debugging aids, mode "test" the test hook.
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: './',
   define: {
     __PREVIEW__: JSON.stringify(mode === 'preview'),
     __TEST_HOOK__: JSON.stringify(mode === 'test'),
     __RESOURCE_FILES__: JSON.stringify(files),
+    __FIRST_PACK__: JSON.stringify(command === 'build' ? { url: pack.url, bytes: pack.bytes, parts: pack.parts } : null),
   },
   build: {
     target: 'es2022', chunkSizeWarningLimit: 2000,
@@ -199,18 +216,19 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // the whole game, so that a second visit needs no network; the iOS icons serve only the
         // home screen of an iOS device, which fetches them itself
-        globPatterns: ['**/*.{html,js,css,png,PNG,ogg,otf,ttf,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,png,PNG,ogg,otf,ttf,pack,webmanifest}'],
         globIgnores: ['res/ios-icon-!(180).png', 'res/ios-icon-1*.png'],
         additionalManifestEntries: [{ url: 'res/ios-icon-180.png', revision: files['ios-icon-180.png']?.[1] ?? null }],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // resource files go by their content's hash, as the page asks for them: the worker's
-        // install then finds them in the browser's cache instead of loading them a second time
+        // install then finds them in the browser's cache instead of loading them a second time;
+        // the start menu's files are kept in their pack, which is how the page asks for them
         manifestTransforms: [async (entries) => {
           const { resourceFileUrl } = await gameModules();
           return {
-            manifest: entries.map((e) => {
+            manifest: entries.filter((e) => !(e.url.startsWith('res/') && pack.names.has(decodeURI(e.url.slice(4))))).map((e) => {
               // the icons keep their plain names: the page's head and the manifest ask for them so
               const file = e.url.startsWith('res/') && !e.url.includes('-icon-') ? decodeURI(e.url.slice(4)) : undefined;
               return file && files[file] ? { ...e, url: resourceFileUrl(file, files), revision: null } : e;

@@ -78,7 +78,9 @@ function startLoading(project: ProjectData, firstScene: string, textures: Textur
     else textures.add(item.name, await decodeImage(data));
   };
   const fetcher = (url: string, low: boolean): Promise<Response> => fetch(url, low ? { priority: 'low' } : undefined);
-  const loader = new ResourceLoader(loadPlan(project, bytes, firstScene), urlOf, fetcher, decode);
+  // the build joins the start menu's files in one file, fetched in one request
+  const pack = typeof __FIRST_PACK__ !== 'undefined' && __FIRST_PACK__ && firstScene === project.settings.firstScene ? __FIRST_PACK__ : undefined;
+  const loader = new ResourceLoader(loadPlan(project, bytes, firstScene), urlOf, fetcher, decode, pack);
   loader.start('first');
   return loader;
 }
@@ -116,10 +118,8 @@ function loadingGate(
   let drawn = false;
   let waitingOn: Group | undefined;
   const tellPage = (p: NonNullable<typeof counted>): void => {
-    for (const i of loader.plan.items) {
-      if (!loader.plan.first.has(i.name)) continue;
-      const share = i.bytes > 0 ? loader.received(i) / i.bytes : loader.isReady('first') ? 1 : 0;
-      if (told.get(i.name) !== share) { told.set(i.name, share); p.progress(urlOf(i), share); }
+    for (const { url, share } of loader.arrivals('first')) {
+      if (told.get(url) !== share) { told.set(url, share); p.progress(url, share); }
     }
   };
   const refresh = (): void => {

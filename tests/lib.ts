@@ -16,6 +16,13 @@ import { PNG } from 'pngjs';
 
 export const RESULTS = new URL('../test-results/', import.meta.url);
 
+/** The release build's address (served beside the test build by the Playwright config): no test hook, no switches. */
+export function releaseURL(): string {
+  const port = process.env.E2E_RELEASE_PORT;
+  if (!port) throw new Error('no release build served: run the browser tests with `npx playwright test`');
+  return `http://127.0.0.1:${port}/`;
+}
+
 export interface GamePage {
   page: Page;
   context: BrowserContext;

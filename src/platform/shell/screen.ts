@@ -88,16 +88,18 @@ type Lockable = ScreenOrientation & { lock?: (o: string) => Promise<void> };
 export function fullScreenOnTouch(target: EventTarget = window, doc: Document = document): void {
   const el = doc.documentElement;
   if (typeof el.requestFullscreen !== 'function') return;
-  let asking = false;
+  let asking = false, granted = false;
   const onUp = (): void => {
-    if (asking || doc.fullscreenElement) return;
+    if (asking || granted || doc.fullscreenElement) return;
     asking = true;
-    const granted = (): void => {
+    const inFullScreen = (): void => {
+      granted = true;
       target.removeEventListener('pointerup', onUp, true);
-      (screen.orientation as Lockable | undefined)?.lock?.('landscape').catch(() => undefined);
+      const orientation = typeof screen !== 'undefined' ? screen.orientation as Lockable | undefined : undefined;
+      orientation?.lock?.('landscape').catch(() => undefined);
     };
     try {
-      el.requestFullscreen({ navigationUI: 'hide' }).then(granted, () => undefined).finally(() => { asking = false; });
+      el.requestFullscreen({ navigationUI: 'hide' }).then(inFullScreen, () => undefined).finally(() => { asking = false; });
     } catch {
       asking = false; // refused at once
     }

@@ -33,7 +33,7 @@ export default defineConfig({
     timeout: 180_000,
     stdout: 'ignore',
   }, {
-    command: `${buildRelease}npx vite preview --outDir ${releaseDir} --host 127.0.0.1 --port 0 --strictPort`,
+    command: `${buildRelease}npx vite preview --outDir ${releaseDir} --host 127.0.0.1 --port 0 --strictPort --bypass-lock`,
     wait: { stdout: /Local:\s+http:\/\/127\.0\.0\.1:(?<e2e_release_port>\d+)\// },
     timeout: 180_000,
     stdout: 'ignore',

@@ -123,7 +123,7 @@ export async function placeOf(g: GamePage, name: string): Promise<[number, numbe
 }
 
 /** Opens the release build at a window size and waits for its first frame (it has no test hook to wait for). */
-export async function openRelease(browser: Browser, size: { width: number; height: number }, query = '', before?: (page: Page) => Promise<void>): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+export async function openRelease(browser: Browser, size: { width: number; height: number }, query = '', before?: (page: Page) => Promise<unknown>): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const context = await browser.newContext({ viewport: size, serviceWorkers: 'block' });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -63,14 +63,18 @@ test('the release build ignores the switches in its address: the video takes its
   await g.hook("g.start('Challenges')");
   await g.hook('g.step(10)');
   const watch = await placeOf(g, 'claim2');
+  await g.close(); // the release page is then the one with the focus, which the menus wait for
 
   const r = await openRelease(browser, size, '?adsSeconds=0&adsFail=1&adsLoadMs=0');
-  await r.page.waitForTimeout(1000);
   await r.page.mouse.click(...challenges);
-  await r.page.waitForTimeout(1500); // the video loads
-  await r.page.mouse.click(...watch);
+  await r.page.waitForTimeout(1000); // the video loads
+  // a tap before the video is in shows nothing; the player taps again
   const ad = r.page.locator('[data-ad="rewarded"]');
-  await ad.waitFor({ state: 'visible', timeout: 5000 });
+  for (let i = 0; i < 10 && !await ad.isVisible(); i++) {
+    await r.page.mouse.click(...watch);
+    await ad.waitFor({ state: 'visible', timeout: 1000 }).catch(() => undefined);
+  }
+  await ad.waitFor({ state: 'visible', timeout: 1000 });
   const shown = Date.now();
   const text = await ad.innerText();
   assert(/Advertisement/.test(text) && /\b5\b/.test(text), `the ad shows ${JSON.stringify(text)}`);

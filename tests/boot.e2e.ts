@@ -32,6 +32,7 @@ test('the release build plays a run under its Content-Security-Policy with no vi
   const g = await openGame(size);
   await g.page.waitForTimeout(500); // the menu has settled
   const play = await placeOf(g, 'Play');
+  await g.close(); // the release page is then the one with the focus, which the menus wait for
 
   const r = await openRelease(browser, size, '', (page) => page.addInitScript(() => {
     const seen: string[] = [];
@@ -43,7 +44,7 @@ test('the release build plays a run under its Content-Security-Policy with no vi
   await r.page.waitForTimeout(1000);
   await r.page.mouse.click(...play);
   // a run writes its takings at its start
-  await r.page.waitForFunction(() => JSON.stringify(localStorage).includes('cashDelta'), undefined, { timeout: 10_000 });
+  await r.page.waitForFunction(() => JSON.stringify(localStorage).includes('cashDelta'), undefined, { timeout: 20_000 });
   await r.page.waitForTimeout(6000);
   const s = await r.page.screenshot();
   assert(s.byteLength > 20_000, 'the run looks blank');

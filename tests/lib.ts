@@ -122,7 +122,10 @@ export async function placeOf(g: GamePage, name: string): Promise<[number, numbe
   })()`);
 }
 
-/** Opens the release build at a window size and waits for its first frame (it has no test hook to wait for). */
+/**
+ * Opens the release build at a window size and waits for its first frame and for every file to be
+ * in (the network quiet), as it has no test hook to wait for.
+ */
 export async function openRelease(browser: Browser, size: { width: number; height: number }, query = '', before?: (page: Page) => Promise<unknown>): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const context = await browser.newContext({ viewport: size, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -132,5 +135,6 @@ export async function openRelease(browser: Browser, size: { width: number; heigh
   await before?.(page);
   await page.goto(releaseURL() + query);
   await page.waitForFunction(() => performance.getEntriesByName('first-frame').length > 0, undefined, { timeout: 60_000 });
+  await page.waitForLoadState('networkidle', { timeout: 60_000 });
   return { page, context, errors };
 }

@@ -66,13 +66,16 @@ test('the release build ignores the switches in its address: the video takes its
   await g.close(); // the release page is then the one with the focus, which the menus wait for
 
   const r = await openRelease(browser, size, '?adsSeconds=0&adsFail=1&adsLoadMs=0');
-  await r.page.mouse.click(...challenges);
-  await r.page.waitForTimeout(1000); // the video loads
-  // a tap before the video is in shows nothing; the player taps again
+  // a tap the busy machine's menu missed, or a tap before the video is in, shows nothing: the
+  // player taps again (the video's button sits apart from where Challenges was)
   const ad = r.page.locator('[data-ad="rewarded"]');
-  for (let i = 0; i < 10 && !await ad.isVisible(); i++) {
-    await r.page.mouse.click(...watch);
-    await ad.waitFor({ state: 'visible', timeout: 1000 }).catch(() => undefined);
+  for (let i = 0; i < 6 && !await ad.isVisible(); i++) {
+    await r.page.mouse.click(...challenges);
+    await r.page.waitForTimeout(1200); // the video loads
+    for (let j = 0; j < 3 && !await ad.isVisible(); j++) {
+      await r.page.mouse.click(...watch);
+      await ad.waitFor({ state: 'visible', timeout: 1000 }).catch(() => undefined);
+    }
   }
   await ad.waitFor({ state: 'visible', timeout: 1000 });
   const shown = Date.now();

@@ -180,6 +180,8 @@ for (const how of ['fails', 'silent'] as const) {
     assert(Date.now() - t0 < 20_000, `the message came after ${Date.now() - t0} ms`);
     assert(/could not be loaded/.test(await message.innerText()), 'no message');
     eq(await page.evaluate(gameUp), false, 'the game ran');
+    const width = (await bar(page)).width;
+    assert(width === '' || width === '0%', `the bar counts requests that failed: ${width}`);
     await restore();
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.waitForFunction(allIn, undefined, { timeout: 60_000 });

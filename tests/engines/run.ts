@@ -108,6 +108,10 @@ function steps(engine: Engine, url: string, renderer: string, pageRef: { p?: Eng
         await p.eval('(window.__game.hold(false), 0)');
         await p.click(play.x + play.width / 2, play.y + play.height / 2);
         await waitFor(p, `window.__game.top() === 'Game'`, 60_000, 'the run after Play');
+        // the click asked for full screen: leave it, as the window it gives is not the one measured here
+        await p.eval('(document.fullscreenElement && document.exitFullscreen(), 0)');
+        await waitFor(p, '!document.fullscreenElement', 10_000, 'the window out of full screen');
+        await pause(500);
         // 3 s of the run frame by frame, so a slow software renderer sees the same run as a GPU
         await p.eval('(window.__game.hold(true), 0)');
         const x0 = await p.eval<number>(`window.__game.instances('ombrik')[0].x`);

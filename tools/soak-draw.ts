@@ -63,7 +63,7 @@ async function main(): Promise<void> {
   page.on('pageerror', (e) => warnings.push(`page error: ${e.message}`));
   const hook: Hook = <R>(fn: string) => page.evaluate(`(() => { const g = window.__game; return (${fn}); })()`) as Promise<R>;
   const visits: Record<string, number> = {};
-  let result: Record<string, unknown> = {};
+  let result: Record<string, unknown>;
   try {
     await page.goto(server.url + '?seed=3');
     await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
@@ -83,7 +83,6 @@ async function main(): Promise<void> {
         await page.mouse.up();
       }
       const t = (Date.now() - since) / 1000;
-      if (process.env.SOAK_DEBUG && Math.floor(t * 10) % 50 === 0) console.log(top, t.toFixed(1), await hook("JSON.stringify({ cover: g.ads.covering(), over: g.app.game.top.vars?.bool?.(\"gameOverScreen\"), no: g.instances(\"no\").map((i) => [i.visible, i.opacity]) })"));
       if (await hook<boolean>('g.ads.covering()')) {
         // the ad's close button shows once the ad may be closed
         const close = page.locator('[data-ad] button[aria-label="Close"]');

@@ -3,11 +3,13 @@
 import { Texture, type TextureSource } from 'pixi.js';
 import type { ResourceDef } from '../../content/types';
 import { haloKey, haloTexture, type Halo } from './halos';
+import { rimKey, rimTexture } from './rims';
 
 export class TextureStore {
   private readonly textures = new Map<string, Texture>();
   private readonly missing = new Map<string, Texture>();
   private readonly halos = new Map<string, Texture>();
+  private readonly rims = new Map<string, Texture>();
 
   constructor(private readonly resources: readonly ResourceDef[]) {}
 
@@ -47,6 +49,24 @@ export class TextureStore {
     if (!t) {
       t = haloTexture(base, halo, designPerPixel);
       this.halos.set(key, t);
+    }
+    return t;
+  }
+
+  /**
+   * The picture in a tint (0xRRGGBB) inside the rim that keeps it readable on any backdrop (see
+   * rims.ts), made once per picture, tint and rim width; `designPerPixel` as for `haloed`.
+   */
+  rimmed(name: string | undefined, tint: number, designPerPixel: number): Texture {
+    const base = this.get(name);
+    if (name === undefined || !this.textures.has(name)) return base;
+    // rim widths within an eighth of each other look alike
+    const step = Math.round(Math.log2(designPerPixel > 0 ? designPerPixel : 1) * 8);
+    const key = `${name}|${rimKey(tint)}|${step}`;
+    let t = this.rims.get(key);
+    if (!t) {
+      t = rimTexture(base, tint, 2 ** (step / 8));
+      this.rims.set(key, t);
     }
     return t;
   }

@@ -7,6 +7,7 @@ import type { Camera } from '../../runtime/layers';
 import { EffectStack } from './effects';
 import { haloOf, haloShadow, type Halo } from './halos';
 import { ParticleSim } from './particleSim';
+import { RIMMED } from './rims';
 import { plateColour, plateFor } from './textPlate';
 import { TextPlate } from './textPlateView';
 import { buildTextStyle, rgbNumber, styleKey, textShadow } from './textStyle';
@@ -63,6 +64,13 @@ function tintNumber(inst: Instance, shade: number): number {
   return (Math.round(t[0] * shade) << 16) | (Math.round(t[1] * shade) << 8) | Math.round(t[2] * shade);
 }
 
+/** A layer's darkening as a grey tint. */
+function shadeTint(shade: number): number {
+  if (shade >= 1) return 0xffffff;
+  const v = Math.round(255 * Math.max(0, shade));
+  return (v << 16) | (v << 8) | v;
+}
+
 /** A view's object effects, as the kept-picture drawing reads them. */
 export interface ViewEffects {
   /** Whether the view has effects drawn by filters. */
@@ -108,11 +116,15 @@ export class SpriteView implements LookSource {
   readonly effects: EffectsHolder;
   /** The glow, bloom or shadow drawn into the picture where filters are not drawn. */
   private readonly halo: Halo | undefined;
+  /** Whether the picture is drawn in its tint inside a rim (obstacles and pickups), and that tint. */
+  private readonly rimmed: boolean;
+  private rimTint = -1;
 
   constructor(inst: Instance, private readonly pool?: SpritePool) {
     this.display = pool ? pool.take() : centredSprite();
     this.effects = new EffectsHolder(inst, this.display);
     this.halo = haloOf(inst.def.effects);
+    this.rimmed = RIMMED.has(inst.name);
   }
 
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
@@ -125,7 +137,16 @@ export class SpriteView implements LookSource {
     s.visible = show;
     if (!show) return;
     const pic = inst.picture;
-    if (pic !== this.picture) {
+    if (this.rimmed) {
+      // the tint is drawn into the rimmed picture; the layer's darkening stays a tint
+      const t = tintNumber(inst, 1);
+      if (pic !== this.picture || t !== this.rimTint) {
+        this.picture = pic;
+        this.rimTint = t;
+        const tw = ctx.textures.get(pic).orig.width || 1;
+        s.texture = ctx.textures.rimmed(pic, t, Math.abs(w) / tw);
+      }
+    } else if (pic !== this.picture) {
       this.picture = pic;
       s.texture = ctx.canvas && this.halo ? haloedPicture(ctx, pic, this.halo, w) : ctx.textures.get(pic);
     }
@@ -135,13 +156,13 @@ export class SpriteView implements LookSource {
     s.scale.set((inst.mirrored ? -w : w) / tw, h / th);
     s.rotation = (inst.angle + off.angle) * DEG;
     s.alpha = inst.opacity / 255;
-    s.tint = tintNumber(inst, ctx.shade);
+    s.tint = this.rimmed ? shadeTint(ctx.shade) : tintNumber(inst, ctx.shade);
     this.effects.update(inst, ctx);
   }
 
   lookKey(): string {
     const s = this.display;
-    return `${this.picture}|${s.scale.x}|${s.scale.y}|${s.rotation}|${s.alpha}|${s.tint}|${this.effects.stack.version}`;
+    return `${this.picture}|${this.rimTint}|${s.scale.x}|${s.scale.y}|${s.rotation}|${s.alpha}|${s.tint}|${this.effects.stack.version}`;
   }
 
   destroy(): void {

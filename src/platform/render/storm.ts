@@ -35,6 +35,8 @@ const FOOT = 140;
  * a low, dim flicker at this distance to a tall, bright blaze as it reaches the edge.
  */
 const EDGE_REACH = 4600;
+/** How far the wall's front comes into view while the edge fire still burns before it (px). */
+const EDGE_HANDOVER = 1400;
 /** Flames of the edge fire: drawn from the wall's own particle flames, as many as it can spare. */
 const EDGE_FLAMES = 9;
 const SPARKS = 70;
@@ -274,8 +276,10 @@ export class StormView implements InstanceView {
    * brighter and faster; at the edge, a blaze up the whole height of the view.
    */
   private syncEdge(gap: number, fade: number, ctx: DrawContext): void {
-    const k = this.hasCurtain && gap > 0 ? Math.max(0, 1 - gap / EDGE_REACH) : 0;
-    this.closeness = gap <= 0 ? (this.hasCurtain ? 1 : 0) : k;
+    const k = !this.hasCurtain ? 0 : gap > 0 ? Math.max(0, 1 - gap / EDGE_REACH) : 1;
+    this.closeness = k;
+    // once the wall's front is in view the edge fire hands over to it
+    if (gap < 0) fade *= Math.max(0, 1 - -gap / EDGE_HANDOVER);
     const shown = k > 0.01 && fade > 0.01;
     this.edge.visible = shown;
     this.edgeLayer.visible = shown;

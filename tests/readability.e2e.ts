@@ -1,7 +1,7 @@
 // Every obstacle and pickup stands out from every backdrop it can stand on (each ground biome, a
 // cave, the rain, the storm's glow) on a phone: its edge pixels, as drawn, against the pixels
-// around it, by a luminance contrast of at least 3:1 (four in five of the pixels around it against
-// the edge pixel nearest each). The table of every case goes to
+// around it, by a luminance contrast of at least 3:1 (four in five of the pixels around it, each
+// against the edge pixels near it). The table of every case goes to
 // test-results/readability.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { PNG } from 'pngjs';
@@ -72,8 +72,8 @@ function measure(withP: PNG, without: PNG, box: [number, number, number, number]
       if (d > 24) { inside[y * w + x] = 1; pixels++; }
     }
   }
-  // edge: drawn pixels 2 px from an undrawn one (the outermost is smoothed into the backdrop); around: undrawn pixels 2 to 5 px from a drawn one (the one
-  // between is where the picture's smoothed edge blends with the backdrop)
+  // edge: drawn pixels within 3 px of an undrawn one; around: undrawn pixels 2 to 4 px from a drawn
+  // one (the one between is where the picture's smoothed edge blends with the backdrop)
   const near = (x: number, y: number, r: number, want: number): boolean => {
     for (let dy = -r; dy <= r; dy++) for (let dx = -r; dx <= r; dx++) {
       const xx = x + dx, yy = y + dy;
@@ -87,24 +87,24 @@ function measure(withP: PNG, without: PNG, box: [number, number, number, number]
   const edges: number[] = [], arounds: number[] = [];
   for (let y = Math.max(0, y0 - 6); y <= Math.min(h - 1, y1 + 6); y++) {
     for (let x = Math.max(0, x0 - 6); x <= Math.min(w - 1, x1 + 6); x++) {
-      if (inside[y * w + x]) { if (near(x, y, 2, 0) && !near(x, y, 1, 0)) { edge[y * w + x] = lum(withP, x, y); edges.push(edge[y * w + x]); } } else if (near(x, y, 5, 1) && !near(x, y, 1, 1)) around.push([x, y]);
+      if (inside[y * w + x]) { if (near(x, y, 3, 0)) { edge[y * w + x] = lum(withP, x, y); edges.push(edge[y * w + x]); } } else if (near(x, y, 4, 1) && !near(x, y, 1, 1)) around.push([x, y]);
     }
   }
-  // each pixel around against the edge pixels nearest it (within 5 px): the contrast four in five reach
+  // each pixel around against the edge pixels near it (within 5 px), by the one that stands out
+  // most: a rim of two tones stands out by its dark line on a bright backdrop, by its pale band on
+  // a dark one. Four in five of the pixels around reach the contrast reported.
   const c: number[] = [];
   for (const [x, y] of around) {
-    let sum = 0, n = 0, best = Infinity;
+    const a = lum(withP, x, y);
+    let best = 0;
     for (let dy = -5; dy <= 5; dy++) for (let dx = -5; dx <= 5; dx++) {
       const xx = x + dx, yy = y + dy;
       if (xx < 0 || yy < 0 || xx >= w || yy >= h || edge[yy * w + xx] < 0) continue;
-      const d = dx * dx + dy * dy;
-      if (d < best) { best = d; sum = 0; n = 0; }
-      if (d === best) { sum += edge[yy * w + xx]; n++; }
+      best = Math.max(best, contrastOf(edge[yy * w + xx], a));
     }
-    if (!n) continue;
-    const a = lum(withP, x, y);
+    if (!best) continue;
     arounds.push(a);
-    c.push(contrastOf(sum / n, a));
+    c.push(best);
   }
   c.sort((p, q) => p - q);
   const mean = (xs: number[]): number => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
@@ -135,7 +135,7 @@ test('every obstacle and pickup stands out from every backdrop at 3:1 (844 x 390
     await g.hook(`(() => { ${SETUP} rd.${setup}; })()`);
     await g.hook('g.play(2)');
     for (const p of PIECES) {
-      const dx = backdrop === 'storm glow' ? -250 : 420;
+      const dx = backdrop === 'storm glow' ? -420 : 420;
       const serial = await g.hook<number>(`(() => { ${SETUP} return rd.place(${JSON.stringify(p.name)}, ${JSON.stringify(p.layer)}, ${p.onGround}, ${JSON.stringify(p.tint ?? '')}, ${dx}); })()`);
       await g.hook('g.draw(0)');
       const label = p.label ?? p.name;

@@ -3,7 +3,7 @@
 import { Texture, type TextureSource } from 'pixi.js';
 import type { ResourceDef } from '../../content/types';
 import { haloKey, haloTexture, type Halo } from './halos';
-import { rimKey, rimTexture } from './rims';
+import { charcoalTexture, rimTexture } from './rims';
 
 export class TextureStore {
   private readonly textures = new Map<string, Texture>();
@@ -54,18 +54,30 @@ export class TextureStore {
   }
 
   /**
-   * The picture in a tint (0xRRGGBB) inside the rim that keeps it readable on any backdrop (see
-   * rims.ts), made once per picture, tint and rim width; `designPerPixel` as for `haloed`.
+   * The rim that keeps the picture readable on any backdrop (see rims.ts), embers for a charred
+   * one, made once per picture and rim width; `designPerPixel` as for `haloed`.
    */
-  rimmed(name: string | undefined, tint: number, designPerPixel: number): Texture {
-    const base = this.get(name);
-    if (name === undefined || !this.textures.has(name)) return base;
-    // rim widths within an eighth of each other look alike
+  rim(name: string | undefined, charred: boolean, designPerPixel: number): Texture {
+    if (name === undefined || !this.textures.has(name)) return Texture.EMPTY;
+    // rim widths within a tenth of each other look alike
     const step = Math.round(Math.log2(designPerPixel > 0 ? designPerPixel : 1) * 8);
-    const key = `${name}|${rimKey(tint)}|${step}`;
+    const key = `${name}|${charred}|${step}`;
     let t = this.rims.get(key);
     if (!t) {
-      t = rimTexture(base, tint, 2 ** (step / 8));
+      t = rimTexture(this.get(name), charred, 2 ** (step / 8));
+      this.rims.set(key, t);
+    }
+    return t;
+  }
+
+  /** The picture as charcoal, for a charred one (see rims.ts). */
+  charcoal(name: string | undefined): Texture {
+    const base = this.get(name);
+    if (name === undefined || !this.textures.has(name)) return base;
+    const key = `${name}|charcoal`;
+    let t = this.rims.get(key);
+    if (!t) {
+      t = charcoalTexture(base);
       this.rims.set(key, t);
     }
     return t;

@@ -14,6 +14,27 @@ export function isFireColour(r: number, g: number, b: number): boolean {
   return r >= 200 && g <= r && b <= 0.55 * r && (g <= 0.8 * r || r >= 245);
 }
 
+/** Fire as the eye takes it in: any bright warm pixel, from red flames to the white-hot cores. */
+const isBlaze = (r: number, g: number, b: number): boolean => r >= 200 && r >= b + 10 && r >= g;
+
+/**
+ * The share of the screen's width the fire covers: the columns in which at least a third of the
+ * pixels above `bottom` burn.
+ */
+function burningWidth(png: PNG, bottom: number, test: (r: number, g: number, b: number) => boolean): number {
+  let cols = 0;
+  const y1 = Math.min(png.height, Math.ceil(bottom));
+  for (let x = 0; x < png.width; x++) {
+    let hit = 0;
+    for (let y = 0; y < y1; y++) {
+      const i = (y * png.width + x) * 4;
+      if (test(png.data[i], png.data[i + 1], png.data[i + 2])) hit++;
+    }
+    if (hit * 3 >= y1) cols++;
+  }
+  return cols / png.width;
+}
+
 /** The share of pixels in a page rectangle that pass a test. */
 function share(png: PNG, x0: number, y0: number, x1: number, y1: number, test: (r: number, g: number, b: number) => boolean): number {
   let n = 0, hit = 0;
@@ -78,11 +99,15 @@ for (const [width, height] of [[844, 390], [2340, 1080]]) {
       const runner = share(s.png, ...box, isRunnerColour);
       const edge = share(s.png, 0, 0, width * 0.03, height, (r, _g, b) => r >= 120 && r >= 1.6 * b);
       const bright = brightness(s.png, 0, 0, width / 3, height);
-      figures[`${behind}px`] = `fire in the left third ${(fire * 100).toFixed(1)} %, its brightness ${bright.toFixed(3)}, runner's colour in its box ${(runner * 100).toFixed(1)} %, warm left edge ${(edge * 100).toFixed(1)} % (${s.file.split('/').pop()})`;
-      return { fire, runner, edge, bright };
+      // the fire's share of the screen above the runner's feet (the ground the run crosses varies),
+      // and how far across the screen it burns
+      const blaze = share(s.png, 0, 0, width, box[3], isBlaze);
+      const reach = burningWidth(s.png, box[3], isBlaze);
+      figures[`${behind}px`] = `fire in the left third ${(fire * 100).toFixed(1)} % (fire with the white-hot over the screen above the runner's feet ${(blaze * 100).toFixed(1)} %, burning across ${(reach * 100).toFixed(1)} % of its width), its brightness ${bright.toFixed(3)}, runner's colour in its box ${(runner * 100).toFixed(1)} %, warm left edge ${(edge * 100).toFixed(1)} % (${s.file.split('/').pop()})`;
+      return { fire, blaze, reach, runner, edge, bright };
     };
     const steps = [6000, 4000, 2000, 1000, 500, 200, 0];
-    const seen: Record<number, { fire: number; runner: number; edge: number; bright: number }> = {};
+    const seen: Record<number, { fire: number; blaze: number; reach: number; runner: number; edge: number; bright: number }> = {};
     for (const behind of steps) seen[behind] = await at(behind);
     await g.hook('g.stormBehind(undefined)');
     mkdirSync(RESULTS, { recursive: true });
@@ -90,10 +115,11 @@ for (const [width, height] of [[844, 390], [2340, 1080]]) {
     console.log(JSON.stringify(figures, null, 1));
 
     assert(seen[6000].fire < 0.1, `fire colours with the storm 6000 px behind: ${seen[6000].fire}`);
-    // from far to on the runner, the fire at the left grows at every step: a player tells the distance from it
+    // from far to on the runner, the fire's share of the screen grows at every step: a player tells
+    // the distance from it
     for (let i = 1; i < steps.length; i++) {
       const a = seen[steps[i - 1]], b = seen[steps[i]];
-      assert(b.fire > a.fire, `closer from ${steps[i - 1]} to ${steps[i]} px behind, the fire in the left third ${a.fire.toFixed(3)} -> ${b.fire.toFixed(3)}`);
+      assert(b.blaze > a.blaze, `closer from ${steps[i - 1]} to ${steps[i]} px behind, the fire's share of the screen ${a.blaze.toFixed(3)} -> ${b.blaze.toFixed(3)}`);
     }
     assert(seen[4000].edge > seen[6000].edge + 0.1, `the left edge burns with the storm 4000 px behind: ${seen[4000].edge} against ${seen[6000].edge}`);
     assert(seen[1000].runner > 0.2, `1000 px behind the runner still shows: ${seen[1000].runner}`);

@@ -36,7 +36,7 @@ const FOOT = 140;
  */
 const EDGE_REACH = 4600;
 /** How far the wall's front comes into view while the edge fire still burns before it (px). */
-const EDGE_HANDOVER = 1400;
+const EDGE_HANDOVER = 2400;
 /** Flames of the edge fire: drawn from the wall's own particle flames, as many as it can spare. */
 const EDGE_FLAMES = 9;
 const SPARKS = 70;
@@ -195,7 +195,8 @@ export class StormView implements InstanceView {
     this.display.visible = inst.visible;
     if (!inst.visible) return;
 
-    this.syncEdge(left - front, fade, ctx);
+    // the edge fire stands on the ground the wall's foot runs along, about 200 px above its emitter
+    this.syncEdge(left - front, fade, ctx, Math.max(-0.2 * ctx.halfH, Math.min(ctx.halfH, ey - 200 - cam.y)));
 
     const inView = front + 1200 > left && ex - BACK - TONGUE_WIDTH < right;
     const shown = inView && (this.strength > 0.01 || n > 0);
@@ -275,7 +276,7 @@ export class StormView implements InstanceView {
    * dim flicker at the foot of the edge; nearer, a band of flames climbing higher and burning
    * brighter and faster; at the edge, a blaze up the whole height of the view.
    */
-  private syncEdge(gap: number, fade: number, ctx: DrawContext): void {
+  private syncEdge(gap: number, fade: number, ctx: DrawContext, foot: number): void {
     const k = !this.hasCurtain ? 0 : gap > 0 ? Math.max(0, 1 - gap / EDGE_REACH) : 1;
     this.closeness = k;
     // once the wall's front is in view the edge fire hands over to it
@@ -293,13 +294,12 @@ export class StormView implements InstanceView {
     e.height = h;
     e.tint = k > 0.6 ? 0xff8a30 : 0xff5a18;
     e.alpha = Math.min(1, (0.25 + 0.75 * k) * fade);
-    const bottom = ctx.halfH;
     for (let i = 0; i < this.edgeFlames.length; i++) {
       const f = this.edgeFlames[i];
       const ph = this.phases[i % this.phases.length] + i;
       const tall = h * (0.12 + 0.95 * k * k) * (0.75 + 0.25 * Math.sin(ph * 3.1)) * (1 + 0.1 * Math.sin(t * (7 + 6 * k) + ph));
       f.visible = true;
-      f.position.set(-ctx.halfW + (i / (EDGE_FLAMES - 1)) * (40 + 420 * k) + 14 * Math.sin(t * 3 + ph), bottom + 20);
+      f.position.set(-ctx.halfW + (i / (EDGE_FLAMES - 1)) * (40 + 420 * k) + 14 * Math.sin(t * 3 + ph), foot + 20);
       f.width = tall * 0.45;
       f.height = tall;
       f.rotation = 0.35 + 0.08 * Math.sin(t * 4 + ph);

@@ -19,7 +19,7 @@ const EMBER = 'rgb(255, 170, 84)';
 /** A tint whose every channel is below this is a charred one. */
 const CHARRED_BELOW = 32;
 /** What a charred picture is multiplied by instead of its tint: charcoal, keeping its shading. */
-const CHARCOAL = 'rgb(92, 74, 64)';
+const CHARCOAL = 'rgb(110, 92, 82)';
 
 export function isCharred(tint: readonly number[]): boolean {
   return tint[0] < CHARRED_BELOW && tint[1] < CHARRED_BELOW && tint[2] < CHARRED_BELOW;
@@ -81,7 +81,7 @@ export function rimTexture(tex: Texture, charred: boolean, designPerPixel: numbe
   return padded(c, tex, w, h, pad);
 }
 
-/** The picture as charcoal: multiplied by a dark grey-brown, its own shading and alpha kept. */
+/** The picture as charcoal: in greys, multiplied by a dark grey-brown, its own shading and alpha kept. */
 export function charcoalTexture(tex: Texture): Texture {
   const src = tex.source.resource as CanvasImageSource | undefined;
   const f = tex.frame;
@@ -89,6 +89,10 @@ export function charcoalTexture(tex: Texture): Texture {
   const [c, g] = canvas(w, h);
   if (!g || !src) return tex;
   g.drawImage(src, f.x, f.y, f.width, f.height, 0, 0, w, h);
+  // its colours burnt away to greys, then darkened
+  g.globalCompositeOperation = 'saturation';
+  g.fillStyle = 'rgb(128, 128, 128)';
+  g.fillRect(0, 0, w, h);
   g.globalCompositeOperation = 'multiply';
   g.fillStyle = CHARCOAL;
   g.fillRect(0, 0, w, h);

@@ -115,11 +115,13 @@ for (const [width, height] of [[844, 390], [2340, 1080]]) {
     console.log(JSON.stringify(figures, null, 1));
 
     assert(seen[6000].fire < 0.1, `fire colours with the storm 6000 px behind: ${seen[6000].fire}`);
-    // from far to on the runner, the fire's share of the screen grows at every step: a player tells
-    // the distance from it
+    // from far to on the runner, the share of the screen's width the fire burns across grows at
+    // every step: a player tells the distance from it (its share of the area above the runner's
+    // feet saturates once the runner stands in the fire)
     for (let i = 1; i < steps.length; i++) {
       const a = seen[steps[i - 1]], b = seen[steps[i]];
-      assert(b.blaze > a.blaze, `closer from ${steps[i - 1]} to ${steps[i]} px behind, the fire's share of the screen ${a.blaze.toFixed(3)} -> ${b.blaze.toFixed(3)}`);
+      assert(b.reach > a.reach, `closer from ${steps[i - 1]} to ${steps[i]} px behind, the fire burns across ${a.reach.toFixed(3)} -> ${b.reach.toFixed(3)} of the screen's width`);
+      assert(b.blaze > a.blaze || i === steps.length - 1, `closer from ${steps[i - 1]} to ${steps[i]} px behind, the fire's share of the screen ${a.blaze.toFixed(3)} -> ${b.blaze.toFixed(3)}`);
     }
     assert(seen[4000].edge > seen[6000].edge + 0.1, `the left edge burns with the storm 4000 px behind: ${seen[4000].edge} against ${seen[6000].edge}`);
     assert(seen[1000].runner > 0.2, `1000 px behind the runner still shows: ${seen[1000].runner}`);

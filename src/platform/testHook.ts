@@ -1,6 +1,6 @@
 // The hook the end-to-end tests drive, present only in test builds: the scene stack, stepping
 // by hand, the instances as the game sees them, storage, scripted ads and draw timings.
-import { Container, Particle, ParticleContainer, Sprite, Text, Texture, type WebGLRenderer } from 'pixi.js';
+import { Container, Mesh, Particle, ParticleContainer, Sprite, Text, Texture, TextureSource, type WebGLRenderer } from 'pixi.js';
 import { pointInShape } from '../runtime/geometry';
 import type { App } from './app';
 import { rgbNumber } from './render/textStyle';
@@ -16,8 +16,68 @@ function syncGpu(app: App): void {
   if (gl) { const px = new Uint8Array(4); gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px); }
 }
 
+/** Why a texture cannot draw its picture: destroyed, its source destroyed or emptied. */
+function textureFault(t: Texture | TextureSource | null | undefined): string | undefined {
+  if (!t) return 'no texture';
+  const src = t instanceof TextureSource ? t : t.destroyed ? undefined : t.source;
+  if (!(t instanceof TextureSource) && t.destroyed) return 'destroyed texture';
+  if (!src) return 'texture without a source';
+  if (src.destroyed) return 'destroyed texture source';
+  return undefined;
+}
+
+/**
+ * Every display object the last drawing of `root` showed whose picture comes from a texture that
+ * is gone: a sprite, a particle container and its particles, a mesh and the textures its shader
+ * reads. Such a picture draws black or not at all.
+ */
+export function drawnTextureFaults(root: Container): string[] {
+  const out: string[] = [];
+  const walk = (c: Container, path: string): void => {
+    if (c.destroyed) { out.push(`${path}: destroyed display object in the scene`); return; }
+    if (!c.visible) return;
+    const name = `${path}/${c.label || c.constructor.name}`;
+    if (c.renderable) {
+      if (c instanceof Sprite) {
+        const f = textureFault(c.texture);
+        if (f) out.push(`${name}: ${f}`);
+      } else if (c instanceof ParticleContainer) {
+        if (c.particleChildren.length) {
+          const f = textureFault(c.texture);
+          if (f) out.push(`${name}: ${f}`);
+          for (const p of c.particleChildren) { const pf = textureFault(p.texture); if (pf) { out.push(`${name} particle: ${pf}`); break; } }
+        }
+      } else if (c instanceof Mesh) {
+        const f = textureFault(c.texture);
+        if (f) out.push(`${name}: ${f}`);
+        const res = c.shader?.resources as Record<string, unknown> | undefined;
+        for (const [k, v] of Object.entries(res ?? {})) {
+          if (v instanceof TextureSource && v.destroyed) out.push(`${name} ${k}: destroyed texture source`);
+        }
+      }
+    }
+    for (const child of c.children) walk(child, name);
+  };
+  walk(root, '');
+  return out;
+}
+
 export function installTestHook(app: App): void {
   const { game, loop, drawer } = app;
+  // Every drawing can be checked for pictures drawn from destroyed textures (see `watchDraws`).
+  const drawCheck = { every: 0, count: 0, checked: 0, faults: [] as string[], faulty: 0 };
+  const draw = drawer.draw.bind(drawer);
+  drawer.draw = (dt: number) => {
+    draw(dt);
+    if (drawCheck.every > 0 && drawCheck.count++ % drawCheck.every === 0) {
+      drawCheck.checked++;
+      const f = drawnTextureFaults(drawer.stage);
+      if (f.length) {
+        drawCheck.faulty++;
+        if (drawCheck.faults.length < 50) drawCheck.faults.push(`${game.top?.name} frame ${game.frames}: ${f.slice(0, 3).join('; ')}`);
+      }
+    }
+  };
   const errors: string[] = [];
   // Every sound the game asks for, with its channel and the frame it was asked in (the last 500).
   const plays: { sound: string; channel: number | undefined; loop: boolean; frame: number }[] = [];
@@ -76,6 +136,16 @@ export function installTestHook(app: App): void {
      */
     stormBehind(behind: number | undefined): void { stormGap = behind; holdStorm(); },
     draw(dt = 0): void { drawer.draw(dt); },
+    /**
+     * Checks every `every`-th drawing from now on (0 stops) for pictures drawn from destroyed
+     * textures; answers the drawings checked, how many had such a picture, and the first of them.
+     */
+    watchDraws(every = 1): { checked: number; faulty: number; faults: string[] } {
+      drawCheck.every = every;
+      return { checked: drawCheck.checked, faulty: drawCheck.faulty, faults: [...drawCheck.faults] };
+    },
+    /** The pictures of the last drawing that come from destroyed textures. */
+    drawFaults: () => drawnTextureFaults(drawer.stage),
     instances(name?: string): InstanceInfo[] {
       const s = game.top;
       if (!s) return [];

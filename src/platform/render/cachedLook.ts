@@ -42,6 +42,7 @@ export class CachedLookView implements InstanceView {
 
   get content(): Container { return this.source.display; }
   get behind(): Container | undefined { return this.source.behind; }
+  get over(): Container | undefined { return this.source.over; }
   get drawn(): Container { return this.shownPicture ? this.picture : this.source.display; }
 
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void {

@@ -33,6 +33,11 @@ class LayerView {
   private readonly tintable: boolean;
   /** The darkening drawn as a tint this frame (1 when none or when the filter draws it). */
   shade = 1;
+  /**
+   * For a layer beneath a lighting layer: under the same camera, above the light map, what the
+   * layer's views draw over the light (rims of ours).
+   */
+  above: Container | undefined;
 
   constructor(readonly layer: Layer, readonly index: number, viewW: number, viewH: number, defs: Scene['def']['layers'][number]) {
     this.inner.sortableChildren = true;
@@ -114,8 +119,17 @@ export class SceneView {
     for (const lv of this.layers) {
       this.root.addChild(lv.outer);
       this.byName.set(lv.layer.name, lv);
-      // the pictures beneath a lighting layer, when drawn lit, are drawn just above it
-      if (lv.lighting) this.root.addChild(this.litPictures.container);
+      // the pictures beneath a lighting layer, when drawn lit, are drawn just above it, and what
+      // the layers beneath draw over the light above them
+      if (lv.lighting) {
+        this.root.addChild(this.litPictures.container);
+        for (const lower of this.layers) {
+          if (lower.index >= lv.index || lower.above) continue;
+          lower.above = new Container();
+          lower.above.sortableChildren = true;
+          this.root.addChild(lower.above);
+        }
+      }
     }
   }
 
@@ -132,6 +146,11 @@ export class SceneView {
       lv.outer.visible = lv.layer.visible;
       lv.inner.position.set(vw / 2, vh / 2);
       lv.inner.scale.set(cam.zoom);
+      if (lv.above) {
+        lv.above.visible = lv.layer.visible;
+        lv.above.position.set(vw / 2, vh / 2);
+        lv.above.scale.set(cam.zoom);
+      }
       lv.applyEffects(dt, filters, renderer.resolution);
     }
     const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random, shade: 1, effects: this.effectsOn, zoom: 1, renderer, background: this.scene.background, canvas, filters };
@@ -149,6 +168,7 @@ export class SceneView {
         this.entries.set(inst.serial, e);
         lv.inner.addChild(view.display);
         if (view.behind) lv.inner.addChild(view.behind);
+        if (view.over) (lv.above ?? lv.inner).addChild(view.over);
       }
       e.stamp = stamp;
       const key = sortKey(inst.z, inst.serial);
@@ -156,6 +176,7 @@ export class SceneView {
         e.key = key;
         e.view.display.zIndex = key;
         if (e.view.behind) e.view.behind.zIndex = key - 0.5;
+        if (e.view.over) e.view.over.zIndex = key - 0.25;
       }
       const cam = lv.layer.camera;
       const zoom = cam.zoom > 0 ? cam.zoom : 1;
@@ -241,6 +262,7 @@ export class SceneView {
   private drop(serial: number, e: Entry): void {
     e.layer.inner.removeChild(e.view.display);
     if (e.view.behind) e.layer.inner.removeChild(e.view.behind);
+    e.view.over?.parent?.removeChild(e.view.over);
     e.view.destroy();
     this.entries.delete(serial);
   }

@@ -7,6 +7,7 @@ import type { Camera } from '../../runtime/layers';
 import { EffectStack } from './effects';
 import { haloOf, haloShadow, type Halo } from './halos';
 import { ParticleSim } from './particleSim';
+import { RIMMED, isCharred } from './rims';
 import { edgeFor, plateColour, plateFor, textColour } from './textPlate';
 import { TextPlate } from './textPlateView';
 import { buildTextStyle, rgbNumber, styleKey, textShadow } from './textStyle';
@@ -47,6 +48,11 @@ export interface InstanceView {
   readonly drawn?: Container;
   /** Drawn just beneath the display object, in the same layer (a text's plate). */
   readonly behind?: Container;
+  /**
+   * Drawn with the display object, but above the light map of a lighting layer over its own layer
+   * (or just beneath it where there is none): a rim of ours, which the world's light does not dim.
+   */
+  readonly over?: Container;
   /** Brings the display object in line with the instance. */
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void;
   destroy(): void;
@@ -61,6 +67,13 @@ function tintNumber(inst: Instance, shade: number): number {
   const t = inst.tint;
   if (shade >= 1) return t[0] === 255 && t[1] === 255 && t[2] === 255 ? 0xffffff : rgbNumber(t);
   return (Math.round(t[0] * shade) << 16) | (Math.round(t[1] * shade) << 8) | Math.round(t[2] * shade);
+}
+
+/** A layer's darkening as a grey tint. */
+function shadeTint(shade: number): number {
+  if (shade >= 1) return 0xffffff;
+  const v = Math.round(255 * Math.max(0, shade));
+  return (v << 16) | (v << 8) | v;
 }
 
 /** A view's object effects, as the kept-picture drawing reads them. */
@@ -108,11 +121,16 @@ export class SpriteView implements LookSource {
   readonly effects: EffectsHolder;
   /** The glow, bloom or shadow drawn into the picture where filters are not drawn. */
   private readonly halo: Halo | undefined;
+  /** The rim of an obstacle or pickup (see rims.ts), and whether the picture is drawn charred. */
+  readonly over: Sprite | undefined;
+  private charred = false;
+  private rimWidth = NaN;
 
   constructor(inst: Instance, private readonly pool?: SpritePool) {
     this.display = pool ? pool.take() : centredSprite();
     this.effects = new EffectsHolder(inst, this.display);
     this.halo = haloOf(inst.def.effects);
+    this.over = RIMMED.has(inst.name) ? centredSprite() : undefined;
   }
 
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
@@ -123,11 +141,17 @@ export class SpriteView implements LookSource {
     const show = inst.visible && !off.hidden && inst.opacity > 0 && w !== 0 && h !== 0
       && !offScreen(cx, cy, Math.hypot(w, h) / 2 + this.effects.margin, cam, ctx);
     s.visible = show;
+    if (this.over) this.over.visible = false;
     if (!show) return;
     const pic = inst.picture;
-    if (pic !== this.picture) {
+    // a charred pickup is drawn as charcoal rather than in its near-black tint
+    const charred = !!this.over && isCharred(inst.tint);
+    if (pic !== this.picture || charred !== this.charred) {
       this.picture = pic;
-      s.texture = ctx.canvas && this.halo ? haloedPicture(ctx, pic, this.halo, w) : ctx.textures.get(pic);
+      this.charred = charred;
+      this.rimWidth = NaN;
+      s.texture = charred ? ctx.textures.charcoal(pic)
+        : ctx.canvas && this.halo ? haloedPicture(ctx, pic, this.halo, w) : ctx.textures.get(pic);
     }
     const tex: Texture = s.texture;
     const tw = tex.orig.width || 1, th = tex.orig.height || 1;
@@ -135,19 +159,30 @@ export class SpriteView implements LookSource {
     s.scale.set((inst.mirrored ? -w : w) / tw, h / th);
     s.rotation = (inst.angle + off.angle) * DEG;
     s.alpha = inst.opacity / 255;
-    s.tint = tintNumber(inst, ctx.shade);
+    s.tint = charred ? shadeTint(ctx.shade) : tintNumber(inst, ctx.shade);
     this.effects.update(inst, ctx);
+    const rim = this.over;
+    if (rim) {
+      const per = Math.abs(w) / tw;
+      if (per !== this.rimWidth) { this.rimWidth = per; rim.texture = ctx.textures.rim(pic, charred, per); }
+      rim.visible = true;
+      rim.position.copyFrom(s.position);
+      rim.scale.copyFrom(s.scale);
+      rim.rotation = s.rotation;
+      rim.alpha = s.alpha;
+    }
   }
 
   lookKey(): string {
     const s = this.display;
-    return `${this.picture}|${s.scale.x}|${s.scale.y}|${s.rotation}|${s.alpha}|${s.tint}|${this.effects.stack.version}`;
+    return `${this.picture}|${this.charred}|${s.scale.x}|${s.scale.y}|${s.rotation}|${s.alpha}|${s.tint}|${this.effects.stack.version}`;
   }
 
   destroy(): void {
     this.effects.stack.destroy();
     if (this.pool) this.pool.give(this.display);
     else this.display.destroy();
+    this.over?.destroy();
   }
 }
 

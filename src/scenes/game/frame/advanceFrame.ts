@@ -35,11 +35,23 @@ export function advanceFrame(s: Scene): void {
   ui.y = base.y;
   ui.x = base.x;
 
-  // The roar sits on the runner's left, the farther the more the storm's tail lags behind.
+  // The roar sits on the runner's left, the farther the more the storm's tail lags behind, and
+  // grows louder as the storm closes in.
   const storm2 = s.first('storm2');
   const x = -0.01 * Math.abs(rx - (storm2?.x ?? 0));
   const y = 0.01 * Math.abs(roundHalfUp(rcy) - (storm2?.centerY ?? 0)) - 5 * s.vars.num('brightness_value') + 4;
   s.audio.setChannelPosition(CHANNEL.storm, x, y, 0);
+  s.audio.setChannelVolume(CHANNEL.storm, stormVolume(rx - (storm?.x ?? 0)));
+}
+
+/** How far behind the runner the storm is still heard coming (px). */
+const ROAR_REACH = 4600;
+
+/** The roar's loudness for the storm this far behind the runner: quiet far off, full on the runner. */
+export function stormVolume(behind: number): number {
+  if (!Number.isFinite(behind)) return 100;
+  const k = Math.max(0, Math.min(1, 1 - behind / ROAR_REACH));
+  return Math.round(25 + 75 * k * k);
 }
 
 /**

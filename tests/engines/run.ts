@@ -215,7 +215,16 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
     .finally(() => clearTimeout(timer));
 }
 
-const only = process.env.ENGINES?.split(',');
+const ENGINE_NAMES = ['chromium', 'firefox', 'webkit', 'firefox-headless'] as const;
+type EngineName = (typeof ENGINE_NAMES)[number];
+const only = process.env.ENGINES?.split(',').map((e) => e.trim()).filter(Boolean);
+const unknown = only?.filter((e) => !(ENGINE_NAMES as readonly string[]).includes(e)) ?? [];
+if (unknown.length || (only && !only.length)) {
+  // a misspelt engine would otherwise run nothing and pass
+  console.error(`ENGINES: unknown engine ${unknown.map((e) => `"${e}"`).join(', ') || '(none given)'}; the engines are ${ENGINE_NAMES.join(', ')}`);
+  console.log('0 passed, 1 failed');
+  process.exit(2);
+}
 const server = await serveBuild(process.env.E2E_DIST ?? 'dist-test');
 const url = server.url;
 let xvfb: Awaited<ReturnType<typeof startXvfb>> | undefined;
@@ -224,7 +233,7 @@ try {
   xvfb = await startXvfb().catch((err: unknown) => { console.log(`no X display: ${err instanceof Error ? err.message : String(err)}`); return undefined; });
   const display = xvfb?.display;
   const noDisplay = (): Promise<Engine> => Promise.reject(new Error('no X display'));
-  const runs: [string, () => Promise<Engine>, string][] = [
+  const runs: [EngineName, () => Promise<Engine>, string][] = [
     ['chromium', chromiumEngine, 'webgl2'],
     ['firefox', display ? () => firefoxEngine(display) : noDisplay, 'webgl2'],
     ['webkit', display ? () => webkitEngine(display) : noDisplay, 'webgl2'],

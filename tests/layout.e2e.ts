@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { assert, eq, shot, test, type GamePage } from './lib';
+import { SCREEN_BUTTONS as BUTTONS } from '../src/scenes/testing/screens';
 
 interface Shown { serial: number; name: string; kind: string; text?: string; box: [number, number, number, number] }
 
@@ -15,19 +16,6 @@ const SHAPES = [
   { shape: '19.5x9', width: 844, height: 390 },
   { shape: '21x9', width: 2560, height: 1080 },
 ] as const;
-
-/** The buttons of each screen: what a finger presses. */
-const BUTTONS: Record<string, string[]> = {
-  StartMenu: ['Play', 'Shop', 'Locker', 'Challenges'],
-  Game: ['pause'],
-  Pause: ['back', 'audio', 'showFPS', 'menu'],
-  ResumePrompt: ['back'],
-  Shop: ['CloseButton', 'speed', 'strength', 'magnetism', 'fire_resistance'],
-  Locker: ['CloseButton', 'ombrik'],
-  Challenges: ['CloseButton', 'claim', 'claim2'],
-  RewardScreen: [],
-  GameOver: ['yes', 'no'],
-};
 
 async function boxes(g: GamePage): Promise<Shown[]> {
   return g.hook<Shown[]>('g.screenBoxes()');

@@ -8,21 +8,9 @@ import { bootRun, stackOf } from './testing/run';
 import { bootScene } from './testing/kit';
 import { MIN_TOUCH, boxOf, touchBox } from './layout';
 import { layerToScreen } from './menus/ui';
+import { SCREEN_BUTTONS as BUTTONS } from './testing/screens';
 
 const SHAPES = [['4:3', 1440], ['16:9', 1920], ['2:1', 2160], ['19.5:9', 2340], ['21:9', 2520]] as const;
-
-/** The buttons of each screen: what a finger presses. */
-const BUTTONS: Record<string, string[]> = {
-  StartMenu: ['Play', 'Shop', 'Locker', 'Challenges'],
-  Game: ['pause'],
-  Pause: ['back', 'audio', 'showFPS', 'menu'],
-  ResumePrompt: ['back'],
-  Shop: ['CloseButton', 'speed', 'strength', 'magnetism', 'fire_resistance'],
-  Locker: ['CloseButton', 'ombrik'],
-  Challenges: ['CloseButton', 'claim', 'claim2'],
-  RewardScreen: [],
-  GameOver: ['yes', 'no'],
-};
 
 type Rect = [number, number, number, number];
 

@@ -115,12 +115,20 @@ export function haloTexture(tex: Texture, h: Halo, designPerPixel: number): Text
     g.globalCompositeOperation = 'source-over';
     g.globalAlpha = 1;
   }
+  return paddedTexture(c, tex, w, ht, pad);
+}
+
+/**
+ * A texture of the canvas `c` drawn from the picture `like` with `pad` pixels around it: it keeps
+ * the picture's size `w` x `h` (so a sprite shows it where the picture stood) and its scaling.
+ */
+export function paddedTexture(c: HTMLCanvasElement, like: Texture, w: number, h: number, pad: number): Texture {
   const base = Texture.from(c);
-  base.source.scaleMode = tex.source.scaleMode;
+  base.source.scaleMode = like.source.scaleMode;
   return new Texture({
     source: base.source,
     frame: new Rectangle(0, 0, c.width, c.height),
-    orig: new Rectangle(0, 0, w, ht),
+    orig: new Rectangle(0, 0, w, h),
     trim: new Rectangle(-pad, -pad, c.width, c.height),
   });
 }

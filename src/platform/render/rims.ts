@@ -5,7 +5,8 @@
 // and ground the run mostly shows, the dark line from the storm's fire and bright ground. A charred
 // pickup (tinted near black by the rules) is drawn as charcoal that keeps the picture's shading,
 // inside a rim of embers, so it reads as burnt rather than as a hole in the picture.
-import { Rectangle, Texture } from 'pixi.js';
+import { Texture } from 'pixi.js';
+import { paddedTexture } from './halos';
 
 /** The objects the runner meets: what it must see in time, whatever stands behind. */
 export const RIMMED: ReadonlySet<string> = new Set(['cactus', 'meteor', 'cashObject', 'money_object', 'apple']);
@@ -30,18 +31,6 @@ function canvas(w: number, h: number): [HTMLCanvasElement, CanvasRenderingContex
   c.width = w;
   c.height = h;
   return [c, c.getContext('2d')];
-}
-
-/** A texture of `c` that keeps the picture's size `w` x `h`, with `pad` pixels around it outside. */
-function padded(c: HTMLCanvasElement, like: Texture, w: number, h: number, pad: number): Texture {
-  const base = Texture.from(c);
-  base.source.scaleMode = like.source.scaleMode;
-  return new Texture({
-    source: base.source,
-    frame: new Rectangle(0, 0, c.width, c.height),
-    orig: new Rectangle(0, 0, w, h),
-    trim: new Rectangle(-pad, -pad, c.width, c.height),
-  });
 }
 
 /**
@@ -78,7 +67,7 @@ export function rimTexture(tex: Texture, charred: boolean, designPerPixel: numbe
   // the picture covers the middle: only the ring is left
   g.globalCompositeOperation = 'destination-out';
   g.drawImage(src, f.x, f.y, f.width, f.height, pad, pad, w, h);
-  return padded(c, tex, w, h, pad);
+  return paddedTexture(c, tex, w, h, pad);
 }
 
 /** The picture as charcoal: in greys, multiplied by a dark grey-brown, its own shading and alpha kept. */
@@ -98,5 +87,5 @@ export function charcoalTexture(tex: Texture): Texture {
   g.fillRect(0, 0, w, h);
   g.globalCompositeOperation = 'destination-in';
   g.drawImage(src, f.x, f.y, f.width, f.height, 0, 0, w, h);
-  return padded(c, tex, w, h, 0);
+  return paddedTexture(c, tex, w, h, 0);
 }

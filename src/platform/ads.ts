@@ -18,7 +18,7 @@ export interface AdSettings {
 }
 
 /** Entries of the log kept: the most recent ones, enough for the test hook to follow a few ads. */
-const LOG_KEPT = 100;
+const LOG_KEPT = 50;
 
 interface AdState { loading: boolean; loaded: boolean; showing: boolean; failed: boolean; unit: string }
 

@@ -130,7 +130,7 @@ const PLAYER = `(() => {
 })();`;
 
 interface Sample {
-  minute: number; scene: string; audioNodes: number; visited: number; sceneStarts: number; adLog: number; adTimers: number;
+  minute: number; at: number; scene: string; audioNodes: number; visited: number; sceneStarts: number; adLog: number; adTimers: number;
   glBuffers: number; glFramebuffers: number; glTextures: number; pixiTextureKeys: number; pixiTexturesLive: number;
   heapMB: number; frames: number; player: Record<string, number | string>;
 }
@@ -165,7 +165,7 @@ async function main(): Promise<void> {
     const t0 = Date.now();
     const sample = async (minute: number): Promise<void> => {
       // at a start menu, so that every sample is taken in the same scene
-      await page.waitForFunction(() => (window as unknown as { __game: { top(): string } }).__game.top() === 'StartMenu', undefined, { timeout: 120_000, polling: 100 })
+      await page.waitForFunction(() => (window as unknown as { __game: { top(): string } }).__game.top() === 'StartMenu', undefined, { timeout: 90_000, polling: 100 })
         .catch(() => undefined);
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       const heap = await cdp.send('Runtime.getHeapUsage');
@@ -178,7 +178,7 @@ async function main(): Promise<void> {
         return { top: w.__game.top(), frames: w.__game.frames(), leaks: w.__game.leaks(), counts: w.__soak(), player: w.__player() };
       });
       const s: Sample = {
-        minute, scene: got.top, ...got.counts, visited: got.leaks.visited, sceneStarts: got.leaks.sceneStarts,
+        minute, at: Math.round((Date.now() - t0) / 6000) / 10, scene: got.top, ...got.counts, visited: got.leaks.visited, sceneStarts: got.leaks.sceneStarts,
         adLog: got.leaks.adLog, adTimers: got.leaks.adTimers, pixiTextureKeys: got.leaks.textures.keys, pixiTexturesLive: got.leaks.textures.live,
         heapMB: Math.round((heap.usedSize / 1048576) * 100) / 100, frames: got.frames, player: got.player,
       };
@@ -186,19 +186,22 @@ async function main(): Promise<void> {
       console.error(`[soak] minute ${minute} (${((Date.now() - t0) / 60000).toFixed(1)} min) ${JSON.stringify({ ...s, player: undefined })}`);
     };
     await sample(0);
+    let last = Date.now();
     for (let m = 1; m <= minutes; m++) {
-      const wait = t0 + m * 60_000 - Date.now();
+      // on the minute, or, when the last sample waited long for its start menu, 45 s after it
+      const wait = Math.max(t0 + m * 60_000, last + 45_000) - Date.now();
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       await sample(m);
+      last = Date.now();
     }
-    const last = samples[samples.length - 1].player;
+    const played = samples[samples.length - 1].player;
     const cols: [keyof Sample, string][] = [
       ['audioNodes', 'audio nodes'], ['visited', 'visited'], ['adLog', 'ad log'], ['adTimers', 'ad timers'],
       ['glBuffers', 'GL buffers'], ['glFramebuffers', 'GL framebuffers'], ['glTextures', 'GL textures'],
       ['pixiTexturesLive', 'Pixi textures live'], ['pixiTextureKeys', 'Pixi texture keys'], ['heapMB', 'JS heap MB'],
     ];
     const settled = samples.filter((s) => s.minute >= SETTLED);
-    const xs = settled.map((s) => s.minute);
+    const xs = settled.map((s) => s.at);
     const verdicts: string[] = [];
     let ok = true;
     for (const [k, name] of cols) {
@@ -215,15 +218,15 @@ async function main(): Promise<void> {
     const heap = settled[settled.length - 1].heapMB - settled[0].heapMB;
     if (heap > 1) ok = false;
     const table = [
-      `| min | scene | starts | ${cols.map((c) => c[1]).join(' | ')} |`,
+      `| min | taken at | starts | ${cols.map((c) => c[1]).join(' | ')} |`,
       `|${'---|'.repeat(cols.length + 3)}`,
-      ...samples.map((s) => `| ${s.minute} | ${s.scene} | ${s.sceneStarts} | ${cols.map((c) => s[c[0]]).join(' | ')} |`),
+      ...samples.map((s) => `| ${s.minute} | ${s.at} | ${s.sceneStarts} | ${cols.map((c) => s[c[0]]).join(' | ')} |`),
     ];
     const report = [
-      `# Soak: ${minutes} minutes in Chromium (${values.width}×${values.height}), sampled at a start menu each minute after a forced collection`,
+      `# Soak: ${minutes} minutes in Chromium (${values.width}×${values.height}), sampled at the next start menu each minute after a forced collection`,
       '',
-      `Played: ${['StartMenu', 'Game', 'Pause', 'RewardScreen', 'Shop', 'Challenges', 'Locker'].map((n) => `${last[n] ?? 0} ${n}`).join(', ')}; `
-        + `${last.purchases} purchases, ${last.claims} claims, ${last.ads} ads, ${last.continues} continues; ${errors.length} page errors.`,
+      `Played: ${['StartMenu', 'Game', 'Pause', 'RewardScreen', 'Shop', 'Challenges', 'Locker'].map((n) => `${played[n] ?? 0} ${n}`).join(', ')}; `
+        + `${played.purchases} purchases, ${played.claims} claims, ${played.ads} ads, ${played.continues} continues; ${errors.length} page errors.`,
       '',
       ...table,
       '',

@@ -12,7 +12,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildTestBuild } from './bench-kit';
+import { buildTestBuild, isMain } from './bench-kit';
 import { launchChromium, serveBuild } from '../tests/browser';
 import { COUNTERS } from '../tests/counters';
 
@@ -30,7 +30,7 @@ const minutes = Math.max(1, Number(values.minutes) || 20);
 const SETTLED = Math.min(5, Math.max(0, minutes - 2));
 
 /** Money and a best distance to spend and claim for the whole session. */
-const RECORDS = `(() => {
+export const RECORDS = `(() => {
   if (localStorage.getItem('firestorm.value')) return;
   localStorage.setItem('firestorm.value', JSON.stringify({ first_time: 1, cash: 9000000, highscore: 900000, muted: 0 }));
 })();`;
@@ -40,7 +40,7 @@ const RECORDS = `(() => {
  * decided frame by frame from the top scene, and closes each ad a second and a half after it
  * opened (a rewarded video watched to its end).
  */
-const PLAYER = `(() => {
+export const PLAYER = `(() => {
   const g = window.__game, app = g.app, game = app.game;
   const EMPTY = new Set();
   const done = { StartMenu: 0, Game: 0, Pause: 0, RewardScreen: 0, Shop: 0, Challenges: 0, Locker: 0, purchases: 0, claims: 0, ads: 0, continues: 0 };
@@ -250,4 +250,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err: unknown) => { console.error(err); process.exit(2); });
+if (isMain(import.meta.url)) main().catch((err: unknown) => { console.error(err); process.exit(2); });

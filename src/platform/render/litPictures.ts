@@ -158,6 +158,9 @@ export class LitPictures {
   destroy(): void {
     this.hide();
     this.container.destroy({ children: true });
+    // a destroyed mesh leaves its geometry, and so the geometry's GL buffers, to PixiJS's collector
+    for (const r of this.runs) r.geometry.destroy(true);
+    this.runs.length = 0;
   }
 
   private newRun(): Run {

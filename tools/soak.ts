@@ -1,7 +1,7 @@
 // A long session in Chromium through every scene, watching what must not pile up. A scripted
 // player (in the page, feeding the game's input) plays runs, pauses, mutes, continues through
-// rewarded videos, buys in the shop, claims challenges, dresses in the locker; every minute,
-// at the next start menu, after a forced collection, it samples: connected Web Audio nodes,
+// rewarded videos, buys in the shop, claims challenges, dresses in the locker; every minute it
+// heads back to a start menu, where, after a forced collection, it samples: connected Web Audio nodes,
 // the game's visited scenes, the ad stand-in's log and timeouts, live GL buffers, framebuffers
 // and textures (counted at the WebGL calls), PixiJS's texture hash and the JS heap.
 //
@@ -46,6 +46,8 @@ export const PLAYER = `(() => {
   const done = { StartMenu: 0, Game: 0, Pause: 0, RewardScreen: 0, Shop: 0, Challenges: 0, Locker: 0, purchases: 0, claims: 0, ads: 0, continues: 0 };
   const t = { held: false, was: false, x: 0, y: 0 };
   let cur, frames = 0, runs = 0, visits = 0, continued = false, paused = false, before = 0;
+  /** Asked for by the sampler: the shortest way back to a start menu (no jumps, no purchases). */
+  let home = false;
   const find = (s, name, k = 0) => s.all(name).filter((i) => i.visible)[k];
   const pointOf = (s, inst) => {
     const b = inst.hitShape().box, cam = s.layer(inst.layer).camera;
@@ -65,6 +67,11 @@ export const PLAYER = `(() => {
       cur = s; frames = 0; release(); visits++;
       done[s.name] = (done[s.name] || 0) + 1;
       if (s.name === 'Game' && game.stack.length === 1) { runs++; continued = false; paused = false; }
+      if (s.name === 'StartMenu') home = false;
+    }
+    if (home && (s.name === 'Shop' || s.name === 'Challenges' || s.name === 'Locker')) {
+      if (frames > 60 && frames % 30 < 20) touch(s, 'CloseButton'); else release();
+      return;
     }
     frames++;
     switch (s.name) {
@@ -75,17 +82,18 @@ export const PLAYER = `(() => {
       }
       case 'Game': {
         if (find(s, 'no')) {
-          if (runs % 3 === 0 && !continued && find(s, 'yes')) { touch(s, 'yes'); continued = true; done.continues++; }
+          if (!home && runs % 3 === 0 && !continued && find(s, 'yes')) { touch(s, 'yes'); continued = true; done.continues++; }
           else if (frames % 20 < 10) touch(s, 'no'); else release();
           break;
         }
+        if (home) { release(); break; }
         if (!paused && runs % 2 === 0 && frames === 300) { paused = true; touch(s, 'pause'); break; }
         if (frames < 20 * 60 && frames % 120 < 24) touchAt(game.viewWidth * 0.64, 700); else release();
         break;
       }
       case 'Pause':
         if (pressAt(s, 40, 'audio') || pressAt(s, 80, 'audio')) break;
-        if (frames > 120) { if (frames % 10 === 0) release(); else touch(s, visits % 4 === 0 ? 'menu' : 'back'); } else release();
+        if (frames > 120) { if (frames % 10 === 0) release(); else touch(s, home || visits % 4 === 0 ? 'menu' : 'back'); } else release();
         break;
       case 'RewardScreen':
         if (frames > 130 && frames % 20 < 12) touchAt(game.viewWidth / 2, 540); else release();
@@ -127,6 +135,7 @@ export const PLAYER = `(() => {
     if (performance.now() - adSince > 1500) app.ads.finishNow();
   }, 100);
   window.__player = () => ({ ...done, top: game.top && game.top.name });
+  window.__home = () => { home = true; };
 })();`;
 
 interface Sample {
@@ -164,7 +173,8 @@ async function main(): Promise<void> {
     await page.evaluate(PLAYER);
     const t0 = Date.now();
     const sample = async (minute: number): Promise<void> => {
-      // at a start menu, so that every sample is taken in the same scene
+      // at a start menu, so that every sample is taken in the same scene: the player heads there
+      await page.evaluate(() => { (window as unknown as { __home(): void }).__home(); });
       await page.waitForFunction(() => (window as unknown as { __game: { top(): string } }).__game.top() === 'StartMenu', undefined, { timeout: 90_000, polling: 100 })
         .catch(() => undefined);
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -188,8 +198,8 @@ async function main(): Promise<void> {
     await sample(0);
     let last = Date.now();
     for (let m = 1; m <= minutes; m++) {
-      // on the minute, or, when the last sample waited long for its start menu, 45 s after it
-      const wait = Math.max(t0 + m * 60_000, last + 45_000) - Date.now();
+      // on the minute, or, when the last sample waited long for its start menu, 30 s after it
+      const wait = Math.max(t0 + m * 60_000, last + 30_000) - Date.now();
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       await sample(m);
       last = Date.now();

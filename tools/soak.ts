@@ -69,11 +69,11 @@ export const PLAYER = `(() => {
       if (s.name === 'Game' && game.stack.length === 1) { runs++; continued = false; paused = false; }
       if (s.name === 'StartMenu') home = false;
     }
+    frames++;
     if (home && (s.name === 'Shop' || s.name === 'Challenges' || s.name === 'Locker')) {
       if (frames > 60 && frames % 30 < 20) touch(s, 'CloseButton'); else release();
       return;
     }
-    frames++;
     switch (s.name) {
       case 'StartMenu': {
         const target = MENU[done.StartMenu % MENU.length];

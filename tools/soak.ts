@@ -86,6 +86,9 @@ export const PLAYER = `(() => {
           else if (frames % 20 < 10) touch(s, 'no'); else release();
           break;
         }
+        // a run that has not ended after a minute and a half (the runner stuck where the storm
+        // cannot reach) is left through the pause screen's menu button
+        if (frames > 90 * 60) { if (frames % 60 < 4) touch(s, 'pause'); else release(); home = true; break; }
         if (home) { release(); break; }
         if (!paused && runs % 2 === 0 && frames === 300) { paused = true; touch(s, 'pause'); break; }
         if (frames < 20 * 60 && frames % 120 < 24) touchAt(game.viewWidth * 0.64, 700); else release();

@@ -61,7 +61,7 @@ export class Game {
    * frames while this is true and clears it when the developer resumes ("p" again, or a click).
    */
   debugPauseRequested = false;
-  /** The scene that showed the last rewarded video: its reward is that scene's alone. */
+  /** The scene that showed the last rewarded video (its token): its reward is that scene's alone. */
   rewardedShownBy: object | undefined;
   private pending: SceneChange | undefined;
   private readonly sizes = new Map<string, readonly [number, number]>();

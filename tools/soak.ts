@@ -5,7 +5,7 @@
 // the game's visited scenes, the ad stand-in's log and timeouts, live GL buffers, framebuffers
 // and textures (counted at the WebGL calls), PixiJS's texture hash and the JS heap.
 //
-//   npx tsx tools/soak.ts [--minutes 20] [--no-build] [--out test-results/soak]
+//   npx tsx tools/soak.ts [--minutes 20] [--no-build] [--dist dist-test] [--out test-results/soak]
 //
 // Writes the table as <out>.md and <out>.json and exits 1 when something grows over the second
 // part of the session (slope over minutes 5 to the end), or the heap by more than 1 MB.
@@ -21,6 +21,8 @@ const { values } = parseArgs({
     minutes: { type: 'string', default: '20' },
     'no-build': { type: 'boolean', default: false },
     out: { type: 'string', default: 'test-results/soak' },
+    /** The test build to serve (built into dist-test unless --no-build). */
+    dist: { type: 'string', default: 'dist-test' },
     width: { type: 'string', default: '1300' },
     height: { type: 'string', default: '600' },
   },
@@ -159,7 +161,7 @@ function slope(xs: number[], ys: number[]): number {
 
 async function main(): Promise<void> {
   if (!values['no-build']) buildTestBuild();
-  const server = await serveBuild('dist-test');
+  const server = await serveBuild(values.dist);
   const browser = await launchChromium();
   const samples: Sample[] = [];
   try {

@@ -32,7 +32,11 @@ export interface GamePage {
   close(): Promise<void>;
 }
 
-export interface GameOptions { width?: number; height?: number; query?: string; touch?: boolean }
+export interface GameOptions {
+  width?: number; height?: number; query?: string; touch?: boolean;
+  /** A script the page runs before its own (counters at the browser's calls, say). */
+  init?: string;
+}
 
 /** Opens the game at a viewport size and waits until it runs its first scene. */
 export type OpenGame = (opts?: GameOptions) => Promise<GamePage>;
@@ -42,6 +46,7 @@ async function open(browser: Browser, url: string, opts: GameOptions): Promise<G
     viewport: { width: opts.width ?? 2340, height: opts.height ?? 1080 },
     deviceScaleFactor: 1, hasTouch: opts.touch ?? false, isMobile: false,
   });
+  if (opts.init) await context.addInitScript(opts.init);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(`console: ${m.text()}`); });

@@ -15,7 +15,7 @@ describe('the scripted player', () => {
       if (!h.ports.ads.covering()) h.game.frame(h.dt);
     }
     expect([h.game.errors, h.errorsSeen]).toEqual([0, []]);
-    const visited = h.game.visited;
+    const visited = h.started;
     expect(visited.slice(0, 5)).toEqual(['StartMenu', 'Game', 'RewardScreen', expect.stringMatching(/^(StartMenu|Challenges)$/), expect.any(String)]);
     const done = log.runs.filter((r) => r.balanceAfter !== undefined);
     expect(done.length).toBe(2);

@@ -50,12 +50,14 @@ if (values.scene !== undefined && !project.scenes.some((sc) => sc.name === value
 
 const ports = memoryPorts();
 const errorsByFrame: number[] = [];
+const scenes: string[] = [];
 const game = new Game({
   project, ports, logic: sceneLogic, behaviours: gameBehaviours(), seed: Number(values.seed), preview: values.preview,
   onError: (err, scene) => {
     errorsByFrame.push(game.frames);
     console.error(`[frame ${game.frames} ${scene}]`, err instanceof Error ? err.stack : err);
   },
+  onSceneStart: (name) => scenes.push(name),
 });
 game.boot(values.scene ?? project.settings.firstScene);
 const play = values.autoplay ? autoplayer(game, ports) : undefined;
@@ -85,7 +87,7 @@ const out = {
   frameMs: { mean: round3(mean), p50: round3(pct(0.5)), p99: round3(pct(0.99)), max: round3(times[times.length - 1] ?? 0) },
   scene: game.top?.name,
   instances,
-  scenes: game.visited,
+  scenes,
   vars: game.globals.toJSON(),
   score: game.globals.num('score'),
   records: Object.fromEntries(ports.storage.data),

@@ -19,6 +19,9 @@ export interface AdSettings {
   showUnit?: boolean;
 }
 
+/** Entries of the log kept: the most recent ones, enough for the test hook to follow a few ads. */
+const LOG_KEPT = 50;
+
 interface AdState { loading: boolean; loaded: boolean; showing: boolean; failed: boolean; unit: string }
 
 function flag(v: unknown): boolean {
@@ -52,8 +55,9 @@ export class OverlayAds implements AdsPort {
   private reward = false;
   private overlay: HTMLDivElement | undefined;
   private closeOverlay: (() => void) | undefined;
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  /** What happened, for the test hook. */
+  /** The timeouts still to fire; each leaves when it fires. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** What happened lately, oldest first (the last `LOG_KEPT` entries), for the test hook. */
   readonly log: string[] = [];
 
   constructor(readonly settings: AdSettings) {}
@@ -64,30 +68,43 @@ export class OverlayAds implements AdsPort {
     s.unit = unitId || (kind === 'rewarded' ? this.settings.rewardedUnit : this.settings.interstitialUnit);
     s.loading = true;
     s.failed = false;
-    this.log.push(`load ${kind}`);
+    this.note(`load ${kind}`);
     const done = (): void => {
       s.loading = false;
       if (this.settings.failLoads || typeof navigator !== 'undefined' && navigator.onLine === false) {
         s.failed = true;
         s.loaded = false;
-        this.log.push(`failed ${kind}`);
+        this.note(`failed ${kind}`);
       } else {
         s.loaded = true;
-        this.log.push(`loaded ${kind}`);
+        this.note(`loaded ${kind}`);
       }
     };
     if (this.settings.loadMs <= 0) done();
-    else this.timers.push(setTimeout(done, this.settings.loadMs));
+    else this.after(this.settings.loadMs, done);
   }
 
   show(kind: AdKind): void {
     const s = this.state[kind];
     if (s.showing) return;
-    this.log.push(`show ${kind}`);
+    this.note(`show ${kind}`);
     if (!s.loaded || this.overlay) { s.failed = true; return; }
     s.loaded = false;
     s.showing = true;
     this.openOverlay(kind);
+  }
+
+  /** Timeouts waiting to fire (the test hook's soak watches that they do not pile up). */
+  get pendingTimers(): number { return this.timers.size; }
+
+  private note(entry: string): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_KEPT) this.log.splice(0, this.log.length - LOG_KEPT);
+  }
+
+  private after(ms: number, f: () => void): void {
+    const t = setTimeout(() => { this.timers.delete(t); f(); }, ms);
+    this.timers.add(t);
   }
 
   isLoaded(kind: AdKind): boolean { return this.state[kind].loaded; }
@@ -118,7 +135,7 @@ export class OverlayAds implements AdsPort {
   }
 
   private grant(): void {
-    if (!this.reward) this.log.push('reward');
+    if (!this.reward) this.note('reward');
     this.reward = true;
   }
 
@@ -127,7 +144,7 @@ export class OverlayAds implements AdsPort {
     this.overlay?.remove();
     this.overlay = undefined;
     this.closeOverlay = undefined;
-    this.log.push(`closed ${kind}`);
+    this.note(`closed ${kind}`);
   }
 
   private openOverlay(kind: AdKind): void {
@@ -160,7 +177,7 @@ export class OverlayAds implements AdsPort {
       if (left > 0) {
         count.textContent = String(Math.ceil(left));
         left -= 1;
-        this.timers.push(setTimeout(tick, 1000));
+        this.after(1000, tick);
         return;
       }
       count.textContent = rewarded ? 'Reward granted' : '';

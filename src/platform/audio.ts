@@ -21,7 +21,8 @@ export class WebAudio implements AudioPort {
   private master: GainNode | undefined;
   private readonly buffers = new Map<string, AudioBuffer>();
   private readonly channels = new Map<number, Channel>();
-  private readonly oneShots = new Set<AudioBufferSourceNode>();
+  /** The one-shots playing, each with the gain node it plays through. */
+  private readonly oneShots = new Map<AudioBufferSourceNode, GainNode>();
   private volume = 100;
   private hidden = false;
   private unlocked = false;
@@ -123,8 +124,8 @@ export class WebAudio implements AudioPort {
       g.gain.value = volume;
       src.connect(g);
       g.connect(master);
-      this.oneShots.add(src);
-      src.onended = () => { this.oneShots.delete(src); src.disconnect(); g.disconnect(); };
+      this.oneShots.set(src, g);
+      src.onended = () => this.stopOneShot(src);
     }
     src.start();
   }
@@ -134,6 +135,14 @@ export class WebAudio implements AudioPort {
     src.onended = null;
     try { src.stop(); } catch { /* never started */ }
     src.disconnect();
+  }
+
+  /** Ends a one-shot and lets go of its gain node, whether it ended by itself or was cut. */
+  private stopOneShot(src: AudioBufferSourceNode): void {
+    const g = this.oneShots.get(src);
+    this.oneShots.delete(src);
+    this.stopSource(src);
+    g?.disconnect();
   }
 
   stopChannel(channel: number): void {
@@ -179,6 +188,6 @@ export class WebAudio implements AudioPort {
 
   stopAll(): void {
     for (const n of CHANNELS) this.stopChannel(n);
-    for (const s of [...this.oneShots]) { this.stopSource(s); this.oneShots.delete(s); }
+    for (const s of [...this.oneShots.keys()]) this.stopOneShot(s);
   }
 }

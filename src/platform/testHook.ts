@@ -264,6 +264,22 @@ export function installTestHook(app: App): void {
     /** The sounds asked for so far, oldest first; `since` keeps those from that frame on. */
     audioPlays: (since = 0) => plays.filter((p) => p.frame >= since),
     audio: () => ({ state: app.audio.ctx?.state, volume: app.audio.getGlobalVolume(), channels: [1, 2, 3].map((c) => app.audio.isChannelPlaying(c)) }),
+    /**
+     * What a long session must not pile up: the scenes seen and started, the ad stand-in's log and
+     * pending timeouts, and the entries of PixiJS's texture and GL buffer hashes (keys, and those
+     * still holding an upload: PixiJS leaves a key behind per upload released, until it compacts).
+     */
+    leaks() {
+      const r = app.renderer as unknown as Record<string, { [k: string]: { items?: Record<string, unknown> } } | undefined>;
+      const hash = (items: Record<string, unknown> | undefined) => {
+        const v = Object.values(items ?? {});
+        return { keys: v.length, live: v.filter((x) => x).length };
+      };
+      return {
+        visited: game.visited.size, sceneStarts: game.sceneStarts, adLog: app.ads.log.length, adTimers: app.ads.pendingTimers,
+        textures: hash(r.texture?._managedTextures?.items), buffers: hash(r.buffer?._managedBuffers?.items),
+      };
+    },
     stats: () => ({ drawn: drawer.current?.drawnCount ?? 0, views: drawer.current?.viewCount ?? 0, lighting: drawer.current?.lightingStats() }),
     contextLost: () => (app.renderer as WebGLRenderer).gl?.isContextLost() ?? false,
     loseContext(): boolean {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BACKUP_SUFFIX, Records, salvageRecord } from './records';
 import { MemoryStorage } from './testing/memory-ports';
+import { storedRanges } from '../content/records';
 
 const KEY = 'firestorm.value';
 const BACKUP = KEY + BACKUP_SUFFIX;
@@ -32,8 +33,10 @@ describe('a record whose text does not parse', () => {
     expect(Object.fromEntries(salvageRecord(raw))).toEqual(expected);
   });
 
-  it('is read value by value; its text is backed up at the first write and goes with the first clean one', () => {
-    const raw = '{"cash":12345,"highscore":777,"time":NaN}';
+  it.each([
+    ['a raw NaN', '{"cash":12345,"highscore":777,"time":NaN}'],
+    ['a number too large for a double, which parses as Infinity', '{"cash":12345,"highscore":777,"time":1e999}'],
+  ])('is read value by value; its text is backed up at the first write and goes with the first clean one: %s', (_label, raw) => {
     const st = storeWith({ [KEY]: raw });
     const r = new Records(st);
     expect([r.readNumber('value', 'cash'), r.readNumber('value', 'highscore'), r.readNumber('value', 'time')]).toEqual([12345, 777, undefined]);
@@ -177,6 +180,40 @@ describe('writes that belong together', () => {
   });
 });
 
+describe('a stored value that cannot be written back', () => {
+  // another build's value nested deeper than JSON.stringify can go (a browser's stack ends near
+  // 10^4 levels, a test worker's further on)
+  const deep = `${'['.repeat(200_000)}${']'.repeat(200_000)}`;
+  const value = `{"cash":5000,"highscore":9,"nested":${deep}}`;
+
+  it('refuses the purchase whole, throws nothing, and is dropped so that the next write lands', () => {
+    const st = storeWith({ 'firestorm.value': value, 'firestorm.shop': '{"speed":2}' });
+    const r = new Records(st);
+    const purchase = [{ record: 'shop', key: 'speed', value: 3 }, { record: 'value', key: 'cash', value: 4000 }];
+    expect(r.writeAll(purchase)).toBe(false);
+    // the level written first is put back; memory holds what the store holds
+    expect([st.data.get('firestorm.shop'), st.data.get('firestorm.value')]).toEqual(['{"speed":2}', value]);
+    expect([r.readNumber('shop', 'speed'), r.readNumber('value', 'cash'), r.has('value', 'nested')]).toEqual([2, 5000, false]);
+    // the stored text with the value is backed up at the next write; that write lands
+    st.refuseKeys.add(KEY);
+    expect(r.write('value', 'muted', 1)).toBe(true);
+    expect(st.data.get(BACKUP)).toBe(value);
+    st.refuseKeys.clear();
+    expect(r.writeAll(purchase)).toBe(true);
+    expect([storedJson(st, 'firestorm.shop'), storedJson(st)]).toEqual([{ speed: 3 }, { cash: 4000, highscore: 9, muted: 1 }]);
+    expect(r.unsavedRecords()).toEqual([]);
+  });
+
+  it('refuses a single write too, reported unsaved, and the next one lands', () => {
+    const st = storeWith({ [KEY]: value });
+    const r = new Records(st);
+    expect(r.write('value', 'cash', 6000)).toBe(true);
+    expect([r.isSaved('value'), st.data.get(KEY)]).toEqual([false, value]);
+    r.write('value', 'muted', 0);
+    expect([r.isSaved('value'), storedJson(st)]).toEqual([true, { cash: 6000, highscore: 9, muted: 0 }]);
+  });
+});
+
 describe('stored numbers held to their ranges', () => {
   const ranges = { value: { cash: { min: 0, max: 2 ** 53 - 1 } }, shop: { speed: { min: 1, max: 10 } } };
 
@@ -197,6 +234,22 @@ describe('stored numbers held to their ranges', () => {
     expect(r.readNumber(record, key)).toBe(bounded);
     expect(r.writeAll([{ record, key, value: stored }])).toBe(true);
     expect(storedJson(st, `firestorm.${record}`)).toEqual({ [key]: bounded, other: 'still kept' });
+  });
+
+  // every edge of the game's own ranges: a value beyond it reads as the edge, one on it as itself
+  const EDGES = Object.entries(storedRanges).flatMap(([record, keys]) => Object.entries(keys).flatMap(([key, { min, max }]) => [
+    [`${record}/${key} below its lowest`, record, key, min - Math.max(1, Math.abs(min)), min],
+    [`${record}/${key} at its lowest`, record, key, min, min],
+    [`${record}/${key} at its highest`, record, key, max, max],
+    [`${record}/${key} above its highest`, record, key, max * 2, max],
+  ] as const));
+
+  it.each(EDGES)('of the game: %s', (_label, record, key, stored, bounded) => {
+    const st = storeWith({ [`firestorm.${record}`]: JSON.stringify({ [key]: stored }) });
+    const r = new Records(st, undefined, storedRanges);
+    expect(r.readNumber(record, key)).toBe(bounded);
+    r.write(record, key, stored);
+    expect(storedJson(st, `firestorm.${record}`)).toEqual({ [key]: bounded });
   });
 
   it('leave a text under a ranged key alone, for its readers to count as missing', () => {

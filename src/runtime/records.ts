@@ -6,7 +6,11 @@
 //   backup key until a clean write has replaced it;
 // - a record whose read throws is unavailable: it is played in memory and never written over
 //   until a read of it has succeeded;
-// - values of keys this build does not know are written back as they were read;
+// - a stored number that is not finite (1e999 reads as Infinity) is damage too: read as missing,
+//   the record's text backed up like one that does not parse;
+// - values of keys this build does not know are written back as they were read, unless they
+//   cannot be written at all (nested too deep): the write that meets one is refused, and the
+//   value is dropped from the record, its stored text backed up, so the next write lands;
 // - numbers are bounded, on reading and on writing, to what play can reach;
 // - writes that belong together land together or not at all (`writeAll`).
 import type { StoredRanges } from '../content/types';
@@ -73,9 +77,9 @@ export class Records {
     }
     if (raw === null) return { values: new Map(), stored: null, salvaged: undefined, unavailable: false };
     const parsed = parseRecord(raw);
-    const values = parsed ?? salvageRecord(raw);
+    const values = parsed?.values ?? salvageRecord(raw);
     for (const [k, v] of values) values.set(k, this.bound(record, k, v));
-    return { values, stored: raw, salvaged: parsed ? undefined : raw, unavailable: false };
+    return { values, stored: raw, salvaged: parsed && !parsed.lossy ? undefined : raw, unavailable: false };
   }
 
   /** Keeps the text of a record that did not parse, unless an earlier one is kept already. */
@@ -99,9 +103,18 @@ export class Records {
     }
   }
 
-  /** Writes a record's text; returns whether the store took it. */
+  /**
+   * Writes a record's text; returns whether the store took it. Values that cannot be written
+   * refuse the write and leave the record, in `values` and in memory, so the next write lands.
+   */
   private store(record: string, r: Record_, values: Map<string, unknown>): boolean {
-    const text = JSON.stringify(Object.fromEntries(values));
+    const text = serialise(values);
+    if (text === undefined) {
+      for (const k of unwritable(values)) { values.delete(k); r.values.delete(k); }
+      // what the store holds still has them: kept under the backup key by the next write
+      r.salvaged ??= r.stored ?? undefined;
+      return false;
+    }
     if (r.salvaged !== undefined) this.keepBackup(record, r.salvaged);
     if (!this.put(this.prefix + record, text)) return false;
     r.stored = text;
@@ -232,8 +245,30 @@ export class Records {
   }
 }
 
-/** A record's values from text that parses as an object; undefined otherwise. */
-function parseRecord(raw: string): Map<string, unknown> | undefined {
+/** The record's text, or undefined when it cannot be written (a value nested too deep). */
+function serialise(values: Map<string, unknown>): string | undefined {
+  try {
+    return JSON.stringify(Object.fromEntries(values));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The keys whose values cannot be written: those that fail on their own, else, should the record
+ * fail only as a whole, every value that is neither a number nor a text (only another build's
+ * values can be such).
+ */
+function unwritable(values: Map<string, unknown>): string[] {
+  const bad = [...values].filter(([k, v]) => serialise(new Map([[k, v]])) === undefined).map(([k]) => k);
+  return bad.length ? bad : [...values].filter(([, v]) => v !== null && typeof v === 'object').map(([k]) => k);
+}
+
+/**
+ * A record's values from text that parses as an object, and whether a number in it was not finite
+ * (too large for a double) and left out; undefined when the text is not an object.
+ */
+function parseRecord(raw: string): { values: Map<string, unknown>; lossy: boolean } | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
@@ -242,11 +277,13 @@ function parseRecord(raw: string): Map<string, unknown> | undefined {
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
   const values = new Map<string, unknown>();
+  let lossy = false;
   for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
     // a number too large for a double reads as Infinity, which counts as missing
     if (typeof v !== 'number' || Number.isFinite(v)) values.set(k, v);
+    else lossy = true;
   }
-  return values;
+  return { values, lossy };
 }
 
 type Token = { kind: 'text' | 'bare'; src: string } | { kind: 'mark'; src: string };

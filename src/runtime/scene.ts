@@ -369,7 +369,8 @@ export class Scene implements InstanceHost {
   get random() { return this.game.random; }
   get audio() { return this.game.ports.audio; }
   get records() { return this.game.records; }
-  get ads(): SceneAds { return (this.sceneAds ??= new SceneAds(this.game.ports.ads, this.game, this)); }
+  /** The scene is known to the ads by a token of its own, so the game never keeps a scene gone by it. */
+  get ads(): SceneAds { return (this.sceneAds ??= new SceneAds(this.game.ports.ads, this.game, {})); }
   get online() { return this.game.ports.online; }
   get settings() { return this.game.project.settings; }
 

@@ -31,6 +31,8 @@ export interface GameOptions {
   preview?: boolean;
   /** Called for an exception thrown by a scene's events; the frame goes on. */
   onError?: (err: unknown, scene: string) => void;
+  /** Called as each scene starts, for a caller that keeps its own log of them (the headless runner, tests). */
+  onSceneStart?: (scene: string) => void;
 }
 
 /** The longest time step a frame takes: the project's minimum frame rate. */
@@ -48,8 +50,10 @@ export class Game {
   readonly viewHeight: number;
   readonly preview: boolean;
   readonly stack: Scene[] = [];
-  /** Every scene started, in order, by name. */
-  readonly visited: string[] = [];
+  /** The names of the scenes started at least once; a log of every start is the caller's to keep (`onSceneStart`). */
+  readonly visited = new Set<string>();
+  /** Scenes started so far. */
+  sceneStarts = 0;
   frames = 0;
   errors = 0;
   /**
@@ -57,7 +61,7 @@ export class Game {
    * frames while this is true and clears it when the developer resumes ("p" again, or a click).
    */
   debugPauseRequested = false;
-  /** The scene that showed the last rewarded video: its reward is that scene's alone. */
+  /** The scene that showed the last rewarded video (its token): its reward is that scene's alone. */
   rewardedShownBy: object | undefined;
   private pending: SceneChange | undefined;
   private readonly sizes = new Map<string, readonly [number, number]>();
@@ -156,7 +160,9 @@ export class Game {
     if (!def) throw new Error(`no scene "${name}"`);
     const s = new Scene(def, this);
     this.stack.push(s);
-    this.visited.push(name);
+    this.visited.add(name);
+    this.sceneStarts++;
+    this.opts.onSceneStart?.(name);
     if (def.stopSoundsOnStart) this.ports.audio.stopAll();
     s.start();
   }

@@ -39,6 +39,7 @@ describe('reading a stored number into a variable', () => {
     ['a number', { cash: 12 }, undefined, 12],
     ['missing: the variable stays', {}, undefined, 7],
     ['a text: the variable stays', { cash: '12' }, undefined, 7],
+    ['beyond a double, never clamped to the largest balance: the variable stays', '{"cash":1e999,"highscore":5}', undefined, 7],
     ['bounded by its rule', { cash: 15 }, (n: number) => Math.min(10, n), 10],
     ['made unusable by its rule: the variable stays', { cash: 3 }, () => NaN, 7],
   ])('%s', (_name, value, fix, want) => {

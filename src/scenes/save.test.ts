@@ -19,8 +19,16 @@ const SAVE: Record<string, Record<string, number | string>> = {
 const PLAYED = new Set(['cash', 'cashDelta', 'highscore', 'time', 'speed', 'targetChallenge']);
 const LEGACY = 'legacy_bonus';
 
-type Fault = 'raw NaN' | 'raw Infinity' | 'truncated text' | 'older build' | 'read throws' | 'read throws at start-up' | 'write refused';
-const FAULTS: readonly Fault[] = ['raw NaN', 'raw Infinity', 'truncated text', 'older build', 'read throws', 'read throws at start-up', 'write refused'];
+type Fault = 'raw NaN' | 'raw Infinity' | 'beyond a double' | 'truncated text' | 'older build' | 'nested too deep beside it'
+  | 'read throws' | 'read throws at start-up' | 'write refused';
+const FAULTS: readonly Fault[] = [
+  'raw NaN', 'raw Infinity', 'beyond a double', 'truncated text', 'older build', 'nested too deep beside it',
+  'read throws', 'read throws at start-up', 'write refused',
+];
+/** Faults that leave the key's own value whole. */
+const KEY_WHOLE = new Set<Fault>(['older build', 'nested too deep beside it']);
+/** Another build's value nested deeper than the record can be written with (a test worker's stack is deep). */
+const DEEP = `${'['.repeat(200_000)}${']'.repeat(200_000)}`;
 
 const storageKey = (record: string): string => `firestorm.${record}`;
 
@@ -31,6 +39,8 @@ function damagedText(record: string, key: string, fault: Fault): string | undefi
   switch (fault) {
     case 'raw NaN': return raw('NaN');
     case 'raw Infinity': return raw('Infinity');
+    case 'beyond a double': return raw('1e999');
+    case 'nested too deep beside it': return JSON.stringify({ ...values, [LEGACY]: '@' }).replace('"@"', DEEP);
     case 'truncated text': {
       // the key last, the text cut inside its value
       const v = values[key];
@@ -161,7 +171,7 @@ describe('the save on storage that lies', () => {
     const after = next.game.records;
     for (const [name, values] of Object.entries(SAVE)) {
       for (const k of Object.keys(values)) {
-        if (name === record && k === key && text !== undefined && fault !== 'older build') continue;
+        if (name === record && k === key && text !== undefined && !KEY_WHOLE.has(fault)) continue;
         const was = before.readNumber(name, k) ?? before.readText(name, k);
         const now = after.readNumber(name, k) ?? after.readText(name, k);
         expect(now, `${name}/${k}`).toBeDefined();

@@ -5,12 +5,15 @@ import type { Scene } from '../../runtime/scene';
 import type { Game } from '../../runtime/stack';
 import { SceneView } from './sceneView';
 import { SpritePool } from './spritePool';
+import { ParticlePool } from './particlePool';
 import type { TextureStore } from './textures';
 
 export class GameRenderer {
   readonly stage = new Container();
   /** Sprites of instances gone, for new ones (the rehearsal of a run fills it too). */
   readonly sprites = new SpritePool();
+  /** Particle containers, with their GL buffers, of emitters gone, for new ones. */
+  readonly particles = new ParticlePool();
   private readonly views = new Map<Scene, SceneView>();
   private shown: SceneView | undefined;
 
@@ -37,7 +40,7 @@ export class GameRenderer {
     if (!top) { this.renderer.render({ container: this.stage, clearColor: 0x000000 }); return; }
     let v = this.views.get(top);
     if (!v) {
-      v = new SceneView(top, this.game.viewWidth, this.game.viewHeight, this.random, this.sprites);
+      v = new SceneView(top, this.game.viewWidth, this.game.viewHeight, this.random, this.sprites, this.particles);
       this.views.set(top, v);
     }
     if (v !== this.shown) {
@@ -61,6 +64,7 @@ export class GameRenderer {
     for (const v of this.views.values()) v.destroy();
     this.views.clear();
     this.sprites.destroy();
+    this.particles.destroy();
     this.stage.destroy();
   }
 }

@@ -167,6 +167,9 @@ export class LitPictures {
     }
     this.runs.length = 0;
     this.container.destroy({ children: true });
+    // a destroyed mesh leaves its geometry, and so the geometry's GL buffers, to PixiJS's collector
+    for (const r of this.runs) r.geometry.destroy(true);
+    this.runs.length = 0;
   }
 
   private newRun(): Run {

@@ -14,6 +14,7 @@ import { StormView, isFireWall } from './storm';
 import { rendererKind } from './rendererChoice';
 import { EmitterView, SpriteView, TextView, type DrawContext, type InstanceView } from './views';
 import type { SpritePool } from './spritePool';
+import type { ParticlePool } from './particlePool';
 import type { TextureStore } from './textures';
 
 /** A z-order and a creation serial folded into one sort key: z first, then serial. */
@@ -74,8 +75,8 @@ class LayerView {
 }
 
 /** A display object for an instance; a picture whose effects stand still is drawn once and kept. */
-function createView(inst: Instance, random: () => number, sprites: SpritePool | undefined): InstanceView {
-  if (inst.kind === 'emitter') return isFireWall(inst) ? new StormView(inst, random) : new EmitterView(inst, random);
+function createView(inst: Instance, random: () => number, sprites: SpritePool | undefined, particles: ParticlePool | undefined): InstanceView {
+  if (inst.kind === 'emitter') return isFireWall(inst) ? new StormView(inst, random) : new EmitterView(inst, random, particles);
   const v = inst.kind === 'sprite' ? new SpriteView(inst, sprites) : new TextView(inst);
   return v.effects.any ? new CachedLookView(v) : v;
 }
@@ -113,7 +114,7 @@ export class SceneView {
 
   constructor(
     readonly scene: Scene, private readonly viewW: number, private readonly viewH: number, private readonly random: () => number,
-    private readonly sprites?: SpritePool,
+    private readonly sprites?: SpritePool, private readonly particles?: ParticlePool,
   ) {
     this.layers = scene.layers.map((l, i) => new LayerView(l, i, viewW, viewH, scene.def.layers[i]));
     for (const lv of this.layers) {
@@ -163,7 +164,7 @@ export class SceneView {
       let e = this.entries.get(inst.serial);
       if (!e || e.layer !== lv) {
         if (e) this.drop(inst.serial, e);
-        const view = createView(inst, this.random, this.sprites);
+        const view = createView(inst, this.random, this.sprites, this.particles);
         e = { view, stamp, key: NaN, layer: lv };
         this.entries.set(inst.serial, e);
         lv.inner.addChild(view.display);

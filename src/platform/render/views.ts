@@ -1,12 +1,13 @@
 // One display object per instance: sprites, texts and particle emitters. Positions are handed to
 // Pixi relative to the layer's camera, computed in doubles, so far-away worlds do not jitter.
-import { Container, Particle, ParticleContainer, Sprite, Text, type Renderer, type Texture } from 'pixi.js';
+import { Container, Particle, Sprite, Text, type ParticleContainer, type Renderer, type Texture } from 'pixi.js';
 import type { EmitterDef, RGB } from '../../content/types';
 import type { Instance } from '../../runtime/instances';
 import type { Camera } from '../../runtime/layers';
 import { EffectStack } from './effects';
 import { haloOf, haloShadow, type Halo } from './halos';
 import { ParticleSim } from './particleSim';
+import { newContainer, type ParticlePool } from './particlePool';
 import { RIMMED, isCharred } from './rims';
 import { edgeFor, plateColour, plateFor, textColour } from './textPlate';
 import { TextPlate } from './textPlateView';
@@ -293,12 +294,10 @@ export class EmitterView implements InstanceView {
   private readonly pool: Particle[] = [];
   private texture: Texture | undefined;
 
-  constructor(inst: Instance, random: () => number) {
+  constructor(inst: Instance, random: () => number, private readonly containers?: ParticlePool) {
     const def = inst.def as EmitterDef;
     this.sim = new ParticleSim(def, random);
-    this.display = new ParticleContainer({
-      dynamicProperties: { position: true, rotation: true, vertex: true, color: true, uvs: false },
-    });
+    this.display = containers ? containers.take() : newContainer();
     this.display.blendMode = def.additive ? 'add' : 'normal';
   }
 
@@ -343,6 +342,7 @@ export class EmitterView implements InstanceView {
   }
 
   destroy(): void {
-    this.display.destroy();
+    if (this.containers) this.containers.give(this.display);
+    else this.display.destroy();
   }
 }

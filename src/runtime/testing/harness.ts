@@ -26,6 +26,8 @@ export class Harness {
   readonly ports: MemoryPorts;
   dt: number;
   readonly errorsSeen: unknown[] = [];
+  /** Every scene started, in order, by name. */
+  readonly started: string[] = [];
 
   constructor(opts: HarnessOptions) {
     this.ports = opts.ports ?? memoryPorts();
@@ -35,6 +37,7 @@ export class Harness {
       project: opts.project, ports: this.ports, logic: opts.logic ?? {}, behaviours: opts.behaviours, seed: opts.seed ?? 1, preview: opts.preview,
       viewWidth: opts.viewWidth,
       onError: (err) => { this.errorsSeen.push(err); if (rethrow) throw err; },
+      onSceneStart: (name) => this.started.push(name),
     });
     this.game.boot(opts.scene);
   }

@@ -45,7 +45,7 @@ describe('the debugging aids', () => {
     expect(controls(runner).vy < 0).toBe(preview);
     for (const k of ['f', 'p', 'r']) press(h, k);
     expect(h.game.debugPauseRequested).toBe(preview);
-    expect(h.game.visited.filter((n) => n === 'Game')).toHaveLength(preview ? 2 : 1);
+    expect(h.started.filter((n) => n === 'Game')).toHaveLength(preview ? 2 : 1);
     expect(storedRecord(h, 'value').cash).toBe(preview ? 0 : 5000);
     if (!preview) expect(s.vars.bool('auto_run')).toBe(false);
   });
@@ -102,7 +102,7 @@ describe('the debugging aids', () => {
     expect(h.scene).not.toBe(old);
     // the key still held: no second restart
     h.step(10);
-    expect(h.game.visited).toEqual(['Game', 'Game']);
+    expect(h.started).toEqual(['Game', 'Game']);
     expect(h.scene.vars.num('highscore')).toBe(120);
     expect(h.scene.vars.bool('auto_run')).toBe(false);
   });

@@ -11,16 +11,19 @@ export const BAND_TO = 1460;
 export const HILL_REACH = 64;
 
 // Scratch kept between frames: the band's tiles by skin (the first `ofSkinCount[k]` of
-// `bySkin[k]` are this frame's; the rest, a band's worth at most, are left over), and the near
-// hills' centres and marks.
-const bySkin: Instance[][] = Array.from({ length: SKIN.grass - SKIN.cave + 1 }, () => []);
-const ofSkinCount = new Int32Array(bySkin.length);
+// `bySkin[k]` are this frame's; the rest, a band's worth at most, are left over), kept with its
+// scene so that the tiles left over go with their run; and the near hills' centres and marks.
+const SKINS = SKIN.grass - SKIN.cave + 1;
+const bySkinOf = new WeakMap<Scene, Instance[][]>();
+const ofSkinCount = new Int32Array(SKINS);
 let hillCentres = new Float64Array(64);
 let hillNear = new Uint8Array(32);
 
 /** `tiles`: the ground tiles more than 1400 px ahead of the runner. Water and lava are never passed on. */
 export function matchHillSkinsAhead(s: Scene, tiles: readonly Instance[]): void {
   const rx = runnerOf(s)?.x ?? 0;
+  let bySkin = bySkinOf.get(s);
+  if (!bySkin) bySkinOf.set(s, (bySkin = Array.from({ length: SKINS }, () => [])));
   // The band's tiles by skin, in the order of `tiles`.
   let met = 0;
   let lo = Infinity, hi = -Infinity, any = false;

@@ -158,6 +158,12 @@ interface CallMemory {
   changed: Instance[];
   nChanged: number;
   /**
+   * The far shadow blocks of a pass: a copy, as blocks leave the list while it is walked. Reused
+   * from pass to pass, not emptied (the blocks beyond the pass's count are left over), and gone
+   * with the call, so that no list outlives the run whose blocks it holds.
+   */
+  farBlocks: Instance[];
+  /**
    * Where the run of far blocks at the end of the block list began after the last test, -1 before
    * it. Within a call the blocks before the run stay as they are (only passes make or delete
    * blocks, and they delete far ones only): the run begins there again, now with the new block
@@ -204,7 +210,7 @@ function readStripVars(s: Scene): StripVars {
 }
 
 const freshMemory = (): CallMemory => ({
-  openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false, farTested: false, changed: [], nChanged: 0, farFrom: -1,
+  openDone: 0, fillersDone: 0, cleanupDone: 0, cleanedProps: false, farTested: false, changed: [], nChanged: 0, farBlocks: [], farFrom: -1,
   vars: undefined, lists: undefined,
 });
 
@@ -235,12 +241,6 @@ function mayReach(inst: Instance, lo: number, hi: number): boolean {
   const box = inst.hitShape().box;
   return !(box.minX > hi + 1 || box.maxX < lo - 1);
 }
-
-/**
- * The far shadow blocks of a cell's pass: a copy, as blocks leave the list while it is walked.
- * Reused from pass to pass, not emptied (the blocks beyond the pass's count are left over).
- */
-const farBlocks: Instance[] = [];
 
 /** Whether the instance overlaps one of the first `n` of `tiles` still standing. */
 function touchesAny(inst: Instance, tiles: readonly Instance[], n: number): boolean {
@@ -335,6 +335,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
           else { lo = Math.min(lo, box.minX); hi = Math.max(hi, box.maxX); }
         }
       }
+      const farBlocks = mem.farBlocks;
       let nFar = 0;
       for (let i = far; i < blocks.length; i++) farBlocks[nFar++] = blocks[i];
       for (let j = 0; j < nFar; j++) {

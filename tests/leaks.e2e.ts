@@ -1,0 +1,41 @@
+// Scenes that come and go leave nothing behind: the reward screen's particles and jingle, visited
+// fifty times over, and runs begun again and again, end with as many GL buffers, framebuffers and
+// connected sound nodes as after the first few, with PixiJS's own collector held so that it
+// cannot tidy up for us.
+import { eq, noErrors, test } from './lib';
+import { COUNTERS, type Counts } from './counters';
+
+test('fifty reward screens leave the GL buffers, framebuffers and sound nodes as they were', async ({ openGame }) => {
+  const g = await openGame({ width: 1300, height: 600, init: COUNTERS });
+  await g.hook('g.hold(true)');
+  await g.hook('(() => { g.app.renderer.gc.enabled = false; })()');
+  const visit = (n: number) => g.hook(`(() => {
+    for (let i = 0; i < ${n}; i++) { g.start('RewardScreen'); g.play(70); g.start('StartMenu'); g.play(2); }
+  })()`);
+  const counts = () => g.hook<Counts>('window.__soak()');
+  await visit(5);
+  eq(await g.hook<boolean>("g.audio().state === 'running' && g.audioPlays().filter((p) => p.sound === 'collect_cash.ogg').length >= 5"), true, 'the jingle played');
+  const before = await counts();
+  await visit(45);
+  const after = await counts();
+  eq(after, before, 'live GL objects and connected sound nodes after 45 more reward screens');
+  noErrors(g.errors, 'page errors');
+});
+
+test('runs begun again and again leave the GL buffers, framebuffers and sound nodes as they were', async ({ openGame }) => {
+  const g = await openGame({ width: 1300, height: 600, init: COUNTERS });
+  await g.hook('g.hold(true)');
+  await g.hook('(() => { g.app.renderer.gc.enabled = false; })()');
+  // answers how many pictures the runs drew through the light map at most
+  const runs = (n: number) => g.hook<number>(`(() => {
+    let lit = 0;
+    for (let i = 0; i < ${n}; i++) { g.start('Game'); g.play(90); lit = Math.max(lit, g.stats().lighting.litPictures); g.start('StartMenu'); g.play(2); }
+    return lit;
+  })()`);
+  const counts = () => g.hook<Counts>('window.__soak()');
+  const lit = await runs(3);
+  const before = await counts();
+  await runs(10);
+  eq(await counts(), before, `live GL objects and connected sound nodes after 10 more runs (${lit} pictures drawn lit)`);
+  noErrors(g.errors, 'page errors');
+});

@@ -1,0 +1,268 @@
+// A long session in Chromium through every scene, watching what must not pile up. A scripted
+// player (in the page, feeding the game's input) plays runs, pauses, mutes, continues through
+// rewarded videos, buys in the shop, claims challenges, dresses in the locker; every minute it
+// heads back to a start menu, where, after a forced collection, it samples: connected Web Audio nodes,
+// the game's visited scenes, the ad stand-in's log and timeouts, live GL buffers, framebuffers
+// and textures (counted at the WebGL calls), PixiJS's texture hash and the JS heap.
+//
+//   npx tsx tools/soak.ts [--minutes 20] [--no-build] [--dist dist-test] [--out test-results/soak]
+//
+// Writes the table as <out>.md and <out>.json and exits 1 when something grows over the second
+// part of the session (slope over minutes 5 to the end), or the heap by more than 1 MB.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildTestBuild, isMain } from './bench-kit';
+import { launchChromium, serveBuild } from '../tests/browser';
+import { COUNTERS } from '../tests/counters';
+
+const { values } = parseArgs({
+  options: {
+    minutes: { type: 'string', default: '20' },
+    'no-build': { type: 'boolean', default: false },
+    out: { type: 'string', default: 'test-results/soak' },
+    /** The test build to serve (built into dist-test unless --no-build). */
+    dist: { type: 'string', default: 'dist-test' },
+    width: { type: 'string', default: '1300' },
+    height: { type: 'string', default: '600' },
+  },
+});
+const minutes = Math.max(1, Number(values.minutes) || 20);
+/** From this minute on nothing may grow (earlier, caches and pools fill). */
+const SETTLED = Math.min(5, Math.max(0, minutes - 2));
+
+/** Money and a best distance to spend and claim for the whole session. */
+export const RECORDS = `(() => {
+  if (localStorage.getItem('firestorm.value')) return;
+  localStorage.setItem('firestorm.value', JSON.stringify({ first_time: 1, cash: 9000000, highscore: 900000, muted: 0 }));
+})();`;
+
+/**
+ * The scripted player, run in the page: it replaces the game's input snapshot with its own touch,
+ * decided frame by frame from the top scene, and closes each ad a second and a half after it
+ * opened (a rewarded video watched to its end).
+ */
+export const PLAYER = `(() => {
+  const g = window.__game, app = g.app, game = app.game;
+  const EMPTY = new Set();
+  const done = { StartMenu: 0, Game: 0, Pause: 0, RewardScreen: 0, Shop: 0, Challenges: 0, Locker: 0, purchases: 0, claims: 0, ads: 0, continues: 0 };
+  const t = { held: false, was: false, x: 0, y: 0 };
+  let cur, frames = 0, runs = 0, visits = 0, continued = false, paused = false, before = 0;
+  /** Asked for by the sampler: the shortest way back to a start menu (no jumps, no purchases). */
+  let home = false;
+  const find = (s, name, k = 0) => s.all(name).filter((i) => i.visible)[k];
+  const pointOf = (s, inst) => {
+    const b = inst.hitShape().box, cam = s.layer(inst.layer).camera;
+    return [((b.minX + b.maxX) / 2 - cam.x) * cam.zoom + game.viewWidth / 2, ((b.minY + b.maxY) / 2 - cam.y) * cam.zoom + game.viewHeight / 2];
+  };
+  const touchAt = (x, y) => { t.held = true; t.x = x; t.y = y; };
+  const touch = (s, name, k) => { const i = find(s, name, k); if (!i) { t.held = false; return false; } const [x, y] = pointOf(s, i); touchAt(x, y); return true; };
+  const release = () => { t.held = false; };
+  /** Presses a button for a few frames from frame \`at\` on; answers whether this frame is in the press. */
+  const pressAt = (s, at, name, k) => { if (frames >= at && frames < at + 4) { touch(s, name, k); return true; } return false; };
+  const MENU = ['Play', 'Shop', 'Play', 'Challenges', 'Play', 'Locker'];
+  const TRAITS = ['speed', 'strength', 'magnetism', 'fire_resistance'];
+  const decide = () => {
+    const s = game.top;
+    if (!s) return;
+    if (s !== cur) {
+      cur = s; frames = 0; release(); visits++;
+      done[s.name] = (done[s.name] || 0) + 1;
+      if (s.name === 'Game' && game.stack.length === 1) { runs++; continued = false; paused = false; }
+      if (s.name === 'StartMenu') home = false;
+    }
+    frames++;
+    if (home && (s.name === 'Shop' || s.name === 'Challenges' || s.name === 'Locker')) {
+      if (frames > 60 && frames % 30 < 20) touch(s, 'CloseButton'); else release();
+      return;
+    }
+    switch (s.name) {
+      case 'StartMenu': {
+        const target = MENU[done.StartMenu % MENU.length];
+        if (frames > 45 && frames % 200 < 150) touch(s, target); else release();
+        break;
+      }
+      case 'Game': {
+        if (find(s, 'no')) {
+          if (!home && runs % 3 === 0 && !continued && find(s, 'yes')) { touch(s, 'yes'); continued = true; done.continues++; }
+          else if (frames % 20 < 10) touch(s, 'no'); else release();
+          break;
+        }
+        // a run that has not ended after a minute and a half (the runner stuck where the storm
+        // cannot reach) is left through the pause screen's menu button
+        if (frames > 90 * 60) { if (frames % 60 < 4) touch(s, 'pause'); else release(); home = true; break; }
+        if (home) { release(); break; }
+        if (!paused && runs % 2 === 0 && frames === 300) { paused = true; touch(s, 'pause'); break; }
+        if (frames < 20 * 60 && frames % 120 < 24) touchAt(game.viewWidth * 0.64, 700); else release();
+        break;
+      }
+      case 'Pause':
+        if (pressAt(s, 40, 'audio') || pressAt(s, 80, 'audio')) break;
+        if (frames > 120) { if (frames % 10 === 0) release(); else touch(s, home || visits % 4 === 0 ? 'menu' : 'back'); } else release();
+        break;
+      case 'RewardScreen':
+        if (frames > 130 && frames % 20 < 12) touchAt(game.viewWidth / 2, 540); else release();
+        break;
+      case 'Shop': {
+        const trait = TRAITS[done.Shop % TRAITS.length];
+        if (frames === 60) before = s.vars.num('cash');
+        if (pressAt(s, 60, trait)) break;
+        if (frames === 70 && s.vars.num('cash') < before) done.purchases++;
+        if (frames > 100 && frames % 30 < 20) touch(s, 'CloseButton'); else release();
+        break;
+      }
+      case 'Challenges': {
+        if (frames === 60) before = s.vars.num('cash');
+        if (pressAt(s, 60, 'claim')) break;
+        if (frames === 70 && s.vars.num('cash') > before) done.claims++;
+        if (done.Challenges % 2 === 0 && pressAt(s, 90, 'claim2')) break;
+        if (frames > 150 && frames % 30 < 20) touch(s, 'CloseButton'); else release();
+        break;
+      }
+      case 'Locker':
+        if (pressAt(s, 60, 'ombrik', done.Locker % 4)) break;
+        if (frames > 100 && frames % 30 < 20) touch(s, 'CloseButton'); else release();
+        break;
+      default:
+        release();
+    }
+  };
+  app.input.snapshot = () => {
+    decide();
+    const pressed = t.held && !t.was, released = !t.held && t.was;
+    t.was = t.held;
+    return { pointerX: t.x, pointerY: t.y, held: t.held, pressed, released, back: false, interrupted: false, keys: EMPTY, keysPressed: EMPTY };
+  };
+  let adSince = 0;
+  setInterval(() => {
+    if (!app.ads.covering()) { adSince = 0; return; }
+    if (!adSince) { adSince = performance.now(); done.ads++; }
+    if (performance.now() - adSince > 1500) app.ads.finishNow();
+  }, 100);
+  window.__player = () => ({ ...done, top: game.top && game.top.name });
+  window.__home = () => { home = true; };
+})();`;
+
+interface Sample {
+  minute: number; at: number; scene: string; audioNodes: number; visited: number; sceneStarts: number; adLog: number; adTimers: number;
+  glBuffers: number; glFramebuffers: number; glTextures: number; pixiTextureKeys: number; pixiTexturesLive: number;
+  heapMB: number; frames: number; player: Record<string, number | string>;
+}
+
+/** Least-squares slope per minute of `ys` against `xs`. */
+function slope(xs: number[], ys: number[]): number {
+  const n = xs.length;
+  if (n < 2) return 0;
+  const mx = xs.reduce((a, b) => a + b, 0) / n, my = ys.reduce((a, b) => a + b, 0) / n;
+  let num = 0, den = 0;
+  for (let i = 0; i < n; i++) { num += (xs[i] - mx) * (ys[i] - my); den += (xs[i] - mx) ** 2; }
+  return den ? num / den : 0;
+}
+
+async function main(): Promise<void> {
+  if (!values['no-build']) buildTestBuild();
+  const server = await serveBuild(values.dist);
+  const browser = await launchChromium();
+  const samples: Sample[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: Number(values.width), height: Number(values.height) }, deviceScaleFactor: 1 });
+    await context.addInitScript(COUNTERS);
+    await context.addInitScript(RECORDS);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+    await page.goto(`${server.url}?seed=1`);
+    await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 120_000 });
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate(PLAYER);
+    const t0 = Date.now();
+    const sample = async (minute: number): Promise<void> => {
+      // at a start menu, so that every sample is taken in the same scene: the player heads there
+      await page.evaluate(() => { (window as unknown as { __home(): void }).__home(); });
+      await page.waitForFunction(() => (window as unknown as { __game: { top(): string } }).__game.top() === 'StartMenu', undefined, { timeout: 90_000, polling: 100 })
+        .catch(() => undefined);
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      const heap = await cdp.send('Runtime.getHeapUsage');
+      const got = await page.evaluate(() => {
+        const w = window as unknown as {
+          __game: { top(): string; frames(): number; leaks(): { visited: number; sceneStarts: number; adLog: number; adTimers: number; textures: { keys: number; live: number } } };
+          __soak(): { audioNodes: number; glBuffers: number; glFramebuffers: number; glTextures: number };
+          __player(): Record<string, number | string>;
+        };
+        return { top: w.__game.top(), frames: w.__game.frames(), leaks: w.__game.leaks(), counts: w.__soak(), player: w.__player() };
+      });
+      const s: Sample = {
+        minute, at: Math.round((Date.now() - t0) / 6000) / 10, scene: got.top, ...got.counts, visited: got.leaks.visited, sceneStarts: got.leaks.sceneStarts,
+        adLog: got.leaks.adLog, adTimers: got.leaks.adTimers, pixiTextureKeys: got.leaks.textures.keys, pixiTexturesLive: got.leaks.textures.live,
+        heapMB: Math.round((heap.usedSize / 1048576) * 100) / 100, frames: got.frames, player: got.player,
+      };
+      samples.push(s);
+      console.error(`[soak] minute ${minute} (${((Date.now() - t0) / 60000).toFixed(1)} min) ${JSON.stringify({ ...s, player: undefined })}`);
+    };
+    await sample(0);
+    let last = Date.now();
+    for (let m = 1; m <= minutes; m++) {
+      // on the minute, or, when the last sample waited long for its start menu, 30 s after it
+      const wait = Math.max(t0 + m * 60_000, last + 30_000) - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      await sample(m);
+      last = Date.now();
+    }
+    const played = samples[samples.length - 1].player;
+    const cols: [keyof Sample, string][] = [
+      ['audioNodes', 'audio nodes'], ['visited', 'visited'], ['adLog', 'ad log'], ['adTimers', 'ad timers'],
+      ['glBuffers', 'GL buffers'], ['glFramebuffers', 'GL framebuffers'], ['glTextures', 'GL textures'],
+      ['pixiTexturesLive', 'Pixi textures live'], ['pixiTextureKeys', 'Pixi texture keys'], ['heapMB', 'JS heap MB'],
+    ];
+    const settled = samples.filter((s) => s.minute >= SETTLED);
+    const xs = settled.map((s) => s.at);
+    const verdicts: string[] = [];
+    let ok = true;
+    for (const [k, name] of cols) {
+      const ys = settled.map((s) => s[k] as number);
+      const sl = slope(xs, ys);
+      const span = Math.max(...ys) - Math.min(...ys);
+      // within noise: what the slope adds over the whole span is less than the spread left by the
+      // scene's own come and go (at least one object, or 0.1 MB), and never a steady climb
+      const noise = Math.max(k === 'heapMB' ? 0.1 : 1, span / 2);
+      const grows = k === 'pixiTextureKeys' ? false : sl * (xs[xs.length - 1] - xs[0]) > noise;
+      if (grows) ok = false;
+      verdicts.push(`| ${name} | ${ys[0]} | ${ys[ys.length - 1]} | ${sl.toFixed(3)} | ${k === 'pixiTextureKeys' ? "PixiJS's own" : grows ? 'grows' : 'flat'} |`);
+    }
+    const heap = settled[settled.length - 1].heapMB - settled[0].heapMB;
+    if (heap > 1) ok = false;
+    const table = [
+      `| min | taken at | starts | ${cols.map((c) => c[1]).join(' | ')} |`,
+      `|${'---|'.repeat(cols.length + 3)}`,
+      ...samples.map((s) => `| ${s.minute} | ${s.at} | ${s.sceneStarts} | ${cols.map((c) => s[c[0]]).join(' | ')} |`),
+    ];
+    const report = [
+      `# Soak: ${minutes} minutes in Chromium (${values.width}×${values.height}), sampled at the next start menu each minute after a forced collection`,
+      '',
+      `Played: ${['StartMenu', 'Game', 'Pause', 'RewardScreen', 'Shop', 'Challenges', 'Locker'].map((n) => `${played[n] ?? 0} ${n}`).join(', ')}; `
+        + `${played.purchases} purchases, ${played.claims} claims, ${played.ads} ads, ${played.continues} continues; ${errors.length} page errors.`,
+      '',
+      ...table,
+      '',
+      `From minute ${SETTLED} to ${minutes}:`,
+      '',
+      '| figure | first | last | slope / min | |',
+      '|---|---|---|---|---|',
+      ...verdicts,
+      '',
+      `JS heap ${heap >= 0 ? '+' : ''}${heap.toFixed(2)} MB (at most +1 MB). ${ok ? 'Nothing grows.' : 'SOMETHING GROWS.'}`,
+      ...(errors.length ? ['', 'First page errors:', ...[...new Set(errors)].slice(0, 5).map((e) => `- ${e.slice(0, 300)}`)] : []),
+    ].join('\n');
+    mkdirSync(dirname(values.out), { recursive: true });
+    writeFileSync(`${values.out}.md`, report + '\n');
+    writeFileSync(`${values.out}.json`, JSON.stringify({ minutes, samples, errors: errors.slice(0, 50) }, null, 1));
+    console.log(report);
+    process.exitCode = ok && errors.length === 0 ? 0 : 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (isMain(import.meta.url)) main().catch((err: unknown) => { console.error(err); process.exit(2); });

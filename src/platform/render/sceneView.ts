@@ -1,9 +1,14 @@
 // The drawing of one scene: a container per layer, bottom first, each under its camera, with a
 // display object per instance kept by serial, created and destroyed as instances come and go.
+// The drawing follows what changes: the scene tells it of instances made, changed and deleted
+// (`DrawWatch`), a plain sprite is brought in line only when its instance changed what it shows,
+// and a layer whose camera moved only culls its sprites again, as its camera is the layer's own
+// transform. Views that move by themselves (texts, particles, kept pictures, the storm) are
+// brought in line every frame.
 import { Container, ParticleContainer, Rectangle, type Renderer } from 'pixi.js';
 import type { Instance } from '../../runtime/instances';
-import type { Layer } from '../../runtime/layers';
-import type { Scene } from '../../runtime/scene';
+import type { Camera, Layer } from '../../runtime/layers';
+import type { DrawWatch, Scene } from '../../runtime/scene';
 import { EffectStack } from './effects';
 import type { RGB } from '../../content/types';
 import { LightingLayer } from './lighting';
@@ -33,6 +38,16 @@ class LayerView {
   private readonly tintable: boolean;
   /** The darkening drawn as a tint this frame (1 when none or when the filter draws it). */
   shade = 1;
+  /** Plain sprites of the layer, in no order (each entry knows its place). */
+  readonly plain: Entry[] = [];
+  /** The camera and shade the layer was last drawn with, and whether they changed this frame. */
+  camX = NaN;
+  camY = NaN;
+  zoom = NaN;
+  drawnShade = NaN;
+  moved = true;
+  /** Every view of the layer is brought in line this frame (the shade or the drawing's mode changed). */
+  all = true;
 
   constructor(readonly layer: Layer, readonly index: number, viewW: number, viewH: number, defs: Scene['def']['layers'][number]) {
     this.inner.sortableChildren = true;
@@ -86,16 +101,40 @@ function setTint(c: Container, t: RGB): void {
   if (c.tint !== n) c.tint = n;
 }
 
-interface Entry { view: InstanceView; stamp: number; key: number; layer: LayerView }
+/** Views placed in the layer's world: plain sprites and texts (drawn in doubles, exact far away). */
+const WORLD: Camera = { x: 0, y: 0, zoom: 1 };
 
-export class SceneView {
+interface Entry {
+  readonly view: InstanceView;
+  readonly inst: Instance;
+  key: number;
+  readonly layer: LayerView;
+  /** A plain sprite, brought in line only when its instance changes; its place in the layer's list. */
+  readonly sprite: SpriteView | undefined;
+  at: number;
+  /**
+   * For views that draw against the camera (particles, kept pictures, the storm): a container
+   * standing at the camera, so that they see the layer as before it had the camera as transform.
+   */
+  readonly holder: Container | undefined;
+}
+
+export class SceneView implements DrawWatch {
   readonly root = new Container();
   private readonly layers: LayerView[];
   private readonly byName = new Map<string, LayerView>();
   private readonly entries = new Map<number, Entry>();
-  private stamp = 0;
-  /** Instances drawn in the last frame (for the test hook and the benchmark). */
-  drawnCount = 0;
+  /** Views brought in line every frame, in creation order (their particles draw from one random source). */
+  private readonly live: Entry[] = [];
+  /** Told by the scene since the last frame. */
+  private readonly made: Instance[] = [];
+  private readonly dirty: Instance[] = [];
+  /** The scene's lights, in creation order. */
+  private readonly lights: Instance[] = [];
+  /** What every view sees of the frame: one object, filled in again each frame and per layer. */
+  private readonly ctx: DrawContext;
+  /** The drawing's mode (Canvas2D, effects on) last frame: a change brings every view in line. */
+  private mode = -1;
   /** The tint of the scene's background colour by the unlit lighting layers above it. */
   private backgroundTint: RGB = WHITE;
   /** Effects and light maps are drawn; switched off only to measure what they cost. */
@@ -117,56 +156,118 @@ export class SceneView {
       // the pictures beneath a lighting layer, when drawn lit, are drawn just above it
       if (lv.lighting) this.root.addChild(this.litPictures.container);
     }
+    this.ctx = {
+      textures: undefined as unknown as TextureStore, dt: 0, halfW: 0, halfH: 0, camX: 0, camY: 0, random, shade: 1, effects: true, zoom: 1,
+      renderer: undefined as unknown as Renderer, background: scene.background, canvas: false, filters: false,
+    };
+    scene.drawWatch = this;
+    for (const inst of scene.allInstances()) if (inst.alive) this.created(inst);
+  }
+
+  // ---- told by the scene ----
+
+  created(inst: Instance): void {
+    if (inst.kind === 'light') this.lights.push(inst);
+    else this.made.push(inst);
+  }
+
+  changed(inst: Instance): void { this.dirty.push(inst); }
+
+  destroyed(inst: Instance): void {
+    if (inst.kind === 'light') {
+      const i = this.lights.indexOf(inst);
+      if (i >= 0) this.lights.splice(i, 1);
+      return;
+    }
+    const e = this.entries.get(inst.serial);
+    if (e) this.drop(e);
+  }
+
+  /** Instances drawn in the last frame (for the test hook and the benchmark). */
+  get drawnCount(): number {
+    let n = 0;
+    for (const e of this.entries.values()) if (e.view.display.visible) n++;
+    return n;
+  }
+
+  /**
+   * Makes views for up to `count` instances that have none yet, brought in line at once when
+   * drawing with `renderer`; answers whether none is left. The first drawing of a scene can be
+   * prepared this way in slices.
+   */
+  prepareViews(count: number, renderer?: Renderer, textures?: TextureStore): boolean {
+    if (renderer && textures) this.begin(renderer, textures, 0);
+    const c = this.made;
+    let i = 0;
+    for (; i < c.length && count > 0; i++) {
+      const inst = c[i];
+      if (inst.alive && !this.entries.has(inst.serial) && this.add(inst, renderer !== undefined)) count--;
+    }
+    c.splice(0, i);
+    return c.length === 0;
+  }
+
+  /**
+   * Draws the scene with `render` a part at a time, a step each: every layer on its own, its views
+   * `per` at a time. Spreads what a first drawing builds (batches, shaders, text pictures) over
+   * steps; the display is left as it was.
+   */
+  *drawInParts(render: () => void, per: number): Generator<void, void, void> {
+    const parts = this.root.children;
+    const shown = parts.map((c) => c.visible);
+    try {
+      for (let i = 0; i < parts.length; i++) {
+        if (!shown[i]) continue;
+        parts.forEach((c, k) => { c.visible = k === i; });
+        const kids = this.layers.find((l) => l.outer === parts[i])?.inner.children ?? [];
+        const vis = kids.map((c) => c.visible);
+        try {
+          for (let a = 0; a < Math.max(1, kids.length); a += per) {
+            kids.forEach((c, k) => { c.visible = vis[k] && k >= a && k < a + per; });
+            render();
+            yield;
+          }
+        } finally {
+          kids.forEach((c, k) => { c.visible = vis[k]; });
+        }
+      }
+    } finally {
+      parts.forEach((c, k) => { c.visible = shown[k]; });
+    }
   }
 
   /** Brings the display in line with the scene, and draws the light maps. */
   update(renderer: Renderer, textures: TextureStore, dt: number): void {
-    const stamp = ++this.stamp;
-    const vw = this.viewW, vh = this.viewH;
-    // Canvas2D cannot draw the filters: they stay off there rather than warn and draw nothing
-    const canvas = rendererKind(renderer) === 'canvas';
-    const filters = this.effectsOn && !canvas;
-    for (const lv of this.layers) {
-      lv.lights.length = 0;
-      const cam = lv.layer.camera;
-      lv.outer.visible = lv.layer.visible;
-      lv.inner.position.set(vw / 2, vh / 2);
-      lv.inner.scale.set(cam.zoom);
-      lv.applyEffects(dt, filters, renderer.resolution);
-    }
-    const ctx: DrawContext = { textures, dt, halfW: 0, halfH: 0, random: this.random, shade: 1, effects: this.effectsOn, zoom: 1, renderer, background: this.scene.background, canvas, filters };
-    let drawn = 0;
-    for (const inst of this.scene.allInstances()) {
+    const canvas = this.begin(renderer, textures, dt);
+    const ctx = this.ctx;
+    this.prepareViews(Infinity);
+    const dirty = this.dirty;
+    for (let i = 0; i < dirty.length; i++) {
+      const inst = dirty[i];
       if (!inst.alive) continue;
-      const lv = this.byName.get(inst.layer);
-      if (!lv) continue;
-      if (inst.kind === 'light') { lv.lights.push(inst); continue; }
-      let e = this.entries.get(inst.serial);
-      if (!e || e.layer !== lv) {
-        if (e) this.drop(inst.serial, e);
-        const view = createView(inst, this.random, this.sprites);
-        e = { view, stamp, key: NaN, layer: lv };
-        this.entries.set(inst.serial, e);
-        lv.inner.addChild(view.display);
-        if (view.behind) lv.inner.addChild(view.behind);
-      }
-      e.stamp = stamp;
-      const key = sortKey(inst.z, inst.serial);
-      if (key !== e.key) {
-        e.key = key;
-        e.view.display.zIndex = key;
-        if (e.view.behind) e.view.behind.zIndex = key - 0.5;
-      }
-      const cam = lv.layer.camera;
-      const zoom = cam.zoom > 0 ? cam.zoom : 1;
-      ctx.zoom = zoom;
-      ctx.halfW = vw / 2 / zoom;
-      ctx.halfH = vh / 2 / zoom;
-      ctx.shade = lv.shade;
-      e.view.sync(inst, cam, ctx);
-      if (e.view.display.visible) drawn++;
+      const e = this.entries.get(inst.serial);
+      if (!e) this.add(inst, true);
+      else if (e.layer.layer.name !== inst.layer) { this.drop(e); this.add(inst, true); } else if (e.sprite && !e.layer.all) this.syncEntry(e);
     }
-    for (const [serial, e] of this.entries) if (e.stamp !== stamp) this.drop(serial, e);
+    dirty.length = 0;
+    for (const lv of this.layers) {
+      if (!lv.moved) continue;
+      this.forLayer(lv);
+      const plain = lv.plain;
+      for (let i = 0; i < plain.length; i++) {
+        const e = plain[i];
+        if (lv.all || !e.sprite!.cull(ctx)) this.syncEntry(e);
+      }
+    }
+    const live = this.live;
+    let moved: Instance[] | undefined;
+    for (let i = 0; i < live.length; i++) {
+      const e = live[i];
+      if (e.layer.layer.name === e.inst.layer) this.syncEntry(e);
+      else (moved ??= []).push(e.inst);
+    }
+    // an instance moved to another layer gets a view there
+    if (moved) for (const inst of moved) { this.drop(this.entries.get(inst.serial)!); this.add(inst, true); }
     for (const lv of this.layers) {
       if (lv.lighting) {
         lv.lighting.display.visible = this.lightingOn;
@@ -176,7 +277,105 @@ export class SceneView {
     }
     this.tintBeneathUnlitLayers();
     this.lightBeneath(canvas);
-    this.drawnCount = drawn;
+  }
+
+  /**
+   * The frame's values, once per frame and per layer: the context, each layer's camera (its
+   * transform), shade, effects and lights. Answers whether Canvas2D draws.
+   */
+  private begin(renderer: Renderer, textures: TextureStore, dt: number): boolean {
+    const vw = this.viewW, vh = this.viewH;
+    // Canvas2D cannot draw the filters: they stay off there rather than warn and draw nothing
+    const canvas = rendererKind(renderer) === 'canvas';
+    const filters = this.effectsOn && !canvas;
+    const ctx = this.ctx;
+    ctx.textures = textures;
+    ctx.dt = dt;
+    ctx.renderer = renderer;
+    ctx.background = this.scene.background;
+    ctx.canvas = canvas;
+    ctx.filters = filters;
+    ctx.effects = this.effectsOn;
+    const mode = (canvas ? 1 : 0) | (this.effectsOn ? 2 : 0);
+    const remode = mode !== this.mode;
+    this.mode = mode;
+    for (const lv of this.layers) {
+      lv.lights.length = 0;
+      const cam = lv.layer.camera;
+      lv.outer.visible = lv.layer.visible;
+      lv.applyEffects(dt, filters, renderer.resolution);
+      const zoom = cam.zoom > 0 ? cam.zoom : 1;
+      lv.all = remode || lv.shade !== lv.drawnShade;
+      lv.drawnShade = lv.shade;
+      lv.moved = lv.all || cam.x !== lv.camX || cam.y !== lv.camY || zoom !== lv.zoom;
+      if (lv.moved) {
+        lv.camX = cam.x;
+        lv.camY = cam.y;
+        lv.zoom = zoom;
+        // the camera is the layer's transform: its middle shows the camera's point, at its zoom
+        lv.inner.position.set(vw / 2 - cam.x * cam.zoom, vh / 2 - cam.y * cam.zoom);
+        lv.inner.scale.set(cam.zoom);
+      }
+    }
+    for (const l of this.lights) {
+      const lv = l.alive ? this.byName.get(l.layer) : undefined;
+      if (lv) lv.lights.push(l);
+    }
+    return canvas;
+  }
+
+  /** The context's per-layer values, for views of layer `lv`. */
+  private forLayer(lv: LayerView): void {
+    const ctx = this.ctx;
+    ctx.zoom = lv.zoom;
+    ctx.halfW = this.viewW / 2 / lv.zoom;
+    ctx.halfH = this.viewH / 2 / lv.zoom;
+    ctx.camX = lv.camX;
+    ctx.camY = lv.camY;
+    ctx.shade = lv.shade;
+  }
+
+  private syncEntry(e: Entry): void {
+    const inst = e.inst;
+    const key = sortKey(inst.z, inst.serial);
+    if (key !== e.key) {
+      e.key = key;
+      (e.holder ?? e.view.display).zIndex = key;
+      if (e.view.behind && !e.holder) e.view.behind.zIndex = key - 0.5;
+    }
+    const lv = e.layer;
+    this.forLayer(lv);
+    if (e.holder) {
+      const cam = lv.layer.camera;
+      e.holder.position.set(cam.x, cam.y);
+      e.view.sync(inst, cam, this.ctx);
+    } else {
+      e.view.sync(inst, WORLD, this.ctx);
+      if (e.sprite) inst.drawn = true;
+    }
+  }
+
+  /** A view for an instance, on its layer, brought in line at once when `sync`; answers whether it made one. */
+  private add(inst: Instance, sync: boolean): boolean {
+    if (inst.kind === 'light') return false;
+    const lv = this.byName.get(inst.layer);
+    if (!lv) return false;
+    const view = createView(inst, this.random, this.sprites);
+    const sprite = view instanceof SpriteView && view.plain ? view : undefined;
+    const holder = sprite || view instanceof TextView ? undefined : new Container();
+    const e: Entry = { view, inst, key: NaN, layer: lv, sprite, at: -1, holder };
+    this.entries.set(inst.serial, e);
+    if (holder) {
+      if (view.behind) holder.addChild(view.behind);
+      holder.addChild(view.display);
+      lv.inner.addChild(holder);
+    } else {
+      lv.inner.addChild(view.display);
+      if (view.behind) lv.inner.addChild(view.behind);
+    }
+    if (sprite) { e.at = lv.plain.length; lv.plain.push(e); } else insertBySerial(this.live, e);
+    if (sync) this.syncEntry(e);
+    return true;
   }
 
   /**
@@ -238,11 +437,26 @@ export class SceneView {
     return rgbNumber(multiplyRgb(this.scene.background, this.backgroundTint));
   }
 
-  private drop(serial: number, e: Entry): void {
-    e.layer.inner.removeChild(e.view.display);
-    if (e.view.behind) e.layer.inner.removeChild(e.view.behind);
+  private drop(e: Entry): void {
+    const lv = e.layer;
+    if (e.holder) {
+      lv.inner.removeChild(e.holder);
+      e.holder.removeChildren();
+    } else {
+      lv.inner.removeChild(e.view.display);
+      if (e.view.behind) lv.inner.removeChild(e.view.behind);
+    }
     e.view.destroy();
-    this.entries.delete(serial);
+    e.holder?.destroy();
+    this.entries.delete(e.inst.serial);
+    e.inst.drawn = false;
+    if (e.sprite) {
+      const last = lv.plain.pop()!;
+      if (last !== e) { lv.plain[e.at] = last; last.at = e.at; }
+    } else {
+      const i = this.live.indexOf(e);
+      if (i >= 0) this.live.splice(i, 1);
+    }
   }
 
   /** The display objects drawn in the last frame. */
@@ -279,9 +493,17 @@ export class SceneView {
   }
 
   destroy(): void {
+    if (this.scene.drawWatch === this) this.scene.drawWatch = undefined;
     this.litPictures.destroy();
-    for (const [serial, e] of this.entries) this.drop(serial, e);
+    for (const e of [...this.entries.values()]) this.drop(e);
     for (const lv of this.layers) { lv.effects.destroy(); lv.lighting?.destroy(); }
     this.root.destroy({ children: true });
   }
+}
+
+/** Puts an entry in a list kept in creation order (entries are mostly made in that order: a look from the end). */
+function insertBySerial(list: Entry[], e: Entry): void {
+  let i = list.length;
+  while (i > 0 && list[i - 1].inst.serial > e.inst.serial) i--;
+  list.splice(i, 0, e);
 }

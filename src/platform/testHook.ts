@@ -3,6 +3,7 @@
 import { Container, Particle, ParticleContainer, Sprite, Text, Texture, type WebGLRenderer } from 'pixi.js';
 import { pointInShape } from '../runtime/geometry';
 import type { App } from './app';
+import { SceneView } from './render/sceneView';
 import { rgbNumber } from './render/textStyle';
 
 export interface InstanceInfo {
@@ -187,6 +188,27 @@ export function installTestHook(app: App): void {
       ext.loseContext();
       setTimeout(() => ext.restoreContext(), 100);
       return true;
+    },
+    /**
+     * The plain sprites whose drawing differs from that of a view of the top scene built afresh
+     * (the drawing follows the scene's changes; it must show what drawing from scratch shows).
+     */
+    staleSprites(): string[] {
+      const s = game.top, v = drawer.current;
+      if (!s || !v) return [];
+      const fresh = new SceneView(s, game.viewWidth, game.viewHeight, () => 0.5, undefined, false);
+      try {
+        fresh.update(app.renderer, app.textures, 0);
+        const ours = v.plainLooks(), theirs = fresh.plainLooks();
+        const out: string[] = [];
+        for (const [serial, look] of theirs) {
+          if (ours.get(serial) !== look) out.push(`${s.allInstances().find((i) => i.serial === serial)?.name} #${serial}: ${ours.get(serial)} instead of ${look}`);
+        }
+        for (const serial of ours.keys()) if (!theirs.has(serial)) out.push(`#${serial} has a view but no instance`);
+        return out;
+      } finally {
+        fresh.destroy();
+      }
     },
     /** Switches effects and light maps of the current scene off and on (to measure their cost). */
     drawParts(effects: boolean, lighting: boolean): void {

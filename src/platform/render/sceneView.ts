@@ -5,7 +5,7 @@
 // and a layer whose camera moved only culls its sprites again, as its camera is the layer's own
 // transform. Views that move by themselves (texts, particles, kept pictures, the storm) are
 // brought in line every frame.
-import { Container, ParticleContainer, Rectangle, type Renderer } from 'pixi.js';
+import { Container, ParticleContainer, Rectangle, type Renderer, type Sprite } from 'pixi.js';
 import type { Instance } from '../../runtime/instances';
 import type { Camera, Layer } from '../../runtime/layers';
 import type { DrawWatch, Scene } from '../../runtime/scene';
@@ -148,6 +148,8 @@ export class SceneView implements DrawWatch {
   constructor(
     readonly scene: Scene, private readonly viewW: number, private readonly viewH: number, private readonly random: () => number,
     private readonly sprites?: SpritePool,
+    /** Told of the scene's changes; off only for a second view of a scene that already has one (tests). */
+    private readonly watching = true,
   ) {
     this.layers = scene.layers.map((l, i) => new LayerView(l, i, viewW, viewH, scene.def.layers[i]));
     for (const lv of this.layers) {
@@ -160,7 +162,7 @@ export class SceneView implements DrawWatch {
       textures: undefined as unknown as TextureStore, dt: 0, halfW: 0, halfH: 0, camX: 0, camY: 0, random, shade: 1, effects: true, zoom: 1,
       renderer: undefined as unknown as Renderer, background: scene.background, canvas: false, filters: false,
     };
-    scene.drawWatch = this;
+    if (watching) scene.drawWatch = this;
     for (const inst of scene.allInstances()) if (inst.alive) this.created(inst);
   }
 
@@ -195,15 +197,21 @@ export class SceneView implements DrawWatch {
    * drawing with `renderer`; answers whether none is left. The first drawing of a scene can be
    * prepared this way in slices.
    */
-  prepareViews(count: number, renderer?: Renderer, textures?: TextureStore): boolean {
-    if (renderer && textures) this.begin(renderer, textures, 0);
+  prepareViews(count: number, renderer: Renderer, textures: TextureStore): boolean {
+    this.begin(renderer, textures, 0);
+    return this.makeViews(count);
+  }
+
+  /** Views, brought in line, for up to `count` instances made since; answers whether none is left. */
+  private makeViews(count: number): boolean {
     const c = this.made;
     let i = 0;
     for (; i < c.length && count > 0; i++) {
       const inst = c[i];
-      if (inst.alive && !this.entries.has(inst.serial) && this.add(inst, renderer !== undefined)) count--;
+      if (inst.alive && !this.entries.has(inst.serial) && this.add(inst)) count--;
     }
-    c.splice(0, i);
+    if (i === c.length) c.length = 0;
+    else c.splice(0, i);
     return c.length === 0;
   }
 
@@ -240,14 +248,14 @@ export class SceneView implements DrawWatch {
   update(renderer: Renderer, textures: TextureStore, dt: number): void {
     const canvas = this.begin(renderer, textures, dt);
     const ctx = this.ctx;
-    this.prepareViews(Infinity);
+    this.makeViews(Infinity);
     const dirty = this.dirty;
     for (let i = 0; i < dirty.length; i++) {
       const inst = dirty[i];
       if (!inst.alive) continue;
       const e = this.entries.get(inst.serial);
-      if (!e) this.add(inst, true);
-      else if (e.layer.layer.name !== inst.layer) { this.drop(e); this.add(inst, true); } else if (e.sprite && !e.layer.all) this.syncEntry(e);
+      if (!e) this.add(inst);
+      else if (e.layer.layer.name !== inst.layer) { this.drop(e); this.add(inst); } else if (e.sprite && !e.layer.all) this.syncEntry(e);
     }
     dirty.length = 0;
     for (const lv of this.layers) {
@@ -267,7 +275,7 @@ export class SceneView implements DrawWatch {
       else (moved ??= []).push(e.inst);
     }
     // an instance moved to another layer gets a view there
-    if (moved) for (const inst of moved) { this.drop(this.entries.get(inst.serial)!); this.add(inst, true); }
+    if (moved) for (const inst of moved) { this.drop(this.entries.get(inst.serial)!); this.add(inst); }
     for (const lv of this.layers) {
       if (lv.lighting) {
         lv.lighting.display.visible = this.lightingOn;
@@ -351,12 +359,12 @@ export class SceneView implements DrawWatch {
       e.view.sync(inst, cam, this.ctx);
     } else {
       e.view.sync(inst, WORLD, this.ctx);
-      if (e.sprite) inst.drawn = true;
+      if (e.sprite && this.watching) inst.drawn = true;
     }
   }
 
-  /** A view for an instance, on its layer, brought in line at once when `sync`; answers whether it made one. */
-  private add(inst: Instance, sync: boolean): boolean {
+  /** A view for an instance, on its layer, brought in line at once; answers whether it made one. */
+  private add(inst: Instance): boolean {
     if (inst.kind === 'light') return false;
     const lv = this.byName.get(inst.layer);
     if (!lv) return false;
@@ -374,7 +382,7 @@ export class SceneView implements DrawWatch {
       if (view.behind) lv.inner.addChild(view.behind);
     }
     if (sprite) { e.at = lv.plain.length; lv.plain.push(e); } else insertBySerial(this.live, e);
-    if (sync) this.syncEntry(e);
+    this.syncEntry(e);
     return true;
   }
 
@@ -449,7 +457,6 @@ export class SceneView implements DrawWatch {
     e.view.destroy();
     e.holder?.destroy();
     this.entries.delete(e.inst.serial);
-    e.inst.drawn = false;
     if (e.sprite) {
       const last = lv.plain.pop()!;
       if (last !== e) { lv.plain[e.at] = last; last.at = e.at; }
@@ -480,6 +487,22 @@ export class SceneView implements DrawWatch {
   displayOf(serial: number): Container | undefined {
     const v = this.entries.get(serial)?.view;
     return v && (v.content ?? v.display);
+  }
+
+  /**
+   * How each plain sprite stands (hidden, or its place, size, turn, opacity, tint and picture), by
+   * serial: a view that followed the scene's changes must agree with one built afresh.
+   */
+  plainLooks(): Map<number, string> {
+    const out = new Map<number, string>();
+    const r = (x: number): number => Math.round(x * 1000) / 1000;
+    for (const [serial, e] of this.entries) {
+      if (!e.sprite) continue;
+      const d = e.view.display;
+      const shown = d.visible && e.layer.outer.visible;
+      out.set(serial, shown ? `${r(d.x)} ${r(d.y)} ${r(d.scale.x)} ${r(d.scale.y)} ${r(d.rotation)} ${r(d.alpha)} ${d.tint} ${(d as Sprite).texture.uid}` : 'hidden');
+    }
+    return out;
   }
 
   /** Display objects kept, one per drawn instance. */

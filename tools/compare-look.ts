@@ -5,7 +5,7 @@
 // folder. Each build shoots every scene twice, so the figures of a build against itself show
 // what varies anyway. Writes the shots, amplified differences and a table to test-results/look/.
 //
-//   npx tsx tools/compare-look.ts [commit]
+//   npx tsx tools/compare-look.ts [commit] [shot...]
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -108,7 +108,9 @@ async function main(): Promise<void> {
   const table: Record<string, string> = {};
   let worst = 0;
   try {
+    const only = process.argv.slice(3);
     for (const [name, steps] of Object.entries(SHOTS)) {
+      if (only.length && !only.includes(name)) continue;
       // alternated: base, ours, base, ours
       const b1 = await shoot(base.url, steps), o1 = await shoot(ours.url, steps);
       const b2 = await shoot(base.url, steps), o2 = await shoot(ours.url, steps);

@@ -231,10 +231,11 @@ export function installTestHook(app: App): void {
      * drawn text, a particle container of the same particles for each emitter, moved a little
      * every frame. `parts` lists the variants of our drawing to measure (effects, lighting on or
      * off); every round draws each variant and the bare scene in turn, so a machine busy with
-     * other work slows all alike. Answers the medians over the rounds, and the median of the
-     * first variant's ratio to bare.
+     * other work slows all alike. When `running`, the scene runs a frame before each of its
+     * drawings (not timed), so that the drawing meets the changes of a running scene. Answers the
+     * medians over the rounds, and the median of the first variant's ratio to bare.
      */
-    benchCompare(frames = 20, rounds = 10, parts: [boolean, boolean][] = [[true, true]]): { ms: number[]; plainMs: number; ratio: number; sprites: number } {
+    benchCompare(frames = 20, rounds = 10, parts: [boolean, boolean][] = [[true, true]], running = false): { ms: number[]; plainMs: number; ratio: number; sprites: number } {
       loop.held = true;
       const v = drawer.current;
       for (let i = 0; i < 10; i++) drawer.draw(1 / 60);
@@ -265,18 +266,26 @@ export function installTestHook(app: App): void {
         moved.push(s);
       }
       let k = 0;
-      const plainFrame = (): void => {
+      const plainFrame = (): number => {
+        const t0 = performance.now();
         const dx = k++ & 1 ? 1 : -1;
         for (let i = 0; i < moved.length; i++) moved[i].x += dx;
         app.renderer.render({ container: stage, clearColor: 0 });
         syncGpu(app);
+        return performance.now() - t0;
       };
-      const gameFrame = (): void => { drawer.draw(1 / 60); syncGpu(app); };
-      for (let i = 0; i < 10; i++) plainFrame();
-      const time = (f: () => void): number => {
+      const gameFrame = (): number => {
+        if (running) frame(1 / 60);
         const t0 = performance.now();
-        for (let i = 0; i < frames; i++) f();
-        return (performance.now() - t0) / frames;
+        drawer.draw(1 / 60);
+        syncGpu(app);
+        return performance.now() - t0;
+      };
+      for (let i = 0; i < 10; i++) plainFrame();
+      const time = (f: () => number): number => {
+        let ms = 0;
+        for (let i = 0; i < frames; i++) ms += f();
+        return ms / frames;
       };
       const games: number[][] = parts.map(() => []);
       const plains: number[] = [], ratios: number[] = [];

@@ -10,7 +10,8 @@ import type { Instance } from '../../runtime/instances';
 import type { Camera, Layer } from '../../runtime/layers';
 import type { DrawWatch, Scene } from '../../runtime/scene';
 import { EffectStack } from './effects';
-import type { RGB } from '../../content/types';
+import type { EmitterDef, RGB } from '../../content/types';
+import { CoarseParticlesView, coarseResolution } from './coarseParticles';
 import { LightingLayer } from './lighting';
 import { LitPictures, coversView, litBlend, type LitPicture } from './litPictures';
 import { rgbNumber } from './textStyle';
@@ -85,7 +86,12 @@ class LayerView {
 
 /** A display object for an instance; a picture whose effects stand still is drawn once and kept. */
 function createView(inst: Instance, random: () => number, sprites: SpritePool | undefined): InstanceView {
-  if (inst.kind === 'emitter') return isFireWall(inst) ? new StormView(inst, random) : new EmitterView(inst, random);
+  if (inst.kind === 'emitter') {
+    if (isFireWall(inst)) return new StormView(inst, random);
+    const v = new EmitterView(inst, random);
+    const coarse = coarseResolution(inst.def as EmitterDef);
+    return coarse < 1 ? new CoarseParticlesView(v, coarse) : v;
+  }
   const v = inst.kind === 'sprite' ? new SpriteView(inst, sprites) : new TextView(inst);
   return v.effects.any ? new CachedLookView(v) : v;
 }
@@ -144,6 +150,16 @@ export class SceneView implements DrawWatch {
   litOn = true;
   /** The pictures beneath the lighting layer, when they are drawn through its map. */
   private readonly litPictures = new LitPictures();
+  /** The lighting layer (-1: none), and whether it is the only one. */
+  private readonly litAt: number;
+  private readonly oneLighting: boolean;
+  /**
+   * Counts the changes to what is shown (views made, dropped, reordered, shown or hidden, layers
+   * shown or hidden); the list of pictures drawn lit was made at `litShownAt`.
+   */
+  private shownVersion = 0;
+  private litShownAt = -1;
+  private litList: LitPicture[] | undefined;
 
   constructor(
     readonly scene: Scene, private readonly viewW: number, private readonly viewH: number, private readonly random: () => number,
@@ -158,6 +174,8 @@ export class SceneView implements DrawWatch {
       // the pictures beneath a lighting layer, when drawn lit, are drawn just above it
       if (lv.lighting) this.root.addChild(this.litPictures.container);
     }
+    this.litAt = this.layers.findIndex((l) => l.lighting);
+    this.oneLighting = this.layers.filter((l) => l.lighting).length === 1;
     this.ctx = {
       textures: undefined as unknown as TextureStore, dt: 0, halfW: 0, halfH: 0, camX: 0, camY: 0, random, shade: 1, effects: true, zoom: 1,
       renderer: undefined as unknown as Renderer, background: scene.background, canvas: false, filters: false,
@@ -193,9 +211,9 @@ export class SceneView implements DrawWatch {
   }
 
   /**
-   * Makes views for up to `count` instances that have none yet, brought in line at once when
-   * drawing with `renderer`; answers whether none is left. The first drawing of a scene can be
-   * prepared this way in slices.
+   * Makes views for up to `count` instances that have none yet (plain sprites brought in line at
+   * once, the others at the next update); answers whether none is left. The first drawing of a
+   * scene can be prepared this way in slices.
    */
   prepareViews(count: number, renderer: Renderer, textures: TextureStore): boolean {
     this.begin(renderer, textures, 0);
@@ -264,7 +282,9 @@ export class SceneView implements DrawWatch {
       const plain = lv.plain;
       for (let i = 0; i < plain.length; i++) {
         const e = plain[i];
+        const was = e.view.display.visible;
         if (lv.all || !e.sprite!.cull(ctx)) this.syncEntry(e);
+        else if (e.view.display.visible !== was) this.shownVersion++;
       }
     }
     const live = this.live;
@@ -275,7 +295,13 @@ export class SceneView implements DrawWatch {
       else (moved ??= []).push(e.inst);
     }
     // an instance moved to another layer gets a view there
-    if (moved) for (const inst of moved) { this.drop(this.entries.get(inst.serial)!); this.add(inst); }
+    if (moved) {
+      for (const inst of moved) {
+        this.drop(this.entries.get(inst.serial)!);
+        const e = this.add(inst) ? this.entries.get(inst.serial) : undefined;
+        if (e && !e.sprite) this.syncEntry(e);
+      }
+    }
     for (const lv of this.layers) {
       if (lv.lighting) {
         lv.lighting.display.visible = this.lightingOn;
@@ -307,10 +333,11 @@ export class SceneView implements DrawWatch {
     const mode = (canvas ? 1 : 0) | (this.effectsOn ? 2 : 0);
     const remode = mode !== this.mode;
     this.mode = mode;
+    if (remode) this.shownVersion++;
     for (const lv of this.layers) {
       lv.lights.length = 0;
       const cam = lv.layer.camera;
-      lv.outer.visible = lv.layer.visible;
+      if (lv.outer.visible !== lv.layer.visible) { lv.outer.visible = lv.layer.visible; this.shownVersion++; }
       lv.applyEffects(dt, filters, renderer.resolution);
       const zoom = cam.zoom > 0 ? cam.zoom : 1;
       lv.all = remode || lv.shade !== lv.drawnShade;
@@ -344,9 +371,15 @@ export class SceneView implements DrawWatch {
   }
 
   private syncEntry(e: Entry): void {
-    const inst = e.inst;
+    const was = shownState(e.view);
+    this.syncView(e, e.inst);
+    if (shownState(e.view) !== was) this.shownVersion++;
+  }
+
+  private syncView(e: Entry, inst: Instance): void {
     const key = sortKey(inst.z, inst.serial);
     if (key !== e.key) {
+      this.shownVersion++;
       e.key = key;
       (e.holder ?? e.view.display).zIndex = key;
       if (e.view.behind && !e.holder) e.view.behind.zIndex = key - 0.5;
@@ -363,7 +396,7 @@ export class SceneView implements DrawWatch {
     }
   }
 
-  /** A view for an instance, on its layer, brought in line at once; answers whether it made one. */
+  /** A view for an instance, on its layer; answers whether it made one. */
   private add(inst: Instance): boolean {
     if (inst.kind === 'light') return false;
     const lv = this.byName.get(inst.layer);
@@ -373,6 +406,7 @@ export class SceneView implements DrawWatch {
     const holder = sprite || view instanceof TextView ? undefined : new Container();
     const e: Entry = { view, inst, key: NaN, layer: lv, sprite, at: -1, holder };
     this.entries.set(inst.serial, e);
+    this.shownVersion++;
     if (holder) {
       if (view.behind) holder.addChild(view.behind);
       holder.addChild(view.display);
@@ -381,8 +415,8 @@ export class SceneView implements DrawWatch {
       lv.inner.addChild(view.display);
       if (view.behind) lv.inner.addChild(view.behind);
     }
-    if (sprite) { e.at = lv.plain.length; lv.plain.push(e); } else insertBySerial(this.live, e);
-    this.syncEntry(e);
+    // a plain sprite is brought in line now; the others with every view that moves by itself, once a frame
+    if (sprite) { e.at = lv.plain.length; lv.plain.push(e); this.syncEntry(e); } else insertBySerial(this.live, e);
     return true;
   }
 
@@ -393,23 +427,35 @@ export class SceneView implements DrawWatch {
    * otherwise, and on Canvas2D, the map is drawn over them.
    */
   private lightBeneath(canvas: boolean): void {
-    const at = this.layers.findIndex((l) => l.lighting);
+    const at = this.litAt;
     const lighting = this.layers[at]?.lighting;
-    const sprites = !canvas && this.litOn && lighting?.display.visible && this.layers.filter((l) => l.lighting).length === 1
-      ? this.litSprites(at) : undefined;
+    const sprites = !canvas && this.litOn && lighting?.display.visible && this.oneLighting ? this.litSprites(at) : undefined;
     if (!lighting || !sprites) { this.litPictures.hide(); return; }
     lighting.display.visible = false;
     this.litPictures.show(sprites, lighting.map, this.backgroundColour());
   }
 
-  /** The pictures drawn at or beneath layer `at`, bottom first, if every one can be drawn lit. */
+  /**
+   * The pictures drawn at or beneath layer `at`, bottom first, if every one can be drawn lit. The
+   * list is kept while no view is made, dropped, reordered, shown or hidden.
+   */
   private litSprites(at: number): LitPicture[] | undefined {
-    const shown: Entry[] = [];
     for (let i = 0; i <= at; i++) {
       const lv = this.layers[i];
       if (!lv.outer.visible) continue;
       if (lv.outer.filters?.length || lv.outer.mask || lv.inner.mask) return undefined;
     }
+    if (this.litShownAt !== this.shownVersion) {
+      this.litShownAt = this.shownVersion;
+      this.litList = this.litEntries(at);
+    }
+    const list = this.litList;
+    if (!list || !list.length || !coversView(list[0], this.viewW, this.viewH)) return undefined;
+    return list;
+  }
+
+  private litEntries(at: number): LitPicture[] | undefined {
+    const shown: Entry[] = [];
     for (const e of this.entries.values()) {
       if (e.layer.index > at || !e.layer.outer.visible) continue;
       if (e.view.behind?.visible) return undefined;
@@ -419,7 +465,6 @@ export class SceneView implements DrawWatch {
       shown.push(e);
     }
     shown.sort((a, b) => a.layer.index - b.layer.index || a.key - b.key);
-    if (!shown.length || !coversView(shown[0].view.display as LitPicture, this.viewW, this.viewH)) return undefined;
     return shown.map((e) => e.view.display as LitPicture);
   }
 
@@ -457,6 +502,7 @@ export class SceneView implements DrawWatch {
     e.view.destroy();
     e.holder?.destroy();
     this.entries.delete(e.inst.serial);
+    this.shownVersion++;
     if (e.sprite) {
       const last = lv.plain.pop()!;
       if (last !== e) { lv.plain[e.at] = last; last.at = e.at; }
@@ -529,4 +575,10 @@ function insertBySerial(list: Entry[], e: Entry): void {
   let i = list.length;
   while (i > 0 && list[i - 1].inst.serial > e.inst.serial) i--;
   list.splice(i, 0, e);
+}
+
+/** Whether a view shows (its particles, if any, and its plate): a change of it changes what is drawn lit. */
+function shownState(v: InstanceView): number {
+  const d = v.display;
+  return (d.visible && !(d instanceof ParticleContainer && d.particleChildren.length === 0) ? 1 : 0) | (v.behind?.visible ? 2 : 0);
 }

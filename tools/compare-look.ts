@@ -35,7 +35,7 @@ const drive = (frames: number, cave: boolean, until = 'false'): string => `(() =
     if (st.asked && v.bool('caveGenActivate') && !v.bool('caveGen') && !st.set) v.set('cave_creation_length_secs', 1);
     if (st.asked && v.bool('caveGen') && !st.set) { v.set('cave_creation_length_secs', 8); v.set('randomCave', 5); st.set = true; }
     g.play(1);
-    if (st.after < 0 && (${until})) st.after = 90;
+    if (st.after < 0 && (${until})) st.after = 60;
     if (st.after > 0 && --st.after === 0) break;
   }
   return game.frames;
@@ -49,7 +49,7 @@ const SHOTS: Record<string, string[]> = {
   RewardScreen: ["g.start('RewardScreen')", 'g.play(100)'],
   Pause: ["g.start('Game')", 'g.play(120)', "g.app.game.top.push('Pause')", 'g.play(90)'],
   run: ["g.start('Game')", drive(900, false)],
-  cave: ["g.start('Game')", drive(3000, true, "s.vars.bool('caveGen') && s.first('Sun') && s.first('Sun').visible")],
+  cave: ["g.start('Game')", drive(3000, true, "s.vars.bool('caveGen') && s.vars.num('brightness_value') <= 0.5 + 1e-9")],
   storm: ["g.start('Game')", 'g.play(120)', 'g.stormBehind(200)', 'g.play(60)'],
 };
 

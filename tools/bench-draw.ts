@@ -4,7 +4,7 @@
 // alternating rounds in the same page. Each scene runs for some seconds first and keeps running
 // while measured (its frames not timed, only its drawings), its lights in view as they come; it
 // is drawn also without its object effects and without its light map, each variant in the same
-// rounds. Builds the test build once. Chromium draws with SwiftShader (on the CPU), so the ratio
+// rounds. The reward screen, which leaves by itself within the measuring time, is measured standing. Builds the test build once. Chromium draws with SwiftShader (on the CPU), so the ratio
 // is the figure; the milliseconds only compare within a line.
 import { onGamePage, r3 } from './bench-kit';
 import type { Bench } from './benchmarks';
@@ -28,7 +28,7 @@ function drawScene(scene: string): Promise<Record<string, number | string>> {
       // ten seconds of play, five of a menu, drawn, so that the emitters are full
       for (let i = 0; i < (scene === 'Game' ? 600 : 300); i++) g.play(1);
       const parts = [[true, true], [false, true], [true, false]];
-      const cmp = g.benchCompare(frames, rounds, parts, true);
+      const cmp = g.benchCompare(frames, rounds, parts, scene !== 'RewardScreen');
       g.stormBehind(undefined);
       return { ...cmp, top: g.top(), instances: g.instances().length, lighting: g.stats().lighting };
     }, { scene, frames: FRAMES, rounds: ROUNDS });

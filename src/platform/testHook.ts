@@ -266,7 +266,10 @@ export function installTestHook(app: App): void {
         moved.push(s);
       }
       let k = 0;
+      // a running scene may free a picture the bare copy shows (a kept look replaced): it shows white then
+      const sprites = moved.filter((m): m is Sprite => m instanceof Sprite && !(m instanceof Text));
       const plainFrame = (): number => {
+        for (const m of sprites) if (m.texture.destroyed || m.texture.source.destroyed) m.texture = Texture.WHITE;
         const t0 = performance.now();
         const dx = k++ & 1 ? 1 : -1;
         for (let i = 0; i < moved.length; i++) moved[i].x += dx;
@@ -274,8 +277,10 @@ export function installTestHook(app: App): void {
         syncGpu(app);
         return performance.now() - t0;
       };
+      const scene = game.top;
       const gameFrame = (): number => {
-        if (running) frame(1 / 60);
+        // once the scene has left by itself, what it left to is drawn standing
+        if (running && game.top === scene) frame(1 / 60);
         const t0 = performance.now();
         drawer.draw(1 / 60);
         syncGpu(app);

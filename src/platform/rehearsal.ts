@@ -218,6 +218,9 @@ const MAX_SLICE_MS = 8;
 /** Where the browser tells no idle time: the share of the time between frames taken after a frame, and its cap (ms). */
 const SHARE_AFTER_FRAME = 0.25;
 const MAX_AFTER_FRAME_MS = 6;
+/** A frame later than this after the last (ms) left no time over; then one in `LATE_EVERY` frames takes a slice. */
+const LATE_FRAME_MS = 20;
+const LATE_EVERY = 3;
 /** After a touch or a key the rehearsal waits this long (ms), so that what the player does comes first. */
 const INPUT_QUIET_MS = 400;
 
@@ -260,10 +263,14 @@ export function scheduleRehearsal(r: Rehearsal, stop: () => boolean, target: Eve
   }
   let last: number | undefined;
   let queued = false;
+  let late = 0;
   return () => {
     if (over()) return;
     const t = now();
-    if (!idleRan && last !== undefined && !queued) {
+    // frames that come late leave no time over: then only one in a few takes a slice, so that the
+    // menu keeps its frame rate and the rehearsal still moves on
+    late = last !== undefined && t - last > LATE_FRAME_MS ? late + 1 : 0;
+    if (!idleRan && last !== undefined && !queued && late % LATE_EVERY === 0) {
       const ms = Math.min(MAX_AFTER_FRAME_MS, SHARE_AFTER_FRAME * (t - last));
       queued = true;
       setTimeout(() => { queued = false; slice(ms); }, 0);

@@ -5,3 +5,5 @@ declare const __PREVIEW__: boolean;
 declare const __TEST_HOOK__: boolean;
 /** Every resource file by its name: its size in bytes and a hash of its content, read at build time. */
 declare const __RESOURCE_FILES__: Readonly<Record<string, readonly [bytes: number, version: string]>>;
+/** The start menu's files joined in one file by the build (none when served by the dev server). */
+declare const __FIRST_PACK__: import('./platform/shell/loader').Pack | null;

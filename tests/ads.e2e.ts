@@ -1,6 +1,7 @@
 // The ad stand-in: a shown ad covers the page and pauses the game, can be closed only when its
-// time is up, pays a rewarded video once, and loads can be made to fail.
-import { assert, eq, test } from './lib';
+// time is up, pays a rewarded video once, and loads can be made to fail (in test builds; the
+// release build takes no such switches).
+import { assert, eq, openRelease, placeOf, test } from './lib';
 
 const ADS = 'g.app.ads';
 
@@ -51,4 +52,38 @@ test('loads fail when the setting says so', async ({ openGame }) => {
     await g.hook(`${ADS}.show('${kind}')`);
     eq(await g.hook<boolean>(`${ADS}.covering()`), false, `${kind} covering`);
   }
+});
+
+test('the release build ignores the switches in its address: the video takes its 5 s and shows no unit id', async ({ openGame, browser }) => {
+  const size = { width: 1600, height: 1000 };
+  // where the buttons show, read from the test build
+  const g = await openGame(size);
+  await g.page.waitForTimeout(500); // the menu has settled
+  const challenges = await placeOf(g, 'Challenges');
+  await g.hook("g.start('Challenges')");
+  await g.hook('g.step(10)');
+  const watch = await placeOf(g, 'claim2');
+  await g.close(); // the release page is then the one with the focus, which the menus wait for
+
+  const r = await openRelease(browser, size, '?adsSeconds=0&adsFail=1&adsLoadMs=0');
+  // a tap the busy machine's menu missed, or a tap before the video is in, shows nothing: the
+  // player taps again (the video's button sits apart from where Challenges was)
+  const ad = r.page.locator('[data-ad="rewarded"]');
+  for (let i = 0; i < 6 && !await ad.isVisible(); i++) {
+    await r.page.mouse.click(...challenges);
+    await r.page.waitForTimeout(1200); // the video loads
+    for (let j = 0; j < 3 && !await ad.isVisible(); j++) {
+      await r.page.mouse.click(...watch);
+      await ad.waitFor({ state: 'visible', timeout: 1000 }).catch(() => undefined);
+    }
+  }
+  await ad.waitFor({ state: 'visible', timeout: 1000 });
+  const shown = Date.now();
+  const text = await ad.innerText();
+  assert(/Advertisement/.test(text) && /\b5\b/.test(text), `the ad shows ${JSON.stringify(text)}`);
+  assert(!/ca-app-pub|\d{10}/.test(text), `the ad shows its unit id: ${JSON.stringify(text)}`);
+  await ad.locator('button').waitFor({ state: 'visible', timeout: 10_000 });
+  const took = (Date.now() - shown) / 1000;
+  assert(took > 3.8 && took < 7, `the video could be closed after ${took.toFixed(1)} s`);
+  await r.context.close();
 });

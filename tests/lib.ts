@@ -16,6 +16,13 @@ import { PNG } from 'pngjs';
 
 export const RESULTS = new URL('../test-results/', import.meta.url);
 
+/** The release build's address (served beside the test build by the Playwright config): no test hook, no switches. */
+export function releaseURL(): string {
+  const port = process.env.E2E_RELEASE_PORT;
+  if (!port) throw new Error('no release build served: run the browser tests with `npx playwright test`');
+  return `http://127.0.0.1:${port}/`;
+}
+
 export interface GamePage {
   page: Page;
   context: BrowserContext;
@@ -94,4 +101,40 @@ export function noErrors(errors: readonly string[], what: string): void {
   if (errors.length === 0) return;
   const distinct = [...new Set(errors.map((e) => e.split('\n')[0].slice(0, 200)))];
   throw new Error(`${errors.length} ${what}; first: ${distinct.slice(0, 3).join(' | ')}`);
+}
+
+/**
+ * Where the middle of an object's hit shape in the top scene shows on the page, read through the
+ * test hook: the camera, then the view letterboxed in the window. The release build, which has no
+ * hook, lays the same scene out the same on a window of the same size.
+ */
+export async function placeOf(g: GamePage, name: string): Promise<[number, number]> {
+  return g.hook<[number, number]>(`(() => {
+    const [inst] = g.instances(${JSON.stringify(name)});
+    const p = g.hitPolys(inst.serial).find((q) => q.length >= 6);
+    let x = 0, y = 0;
+    for (let i = 0; i < p.length; i += 2) { x += p[i]; y += p[i + 1]; }
+    x /= p.length / 2; y /= p.length / 2;
+    const cam = g.camera(inst.layer), view = g.view(), win = { width: innerWidth, height: innerHeight };
+    const sx = (x - cam.x) * cam.zoom + view.width / 2, sy = (y - cam.y) * cam.zoom + view.height / 2;
+    const scale = Math.min(win.width / view.width, win.height / view.height);
+    return [(win.width - view.width * scale) / 2 + sx * scale, (win.height - view.height * scale) / 2 + sy * scale];
+  })()`);
+}
+
+/**
+ * Opens the release build at a window size and waits for its first frame and for every file to be
+ * in (the network quiet), as it has no test hook to wait for.
+ */
+export async function openRelease(browser: Browser, size: { width: number; height: number }, query = '', before?: (page: Page) => Promise<unknown>): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const context = await browser.newContext({ viewport: size, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => { if (m.type() === 'error') errors.push(`console: ${m.text()}`); });
+  page.on('pageerror', (e) => errors.push(`page: ${e.message}`));
+  await before?.(page);
+  await page.goto(releaseURL() + query);
+  await page.waitForFunction(() => performance.getEntriesByName('first-frame').length > 0, undefined, { timeout: 60_000 });
+  await page.waitForLoadState('networkidle', { timeout: 60_000 });
+  return { page, context, errors };
 }

@@ -1,8 +1,9 @@
 // The phone shell: installable with its icons, kept by a service worker for offline visits, a
 // loading bar before the first frame with the start menu first, a clear retry when a file
-// fails, the turn notice when upright, and a run paused when the page is hidden.
-import type { Page } from '@playwright/test';
-import { assert, eq, noErrors, test, type GamePage } from './lib';
+// fails or the game cannot start, the turn notice when upright, full screen on the first tap,
+// and a run paused when the page is hidden.
+import type { CDPSession, Page, Route } from '@playwright/test';
+import { assert, eq, noErrors, shot, test, type GamePage } from './lib';
 
 interface Bar { hidden: boolean; width: string; failed: boolean }
 
@@ -134,7 +135,7 @@ test('the loading bar shows before the first frame and fills; the start menu run
 test('a file that fails to load shows a message and a retry button; the retry reaches the start menu', async ({ browser, baseURL }) => {
   const context = await browser.newContext({ viewport: { width: 2340, height: 1080 }, serviceWorkers: 'block' });
   const page = await context.newPage();
-  const missing = '**/res/play.png*';
+  const missing = '**/res/first-*.pack*'; // the start menu's files, in one pack
   await page.route(missing, (route) => route.fulfill({ status: 404, body: 'not found' }));
   await page.goto(baseURL!);
   await page.locator('#loading .failed').waitFor({ state: 'visible', timeout: 60_000 });
@@ -150,10 +151,86 @@ test('a file that fails to load shows a message and a retry button; the retry re
   await context.close();
 });
 
+/** Every request after the page itself either fails at once or is never answered, until the function it answers brings the network back. */
+async function cutAfterPage(page: Page, how: 'fails' | 'silent'): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let back = false;
+  await page.route('**/*', (route) => {
+    if (back || route.request().resourceType() === 'document') return route.continue();
+    if (how === 'fails') return route.abort('internetdisconnected');
+    held.push(route);
+    return undefined;
+  });
+  return async () => {
+    back = true;
+    // what was asked for while the network was out is lost with it
+    for (const r of held.splice(0)) await r.abort('connectionreset').catch(() => undefined);
+  };
+}
+
+for (const how of ['fails', 'silent'] as const) {
+  test(`a network that ${how === 'fails' ? 'fails' : 'goes silent'} after the page shows the page's own message and Retry; Retry with the network back reaches the start menu`, async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ viewport: { width: 844, height: 390 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const restore = await cutAfterPage(page, how);
+    const t0 = Date.now();
+    await page.goto(baseURL!, { waitUntil: 'commit' });
+    const message = page.locator('#loading .failed');
+    await message.waitFor({ state: 'visible', timeout: 20_000 });
+    assert(Date.now() - t0 < 20_000, `the message came after ${Date.now() - t0} ms`);
+    assert(/could not be loaded/.test(await message.innerText()), 'no message');
+    eq(await page.evaluate(gameUp), false, 'the game ran');
+    const width = (await bar(page)).width;
+    assert(width === '' || width === '0%', `the bar counts requests that failed: ${width}`);
+    await restore();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.waitForFunction(allIn, undefined, { timeout: 60_000 });
+    eq(await page.evaluate('window.__game.top()'), 'StartMenu', 'the scene after the retry');
+    eq((await bar(page)).hidden, true, 'the bar after the retry');
+    await context.close();
+  });
+}
+
+/** A tap as a phone's touch screen sends it: a touch start and a touch end, no scripted gesture around it. */
+async function touchTap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Reads the page without granting it a user gesture (as Playwright's own evaluation would). */
+async function read<R>(cdp: CDPSession, expression: string): Promise<R> {
+  const r = await cdp.send('Runtime.evaluate', { expression, userGesture: false, returnByValue: true, awaitPromise: true });
+  return r.result.value as R;
+}
+
+test('the first real tap brings full screen; leaving full screen does not pause a run', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(baseURL!);
+  await page.waitForFunction(allIn, undefined, { timeout: 60_000 });
+  eq(await read<boolean>(cdp, '!!document.fullscreenElement'), false, 'full screen before any touch');
+  await touchTap(cdp, 20, 370); // the ground, away from the buttons
+  await page.waitForFunction(() => !!document.fullscreenElement, undefined, { timeout: 5000 }).catch(() => undefined);
+  eq(await read<boolean>(cdp, '!!document.fullscreenElement'), true, 'full screen after the first tap');
+
+  await read(cdp, `(() => { const g = window.__game; g.hold(true); g.start('Game'); g.step(60); g.hold(false); })()`);
+  await read(cdp, 'document.exitFullscreen()');
+  const f0 = await read<number>(cdp, 'window.__game.frames()');
+  await page.waitForFunction((n) => (window as unknown as { __game: { frames(): number } }).__game.frames() > n + 20, f0);
+  eq(await read<boolean>(cdp, '!!document.fullscreenElement'), false, 'full screen once left');
+  eq(await read<string[]>(cdp, 'window.__game.sceneNames()'), ['Game'], 'the stack after leaving full screen');
+  await context.close();
+});
+
 test('held upright the page shows the turn notice; turned back, the view fills the new size and the game goes on', async ({ openGame }) => {
   const g = await openGame({ width: 1080, height: 2340, touch: true });
-  const notice = g.page.getByText('turn your phone', { exact: true });
+  const notice = g.page.getByText('Turn your phone', { exact: true });
   assert(await notice.isVisible(), 'no turn notice when upright');
+  // the picture above the words, large and centred
+  const pic = await g.page.locator('#turn svg').boundingBox();
+  assert(pic && pic.width >= 250 && Math.abs(pic.x + pic.width / 2 - 540) < 2, `the turn picture ${JSON.stringify(pic)}`);
+  await shot(g, 'turn-notice');
   const f0 = await g.hook<number>('g.frames()');
   await g.page.waitForTimeout(400);
   eq(await g.hook<number>('g.frames()'), f0, 'frames under the turn notice');

@@ -54,7 +54,8 @@ function drive(g: GamePage, frames: number, opts: { cave?: boolean; until?: stri
 function meanLight(png: PNG, y0: number, y1: number): number {
   let sum = 0, n = 0;
   for (let y = Math.floor(png.height * y0); y < Math.floor(png.height * y1); y += 3) {
-    for (let x = 0; x < png.width; x += 3) {
+    // right of the left quarter, where the storm's fire burns while it is out of sight
+    for (let x = Math.floor(png.width / 4); x < png.width; x += 3) {
       const i = (y * png.width + x) * 4;
       sum += (png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3;
       n++;

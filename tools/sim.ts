@@ -7,15 +7,46 @@ import { Game } from '../src/runtime/stack';
 import { memoryPorts } from '../src/runtime/testing/memory-ports';
 import { autoplayer } from './autoplay';
 
-const { values } = parseArgs({
-  options: {
-    seed: { type: 'string', default: '1' },
-    seconds: { type: 'string', default: '10' },
-    scene: { type: 'string' },
-    autoplay: { type: 'boolean', default: false },
-    preview: { type: 'boolean', default: false },
-  },
-});
+const USAGE = `npm run sim -- [options]
+  --seed N        seed of the game's random numbers (default 1)
+  --seconds S     simulated seconds to run, at 60 frames a second (default 10)
+  --scene NAME    the scene to start in (default: the first scene, StartMenu)
+  --autoplay      play as a player would: taps, menus, ads, runs one after another
+  --preview       turn on the preview build's debugging aids
+  --help          print this
+Prints one JSON line: frames, simulated and wall seconds, frame times, instances, scenes visited,
+global variables, the score, the stored records and the errors.`;
+
+let values: { seed: string; seconds: string; scene?: string; autoplay: boolean; preview: boolean; help: boolean };
+try {
+  ({ values } = parseArgs({
+    options: {
+      seed: { type: 'string', default: '1' },
+      seconds: { type: 'string', default: '10' },
+      scene: { type: 'string' },
+      autoplay: { type: 'boolean', default: false },
+      preview: { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+  }));
+} catch (err) {
+  console.error(`${err instanceof Error ? err.message : String(err)}\n\n${USAGE}`);
+  process.exit(2);
+}
+if (values.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+for (const [name, text] of [['seed', values.seed], ['seconds', values.seconds]] as const) {
+  if (!Number.isFinite(Number(text))) {
+    console.error(`--${name} takes a number, not "${text}"\n\n${USAGE}`);
+    process.exit(2);
+  }
+}
+if (values.scene !== undefined && !project.scenes.some((sc) => sc.name === values.scene)) {
+  console.error(`--scene: no scene "${values.scene}"; the scenes are ${project.scenes.map((sc) => sc.name).join(', ')}`);
+  process.exit(2);
+}
 
 const ports = memoryPorts();
 const errorsByFrame: number[] = [];

@@ -15,6 +15,8 @@ export interface AdSettings {
   interstitialSeconds: number;
   /** Seconds of a rewarded video. */
   rewardedSeconds: number;
+  /** The overlay shows the ad's unit id (test and preview builds). */
+  showUnit?: boolean;
 }
 
 interface AdState { loading: boolean; loaded: boolean; showing: boolean; failed: boolean; unit: string }
@@ -23,7 +25,11 @@ function flag(v: unknown): boolean {
   return v === true || v === '1' || v === 'true' || v === 'yes';
 }
 
-/** The build's ad settings, with the page's query able to make loads fail (`?adsFail=1`). */
+/**
+ * The build's ad settings, with the query given able to make loads fail (`?adsFail=1`), take
+ * another time (`adsLoadMs`) or last another time (`adsSeconds`); the app gives the page's query
+ * only in test and preview builds.
+ */
 export function adSettingsFromEnv(search = typeof location !== 'undefined' ? location.search : ''): AdSettings {
   const env = import.meta.env ?? {};
   const q = new URLSearchParams(search);
@@ -132,10 +138,10 @@ export class OverlayAds implements AdsPort {
     div.style.cssText = 'position:fixed;inset:0;z-index:1000;background:#101018;color:#fff;display:flex;flex-direction:column;'
       + 'align-items:center;justify-content:center;font:bold 5vh Arial,sans-serif;user-select:none;touch-action:none;';
     const title = document.createElement('div');
-    title.textContent = rewarded ? 'Rewarded video' : 'Advertisement';
+    title.textContent = 'Advertisement';
     const info = document.createElement('div');
     info.style.cssText = 'font-size:3vh;opacity:0.7;margin-top:2vh;';
-    info.textContent = this.state[kind].unit;
+    if (this.settings.showUnit) info.textContent = this.state[kind].unit;
     const count = document.createElement('div');
     count.style.cssText = 'font-size:8vh;margin-top:4vh;';
     const close = document.createElement('button');

@@ -1,6 +1,6 @@
-// Assembles the game in the browser: the resources fetched at once, beside the renderer's start,
-// behind the page's loading bar; the ports, the game and its frame loop once the first scene's
-// own resources are in; the other scenes' resources loading behind it.
+// Assembles the game in the browser: the first scene's resources fetched beside the renderer's
+// start, behind the page's loading bar; the ports, the game and its frame loop once they are in;
+// the bar handing over to the first frame; the other scenes' resources loading after it.
 import type { Renderer } from 'pixi.js';
 import type { ProjectData } from '../content/types';
 import type { BehaviourRegistry } from '../runtime/behaviour';
@@ -22,7 +22,7 @@ import { CanvasTextMeasure } from './textMeasure';
 import { fitViewWidth, Viewport } from './viewport';
 import { ResourceLoader, type Group } from './shell/loader';
 import { loadPlan, type LoadItem } from './shell/plan';
-import { fullScreenOnFirstTouch, isUpright, LoadingScreen, onTurn } from './shell/screen';
+import { fullScreenOnTouch, isUpright, LoadingScreen, onTurn, pageShell } from './shell/screen';
 import { resourceFileUrl } from './shell/urls';
 
 export interface AppOptions {
@@ -59,17 +59,25 @@ export interface App {
   loaded: Promise<void>;
 }
 
-/** Fetches every resource the game draws or plays, handing each to its store as it arrives. */
+const files = typeof __RESOURCE_FILES__ !== 'undefined' ? __RESOURCE_FILES__ : {};
+const urlOf = (i: LoadItem): string => resourceFileUrl(i.file, files);
+
+/**
+ * Fetches the first scene's resources (the others once asked for), handing each to its store as
+ * it arrives; a file no frame waits for yet goes at a low priority.
+ */
 function startLoading(project: ProjectData, firstScene: string, textures: TextureStore, audio: WebAudio): ResourceLoader {
-  const files = typeof __RESOURCE_FILES__ !== 'undefined' ? __RESOURCE_FILES__ : {};
   const bytes = Object.fromEntries(Object.entries(files).map(([f, [b]]) => [f, b]));
   const decode = async (item: LoadItem, data: ArrayBuffer): Promise<void> => {
     if (item.kind === 'sound') await audio.addSound(item.name, data);
     else if (item.kind === 'font') await addFont(item.name, data);
     else textures.add(item.name, await decodeImage(data));
   };
-  const loader = new ResourceLoader(loadPlan(project, bytes, firstScene), (i) => resourceFileUrl(i.file, files), (url) => fetch(url), decode);
-  loader.start();
+  const fetcher = (url: string, low: boolean): Promise<Response> => fetch(url, low ? { priority: 'low' } : undefined);
+  // the build joins the start menu's files in one file, fetched in one request
+  const pack = typeof __FIRST_PACK__ !== 'undefined' && __FIRST_PACK__ && firstScene === project.settings.firstScene ? __FIRST_PACK__ : undefined;
+  const loader = new ResourceLoader(loadPlan(project, bytes, firstScene), urlOf, fetcher, decode, pack);
+  loader.start('first');
   return loader;
 }
 
@@ -91,19 +99,38 @@ async function decodeImage(data: ArrayBuffer): Promise<HTMLImageElement> {
 
 /**
  * The loading bar while some scene waits for its resources: the first scene for its own, any
- * other for everything. Answers whether the top scene must wait.
+ * other for everything. Before the first frame the page's bar counts the first scene's files
+ * beside the scripts it counts itself (when the page's count is of the same scene), and stays up
+ * until `firstFrame`, so that it hands over to the picture. Answers whether the top scene must wait.
  */
-function loadingGate(loader: ResourceLoader, firstScene: string): { wait(scene: string | undefined): boolean } {
+function loadingGate(
+  loader: ResourceLoader, firstScene: string, pageFirstScene: string,
+): { wait(scene: string | undefined): boolean; firstFrame(): void } {
   const screen = new LoadingScreen(() => loader.retry());
+  const page = pageShell();
+  const counted = firstScene === pageFirstScene && page?.counts() ? page : undefined;
+  if (!counted) page?.handOver();
+  const told = new Map<string, number>();
+  let drawn = false;
   let waitingOn: Group | undefined;
+  const tellPage = (p: NonNullable<typeof counted>): void => {
+    for (const { url, share } of loader.arrivals('first')) {
+      if (told.get(url) !== share) { told.set(url, share); p.progress(url, share); }
+    }
+  };
   const refresh = (): void => {
     if (!waitingOn) return;
-    if (loader.isReady(waitingOn)) { waitingOn = undefined; screen.hide(); return; }
-    screen.show(loader.progress(waitingOn));
+    if (loader.isReady(waitingOn) && drawn) { waitingOn = undefined; screen.hide(); return; }
+    if (counted && !drawn) tellPage(counted);
+    else screen.show(loader.progress(waitingOn));
     screen.setFailed(loader.hasFailed(waitingOn));
   };
   loader.onChange = refresh;
   return {
+    firstFrame() {
+      drawn = true;
+      page?.handOver();
+    },
     wait(scene) {
       const group: Group = scene === firstScene ? 'first' : 'all';
       if (loader.isReady(group)) {
@@ -201,7 +228,7 @@ export async function startApp(opts: AppOptions): Promise<App> {
   audio.attach(window);
   const textures = new TextureStore(project.resources);
   const loader = startLoading(project, firstScene, textures, audio);
-  const gate = loadingGate(loader, firstScene);
+  const gate = loadingGate(loader, firstScene, set.firstScene);
   gate.wait(firstScene);
 
   const viewWidth = fittedWidth(set, 0);
@@ -215,11 +242,13 @@ export async function startApp(opts: AppOptions): Promise<App> {
   renderer.resize(viewWidth, viewHeight, viewport.layout());
   await loader.whenReady('first');
 
-  const ads = new OverlayAds(adSettingsFromEnv());
+  // the stand-in's switches in the page's address are for the test and preview builds only
+  const switches = opts.preview || (typeof __TEST_HOOK__ !== 'undefined' && __TEST_HOOK__);
+  const ads = new OverlayAds({ ...adSettingsFromEnv(switches ? location.search : ''), showUnit: switches });
   const input = new BrowserInput(viewport, project.scenes.some((s) => s.ignoreInputWithoutFocus));
   input.backInterceptor = () => ads.back();
   input.attach(canvas);
-  fullScreenOnFirstTouch(window);
+  fullScreenOnTouch(window);
   const ports: Ports = {
     audio, storage: new LocalStorageBackend(), input, ads, online: new NavigatorOnline(), text: new CanvasTextMeasure(),
   };
@@ -244,7 +273,10 @@ export async function startApp(opts: AppOptions): Promise<App> {
   game.boot(firstScene);
   drawer.draw(0);
   performance.mark('first-frame');
+  // the bar leaves in the task that drew the first frame, so that both show together
+  gate.firstFrame();
   gate.wait(firstScene);
+  loader.start('all');
   loop.start();
   const app: App = {
     game, renderer, rendererKind, drawer, loop, input, audio, ads, textures, viewport, ports, loader, loaded: loader.whenReady('all'),

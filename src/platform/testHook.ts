@@ -1,6 +1,6 @@
 // The hook the end-to-end tests drive, present only in test builds: the scene stack, stepping
 // by hand, the instances as the game sees them, storage, scripted ads and draw timings.
-import { Container, Particle, ParticleContainer, Sprite, Text, Texture, type WebGLRenderer } from 'pixi.js';
+import { Container, Mesh, Particle, ParticleContainer, Sprite, Text, Texture, TextureSource, type WebGLRenderer } from 'pixi.js';
 import { pointInShape } from '../runtime/geometry';
 import type { App } from './app';
 import { SceneView } from './render/sceneView';
@@ -17,8 +17,68 @@ function syncGpu(app: App): void {
   if (gl) { const px = new Uint8Array(4); gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px); }
 }
 
+/** Why a texture cannot draw its picture: destroyed, its source destroyed or emptied. */
+function textureFault(t: Texture | TextureSource | null | undefined): string | undefined {
+  if (!t) return 'no texture';
+  const src = t instanceof TextureSource ? t : t.destroyed ? undefined : t.source;
+  if (!(t instanceof TextureSource) && t.destroyed) return 'destroyed texture';
+  if (!src) return 'texture without a source';
+  if (src.destroyed) return 'destroyed texture source';
+  return undefined;
+}
+
+/**
+ * Every display object the last drawing of `root` showed whose picture comes from a texture that
+ * is gone: a sprite, a particle container and its particles, a mesh and the textures its shader
+ * reads. Such a picture draws black or not at all.
+ */
+export function drawnTextureFaults(root: Container): string[] {
+  const out: string[] = [];
+  const walk = (c: Container, path: string): void => {
+    if (c.destroyed) { out.push(`${path}: destroyed display object in the scene`); return; }
+    if (!c.visible) return;
+    const name = `${path}/${c.label || c.constructor.name}`;
+    if (c.renderable) {
+      if (c instanceof Sprite) {
+        const f = textureFault(c.texture);
+        if (f) out.push(`${name}: ${f}`);
+      } else if (c instanceof ParticleContainer) {
+        if (c.particleChildren.length) {
+          const f = textureFault(c.texture);
+          if (f) out.push(`${name}: ${f}`);
+          for (const p of c.particleChildren) { const pf = textureFault(p.texture); if (pf) { out.push(`${name} particle: ${pf}`); break; } }
+        }
+      } else if (c instanceof Mesh) {
+        const f = textureFault(c.texture);
+        if (f) out.push(`${name}: ${f}`);
+        const res = c.shader?.resources as Record<string, unknown> | undefined;
+        for (const [k, v] of Object.entries(res ?? {})) {
+          if (v instanceof TextureSource && v.destroyed) out.push(`${name} ${k}: destroyed texture source`);
+        }
+      }
+    }
+    for (const child of c.children) walk(child, name);
+  };
+  walk(root, '');
+  return out;
+}
+
 export function installTestHook(app: App): void {
   const { game, loop, drawer } = app;
+  // Every drawing can be checked for pictures drawn from destroyed textures (see `watchDraws`).
+  const drawCheck = { every: 0, count: 0, checked: 0, faults: [] as string[], faulty: 0 };
+  const draw = drawer.draw.bind(drawer);
+  drawer.draw = (dt: number) => {
+    draw(dt);
+    if (drawCheck.every > 0 && drawCheck.count++ % drawCheck.every === 0) {
+      drawCheck.checked++;
+      const f = drawnTextureFaults(drawer.stage);
+      if (f.length) {
+        drawCheck.faulty++;
+        if (drawCheck.faults.length < 50) drawCheck.faults.push(`${game.top?.name} frame ${game.frames}: ${f.slice(0, 3).join('; ')}`);
+      }
+    }
+  };
   const errors: string[] = [];
   // Every sound the game asks for, with its channel and the frame it was asked in (the last 500).
   const plays: { sound: string; channel: number | undefined; loop: boolean; frame: number }[] = [];
@@ -77,6 +137,16 @@ export function installTestHook(app: App): void {
      */
     stormBehind(behind: number | undefined): void { stormGap = behind; holdStorm(); },
     draw(dt = 0): void { drawer.draw(dt); },
+    /**
+     * Checks every `every`-th drawing from now on (0 stops) for pictures drawn from destroyed
+     * textures; answers the drawings checked, how many had such a picture, and the first of them.
+     */
+    watchDraws(every = 1): { checked: number; faulty: number; faults: string[] } {
+      drawCheck.every = every;
+      return { checked: drawCheck.checked, faulty: drawCheck.faulty, faults: [...drawCheck.faults] };
+    },
+    /** The pictures of the last drawing that come from destroyed textures. */
+    drawFaults: () => drawnTextureFaults(drawer.stage),
     instances(name?: string): InstanceInfo[] {
       const s = game.top;
       if (!s) return [];
@@ -124,7 +194,9 @@ export function installTestHook(app: App): void {
         const t = i.text!;
         // local bounds leave out the scale of a text fitted into its box
         const f = t.fit || 1;
-        return { name: i.name, text: t.text, width: i.width, height: i.height, drawnWidth: (b?.width ?? 0) * f, drawnHeight: (b?.height ?? 0) * f, outline: t.outlineColor ? t.outlineThickness : 0 };
+        // the stroke as drawn: the text's outline, or the edge that stands in for it
+        const stroke = d instanceof Text ? (d.style.stroke as { width?: number } | undefined)?.width ?? 0 : 0;
+        return { name: i.name, text: t.text, width: i.width, height: i.height, drawnWidth: (b?.width ?? 0) * f, drawnHeight: (b?.height ?? 0) * f, outline: Math.max(t.outlineColor ? t.outlineThickness : 0, stroke) };
       });
     },
     /**
@@ -143,11 +215,25 @@ export function installTestHook(app: App): void {
         const off = i.drawOffset;
         const x0 = i.centerX + off.x - (i.width * off.scale) / 2, y0 = i.centerY + off.y - (i.height * off.scale) / 2;
         return {
-          name: i.name, text: t.text, opacity: i.opacity, layerVisible: l.visible,
+          name: i.name, text: t.text, opacity: i.opacity, layerVisible: l.visible, size: t.size * (t.fit || 1) * z * off.scale, bold: t.bold,
           box: [sx(x0), sy(y0), sx(x0 + i.width * off.scale), sy(y0 + i.height * off.scale)],
           fill: t.gradient?.length ? t.gradient.map((c) => [...c]) : [[...t.color]],
           outline: t.outlineColor && t.outlineThickness > 0 ? { color: [...t.outlineColor], thickness: t.outlineThickness * z * off.scale } : undefined,
         };
+      });
+    },
+    /**
+     * Every text and sprite the top scene shows (visible, not see-through, on a visible layer):
+     * its box in screen design pixels, a sprite's being its hit box (a button's touch area).
+     */
+    screenBoxes() {
+      const s = game.top;
+      if (!s) return [];
+      return s.allInstances().filter((i) => i.visible && i.opacity > 0 && s.layer(i.layer).visible && (i.kind === 'sprite' || (i.kind === 'text' && !!i.text?.text))).map((i) => {
+        const cam = s.layer(i.layer).camera, z = cam.zoom;
+        const b = i.kind === 'text' ? { minX: i.x, minY: i.y, maxX: i.x + i.width, maxY: i.y + i.height } : i.hitShape().box;
+        const sx = (x: number) => (x - cam.x) * z + game.viewWidth / 2, sy = (y: number) => (y - cam.y) * z + game.viewHeight / 2;
+        return { serial: i.serial, name: i.name, kind: i.kind, text: i.text?.text, box: [sx(b.minX), sy(b.minY), sx(b.maxX), sy(b.maxY)] as [number, number, number, number] };
       });
     },
     /** Draws the scene once more with its texts left out (their plates kept): what lies behind them. */
@@ -191,7 +277,8 @@ export function installTestHook(app: App): void {
     },
     /**
      * The plain sprites whose drawing differs from that of a view of the top scene built afresh
-     * (the drawing follows the scene's changes; it must show what drawing from scratch shows).
+     * (the drawing follows the scene's changes; it must show what drawing from scratch shows), and
+     * the rims not drawn where their pictures are.
      */
     staleSprites(): string[] {
       const s = game.top, v = drawer.current;
@@ -205,6 +292,7 @@ export function installTestHook(app: App): void {
           if (ours.get(serial) !== look) out.push(`${s.allInstances().find((i) => i.serial === serial)?.name} #${serial}: ${ours.get(serial)} instead of ${look}`);
         }
         for (const serial of ours.keys()) if (!theirs.has(serial)) out.push(`#${serial} has a view but no instance`);
+        out.push(...v.misplacedRims());
         return out;
       } finally {
         fresh.destroy();

@@ -108,6 +108,10 @@ function steps(engine: Engine, url: string, renderer: string, pageRef: { p?: Eng
         await p.eval('(window.__game.hold(false), 0)');
         await p.click(play.x + play.width / 2, play.y + play.height / 2);
         await waitFor(p, `window.__game.top() === 'Game'`, 60_000, 'the run after Play');
+        // the click asked for full screen: leave it, as the window it gives is not the one measured here
+        await p.eval('(document.fullscreenElement && document.exitFullscreen(), 0)');
+        await waitFor(p, '!document.fullscreenElement', 10_000, 'the window out of full screen');
+        await pause(500);
         // 3 s of the run frame by frame, so a slow software renderer sees the same run as a GPU
         await p.eval('(window.__game.hold(true), 0)');
         const x0 = await p.eval<number>(`window.__game.instances('ombrik')[0].x`);
@@ -211,7 +215,16 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
     .finally(() => clearTimeout(timer));
 }
 
-const only = process.env.ENGINES?.split(',');
+const ENGINE_NAMES = ['chromium', 'firefox', 'webkit', 'firefox-headless'] as const;
+type EngineName = (typeof ENGINE_NAMES)[number];
+const only = process.env.ENGINES?.split(',').map((e) => e.trim()).filter(Boolean);
+const unknown = only?.filter((e) => !(ENGINE_NAMES as readonly string[]).includes(e)) ?? [];
+if (unknown.length || (only && !only.length)) {
+  // a misspelt engine would otherwise run nothing and pass
+  console.error(`ENGINES: unknown engine ${unknown.map((e) => `"${e}"`).join(', ') || '(none given)'}; the engines are ${ENGINE_NAMES.join(', ')}`);
+  console.log('0 passed, 1 failed');
+  process.exit(2);
+}
 const server = await serveBuild(process.env.E2E_DIST ?? 'dist-test');
 const url = server.url;
 let xvfb: Awaited<ReturnType<typeof startXvfb>> | undefined;
@@ -220,7 +233,7 @@ try {
   xvfb = await startXvfb().catch((err: unknown) => { console.log(`no X display: ${err instanceof Error ? err.message : String(err)}`); return undefined; });
   const display = xvfb?.display;
   const noDisplay = (): Promise<Engine> => Promise.reject(new Error('no X display'));
-  const runs: [string, () => Promise<Engine>, string][] = [
+  const runs: [EngineName, () => Promise<Engine>, string][] = [
     ['chromium', chromiumEngine, 'webgl2'],
     ['firefox', display ? () => firefoxEngine(display) : noDisplay, 'webgl2'],
     ['webkit', display ? () => webkitEngine(display) : noDisplay, 'webgl2'],

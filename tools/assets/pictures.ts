@@ -292,13 +292,28 @@ interface ButtonLook {
   ink: string;
   inkEdge: string;
 }
-const LOOKS: Record<string, ButtonLook> = {
+/** Each button's colours: its plate's gradient and edge, its word's ink and the ink's outline. */
+export const BUTTON_LOOKS: Record<string, ButtonLook> = {
   play: { fill: ['#ffb23a', '#e0401c'], edge: '#fff1c8', ink: '#ffffff', inkEdge: '#7a1a08' },
   shop: { fill: ['#ffd75a', '#d88c14'], edge: '#fff6d0', ink: '#4a2206', inkEdge: '#fff1b0' },
   locker: { fill: ['#ff7a4a', '#b0241a'], edge: '#ffe0c8', ink: '#ffffff', inkEdge: '#5a0e08' },
   challenges: { fill: ['#b44cff', '#6a12c8'], edge: '#ffd700', ink: '#ffd700', inkEdge: '#2e0660' },
   claim: { fill: ['#7ff0d4', '#2fb894'], edge: '#ffffff', ink: '#0e3e34', inkEdge: '#d8fff4' },
 };
+
+const LOOKS = BUTTON_LOOKS;
+/** The start menu's zoom on a 19.5:9 screen, where its buttons are shown. */
+const MENU_ZOOM = 0.9;
+
+/**
+ * How wide a word's outline is drawn, in the picture's pixels: wide enough that 3 CSS px of it
+ * show around the letters (the stroke's outer half; a button's bloom softens its inner pixel) on
+ * a phone 390 CSS px high, where the view's 1080 design px are 390, for a picture drawn `placed`
+ * design px per picture px at its screen's zoom.
+ */
+export function inkEdgeWidth(placed: number): number {
+  return Math.ceil((2 * 3 * 1080) / 390 / placed);
+}
 
 function plate(size: number, shape: Poly, look: ButtonLook, id: string): string {
   const ys = shape.map((p) => p[1]);
@@ -309,17 +324,18 @@ function plate(size: number, shape: Poly, look: ButtonLook, id: string): string 
 }
 
 /** A word set in the bold face, centred at (x, y), pre-stretched so that it reads right once the picture is placed at another size. */
-function word(text: string, x: number, y: number, size: number, look: ButtonLook, sx = 1, sy = 1): string {
-  return `<g transform="translate(${x} ${y}) scale(${sx} ${sy})"><text x="0" y="${size * 0.36}" font-family="League Spartan" font-weight="700" font-size="${size}" text-anchor="middle" fill="${look.ink}" stroke="${look.inkEdge}" stroke-width="${size / 14}" paint-order="stroke" letter-spacing="${size / 20}">${text}</text></g>`;
+function word(text: string, x: number, y: number, size: number, look: ButtonLook, edge: number, sx = 1, sy = 1): string {
+  return `<g transform="translate(${x} ${y}) scale(${sx} ${sy})"><text x="0" y="${size * 0.36}" font-family="League Spartan" font-weight="700" font-size="${size}" text-anchor="middle" fill="${look.ink}" stroke="${look.inkEdge}" stroke-width="${edge}" stroke-linejoin="round" paint-order="stroke" letter-spacing="${size / 20}">${text}</text></g>`;
 }
 
-function bandButton(name: keyof typeof LOOKS, size: number, shape: Poly, text: string, fontSize: number, sx = 1, sy = 1): Img {
+/** `placed`: design px per picture px where the button is shown, at its screen's zoom. */
+function bandButton(name: keyof typeof LOOKS, size: number, shape: Poly, text: string, fontSize: number, placed: number, sx = 1, sy = 1): Img {
   const look = LOOKS[name];
   const xs = shape.map((p) => p[0]);
   const ys = shape.map((p) => p[1]);
   const cx = (Math.min(...xs) + Math.max(...xs)) / 2;
   const cy = (Math.min(...ys) + Math.max(...ys)) / 2;
-  return svgToImg(svg(size, size, plate(size, shape, look, 'p') + word(text, cx, cy, fontSize, look, sx, sy)));
+  return svgToImg(svg(size, size, plate(size, shape, look, 'p') + word(text, cx, cy, fontSize, look, inkEdgeWidth(placed), sx, sy)));
 }
 
 function playButton(): Img {
@@ -331,7 +347,7 @@ function playButton(): Img {
       768,
       plate(768, shape, look, 'p') +
         `<polygon points="${pts(shape.map(([x, y]) => [383 + (x - 383) * 0.86, 330 + (y - 330) * 0.86] as const))}" fill="none" stroke="#ffe08a" stroke-width="5" stroke-linejoin="round" opacity="0.8"/>` +
-        word('PLAY', 383, 268, 118, look) +
+        word('PLAY', 383, 268, 118, look, inkEdgeWidth(MENU_ZOOM)) +
         `<polygon points="350,360 350,450 428,405" fill="#ffffff" stroke="#7a1a08" stroke-width="8" stroke-linejoin="round"/>`,
     ),
   );
@@ -474,12 +490,12 @@ export function pictures(): Picture[] {
   add('play.png', playButton);
   // Shop and locker are placed squeezed (768 x 615 and 800 x 615): their
   // words are stretched the other way so they read true on screen.
-  add('shop.png', () => bandButton('shop', 768, masks.shop[0], 'SHOP', 120, 1, 768 / 615));
-  add('locker.png', () => bandButton('locker', 768, masks.locker[0], 'LOCKER', 110, 768 / 800, 768 / 615));
+  add('shop.png', () => bandButton('shop', 768, masks.shop[0], 'SHOP', 120, (MENU_ZOOM * 615) / 768, 1, 768 / 615));
+  add('locker.png', () => bandButton('locker', 768, masks.locker[0], 'LOCKER', 110, (MENU_ZOOM * 615) / 768, 768 / 800, 768 / 615));
   add('close_button.png', closeButton);
   add('apple.png', apple);
-  add('challenges.png', () => bandButton('challenges', 1024, masks.challenges[0], 'CHALLENGES', 84));
-  add('claim.png', () => bandButton('claim', 1024, masks.claim2[0], 'CLAIM', 76));
+  add('challenges.png', () => bandButton('challenges', 1024, masks.challenges[0], 'CHALLENGES', 84, (MENU_ZOOM * 756) / 1024));
+  add('claim.png', () => bandButton('claim', 1024, masks.claim2[0], 'CLAIM', 76, 827 / 1024));
   add('star_texture.png', starTexture);
   add('gold.png', gold);
   add('cash.png', cash);

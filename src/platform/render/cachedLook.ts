@@ -42,6 +42,7 @@ export class CachedLookView implements InstanceView {
 
   get content(): Container { return this.source.display; }
   get behind(): Container | undefined { return this.source.behind; }
+  get over(): Container | undefined { return this.source.over; }
   get drawn(): Container { return this.shownPicture ? this.picture : this.source.display; }
 
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
@@ -118,7 +119,9 @@ export class CachedLookView implements InstanceView {
     const pw = Math.max(1, Math.ceil(b.maxX * res + pad - px0)), ph = Math.max(1, Math.ceil(b.maxY * res + pad - py0));
     const x0 = px0 / res, y0 = py0 / res;
     let texture = into?.texture;
-    if (!texture) texture = RenderTexture.create({ width: pw / res, height: ph / res, resolution: res, scaleMode: 'linear' });
+    // a moving look's texture is resized when its picture is (a backdrop stretched to a wider
+    // view): dynamic, so that the sprite showing it takes the new size
+    if (!texture) texture = RenderTexture.create({ width: pw / res, height: ph / res, resolution: res, scaleMode: 'linear', dynamic: !this.source.effects.still });
     else if (texture.source.pixelWidth !== pw || texture.source.pixelHeight !== ph || texture.source.resolution !== res) texture.resize(pw / res, ph / res, res);
     this.scaler.position.set(-x0, -y0);
     ctx.renderer.render({ container: this.stage, target: texture, clear: true, clearColor: [0, 0, 0, 0] });

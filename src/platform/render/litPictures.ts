@@ -155,8 +155,17 @@ export class LitPictures {
   /** Pictures drawn lit in the last frame (for the test hook). */
   get count(): number { return this.hidden.size; }
 
+  /**
+   * Frees the runs, their shaders first: a shader keeps the light map and a picture bound, and
+   * the map is destroyed with its lighting layer after this.
+   */
   destroy(): void {
     this.hide();
+    for (const run of this.runs) {
+      run.mesh.shader?.destroy();
+      run.geometry.destroy();
+    }
+    this.runs.length = 0;
     this.container.destroy({ children: true });
   }
 

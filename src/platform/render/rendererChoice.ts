@@ -1,6 +1,6 @@
 // Which renderer draws the game: WebGL 2, else WebGL 1, else Canvas2D. The choice is kept on the
 // canvas (data-renderer) and said once in the console when the game has to draw without WebGL.
-import { autoDetectRenderer, type AutoDetectOptions, type Renderer, type WebGLRenderer } from 'pixi.js';
+import { autoDetectRenderer, WebGLRenderer, type AutoDetectOptions, type Renderer } from 'pixi.js';
 import { CANVAS_WARNING } from './canvasWarning';
 
 export type RendererKind = 'webgl2' | 'webgl1' | 'canvas';
@@ -8,8 +8,9 @@ export type RendererKind = 'webgl2' | 'webgl1' | 'canvas';
 
 /** The kind of a started renderer. */
 export function rendererKind(renderer: Renderer): RendererKind {
-  if (renderer.name !== 'webgl') return 'canvas';
-  return (renderer as WebGLRenderer).context?.webGLVersion === 1 ? 'webgl1' : 'webgl2';
+  // a class, not a dynamic import: the first frame's renderer comes with the main script
+  if (!(renderer instanceof WebGLRenderer)) return 'canvas';
+  return renderer.context?.webGLVersion === 1 ? 'webgl1' : 'webgl2';
 }
 
 /**

@@ -49,6 +49,11 @@ class LayerView {
   moved = true;
   /** Every view of the layer is brought in line this frame (the shade or the drawing's mode changed). */
   all = true;
+  /**
+   * For a layer beneath a lighting layer: under the same camera, above the light map, what the
+   * layer's views draw over the light (rims of ours).
+   */
+  above: Container | undefined;
 
   constructor(readonly layer: Layer, readonly index: number, viewW: number, viewH: number, defs: Scene['def']['layers'][number]) {
     this.inner.sortableChildren = true;
@@ -123,6 +128,8 @@ interface Entry {
    * standing at the camera, so that they see the layer as before it had the camera as transform.
    */
   readonly holder: Container | undefined;
+  /** The same for the view's rim, where it has one: in the layer's `above` container, or its own. */
+  readonly overHolder: Container | undefined;
 }
 
 export class SceneView implements DrawWatch {
@@ -171,8 +178,17 @@ export class SceneView implements DrawWatch {
     for (const lv of this.layers) {
       this.root.addChild(lv.outer);
       this.byName.set(lv.layer.name, lv);
-      // the pictures beneath a lighting layer, when drawn lit, are drawn just above it
-      if (lv.lighting) this.root.addChild(this.litPictures.container);
+      // the pictures beneath a lighting layer, when drawn lit, are drawn just above it, and what
+      // the layers beneath draw over the light above them
+      if (lv.lighting) {
+        this.root.addChild(this.litPictures.container);
+        for (const lower of this.layers) {
+          if (lower.index >= lv.index || lower.above) continue;
+          lower.above = new Container();
+          lower.above.sortableChildren = true;
+          this.root.addChild(lower.above);
+        }
+      }
     }
     this.litAt = this.layers.findIndex((l) => l.lighting);
     this.oneLighting = this.layers.filter((l) => l.lighting).length === 1;
@@ -245,7 +261,8 @@ export class SceneView implements DrawWatch {
       for (let i = 0; i < parts.length; i++) {
         if (!shown[i]) continue;
         parts.forEach((c, k) => { c.visible = k === i; });
-        const kids = this.layers.find((l) => l.outer === parts[i])?.inner.children ?? [];
+        const lv = this.layers.find((l) => l.outer === parts[i] || l.above === parts[i]);
+        const kids = !lv ? [] : lv.outer === parts[i] ? lv.inner.children : lv.above!.children;
         const vis = kids.map((c) => c.visible);
         try {
           for (let a = 0; a < Math.max(1, kids.length); a += per) {
@@ -338,6 +355,7 @@ export class SceneView implements DrawWatch {
       lv.lights.length = 0;
       const cam = lv.layer.camera;
       if (lv.outer.visible !== lv.layer.visible) { lv.outer.visible = lv.layer.visible; this.shownVersion++; }
+      if (lv.above) lv.above.visible = lv.layer.visible;
       lv.applyEffects(dt, filters, renderer.resolution);
       const zoom = cam.zoom > 0 ? cam.zoom : 1;
       lv.all = remode || lv.shade !== lv.drawnShade;
@@ -350,6 +368,11 @@ export class SceneView implements DrawWatch {
         // the camera is the layer's transform: its middle shows the camera's point, at its zoom
         lv.inner.position.set(vw / 2 - cam.x * cam.zoom, vh / 2 - cam.y * cam.zoom);
         lv.inner.scale.set(cam.zoom);
+        // what the layer draws over the light stands under the same camera
+        if (lv.above) {
+          lv.above.position.copyFrom(lv.inner.position);
+          lv.above.scale.set(cam.zoom);
+        }
       }
     }
     for (const l of this.lights) {
@@ -383,12 +406,16 @@ export class SceneView implements DrawWatch {
       e.key = key;
       (e.holder ?? e.view.display).zIndex = key;
       if (e.view.behind && !e.holder) e.view.behind.zIndex = key - 0.5;
+      // a rim is drawn just under its picture (where both stand in one container)
+      const over = e.overHolder ?? e.view.over;
+      if (over) over.zIndex = key - 0.25;
     }
     const lv = e.layer;
     this.forLayer(lv);
     if (e.holder) {
       const cam = lv.layer.camera;
       e.holder.position.set(cam.x, cam.y);
+      e.overHolder?.position.set(cam.x, cam.y);
       e.view.sync(inst, cam, this.ctx);
     } else {
       e.view.sync(inst, WORLD, this.ctx);
@@ -404,7 +431,8 @@ export class SceneView implements DrawWatch {
     const view = createView(inst, this.random, this.sprites);
     const sprite = view instanceof SpriteView && view.plain ? view : undefined;
     const holder = sprite || view instanceof TextView ? undefined : new Container();
-    const e: Entry = { view, inst, key: NaN, layer: lv, sprite, at: -1, holder };
+    const overHolder = holder && view.over ? new Container() : undefined;
+    const e: Entry = { view, inst, key: NaN, layer: lv, sprite, at: -1, holder, overHolder };
     this.entries.set(inst.serial, e);
     this.shownVersion++;
     if (holder) {
@@ -414,6 +442,11 @@ export class SceneView implements DrawWatch {
     } else {
       lv.inner.addChild(view.display);
       if (view.behind) lv.inner.addChild(view.behind);
+    }
+    // a rim is drawn above the light map over the layer, or in the layer where there is none
+    if (view.over) {
+      const into = lv.above ?? lv.inner;
+      if (overHolder) { overHolder.addChild(view.over); into.addChild(overHolder); } else into.addChild(view.over);
     }
     // a plain sprite is brought in line now; the others with every view that moves by itself, once a frame
     if (sprite) { e.at = lv.plain.length; lv.plain.push(e); this.syncEntry(e); } else insertBySerial(this.live, e);
@@ -499,8 +532,13 @@ export class SceneView implements DrawWatch {
       lv.inner.removeChild(e.view.display);
       if (e.view.behind) lv.inner.removeChild(e.view.behind);
     }
+    if (e.overHolder) {
+      e.overHolder.parent?.removeChild(e.overHolder);
+      e.overHolder.removeChildren();
+    } else e.view.over?.parent?.removeChild(e.view.over);
     e.view.destroy();
     e.holder?.destroy();
+    e.overHolder?.destroy();
     this.entries.delete(e.inst.serial);
     this.shownVersion++;
     if (e.sprite) {
@@ -536,7 +574,7 @@ export class SceneView implements DrawWatch {
   }
 
   /**
-   * How each plain sprite stands (hidden, or its place, size, turn, opacity, tint and picture), by
+   * How each plain sprite stands (hidden, or its place, size, turn, opacity, tint, picture and rim), by
    * serial: a view that followed the scene's changes must agree with one built afresh.
    */
   plainLooks(): Map<number, string> {
@@ -546,9 +584,38 @@ export class SceneView implements DrawWatch {
       if (!e.sprite) continue;
       const d = e.view.display;
       const shown = d.visible && e.layer.outer.visible;
-      out.set(serial, shown ? `${r(d.x)} ${r(d.y)} ${r(d.scale.x)} ${r(d.scale.y)} ${r(d.rotation)} ${r(d.alpha)} ${d.tint} ${(d as Sprite).texture.uid}` : 'hidden');
+      const rim = e.view.over as Sprite | undefined;
+      const rimLook = !rim ? '' : rim.visible ? ` rim ${r(rim.x)} ${r(rim.y)} ${r(rim.scale.x)} ${r(rim.scale.y)} ${r(rim.alpha)} ${rim.texture.uid}` : ' no rim';
+      out.set(serial, shown ? `${r(d.x)} ${r(d.y)} ${r(d.scale.x)} ${r(d.scale.y)} ${r(d.rotation)} ${r(d.alpha)} ${d.tint} ${(d as Sprite).texture.uid}${rimLook}` : 'hidden');
     }
     return out;
+  }
+
+  /**
+   * The rims (`InstanceView.over`) that do not stand where their picture is drawn, or that show
+   * where it does not (tests): a rim is moved, shown and culled with its picture.
+   */
+  misplacedRims(): string[] {
+    const out: string[] = [];
+    for (const [serial, e] of this.entries) {
+      const rim = e.view.over;
+      if (!rim) continue;
+      // the display stands where the picture is drawn (a kept look's holder, its source at its origin)
+      const pic = e.view.display;
+      const shown = this.shownInRoot(pic), rimShown = this.shownInRoot(rim);
+      if (shown !== rimShown) { out.push(`#${serial}: rim ${rimShown ? 'shown' : 'hidden'}, picture ${shown ? 'shown' : 'hidden'}`); continue; }
+      if (!shown) continue;
+      const a = pic.getGlobalPosition(), b = rim.getGlobalPosition();
+      if (Math.hypot(a.x - b.x, a.y - b.y) > 0.01) out.push(`#${serial}: rim at ${b.x} ${b.y}, picture at ${a.x} ${a.y}`);
+    }
+    return out;
+  }
+
+  /** Whether a display object and all it stands in are visible, up to the root. */
+  private shownInRoot(c: Container): boolean {
+    let x: Container | null = c;
+    for (; x && x !== this.root; x = x.parent) if (!x.visible) return false;
+    return x === this.root;
   }
 
   /** Display objects kept, one per drawn instance. */

@@ -2,7 +2,8 @@
 // (its flow, size, colour and fade); each is drawn as a tall additive flame with a white-hot core,
 // and the flames stand on a flickering curtain of fire that grows with the live particles. Smoke
 // rolls along the top edge, sparks rise from the particle textures, a glow spills ahead of the
-// front, and while the wall is near but out of sight its glow shows at the view's left edge.
+// front, and while the wall is out of sight its fire shows at the view's left edge, growing as it
+// closes in.
 import { Container, Sprite, Texture } from 'pixi.js';
 import type { EmitterDef } from '../../content/types';
 import type { Instance } from '../../runtime/instances';
@@ -29,8 +30,15 @@ const TONGUE_WIDTH = 580;
 const TONGUE_HEIGHT = 1150;
 /** How far below the emitter the curtain's foot reaches (under the ground's surface). */
 const FOOT = 140;
-/** How far from the view's left edge the wall's glow is still seen there. */
-const EDGE_REACH = 1400;
+/**
+ * How far beyond the view's left edge the wall still shows there: its fire at the edge grows from
+ * a low, dim flicker at this distance to a tall, bright blaze as it reaches the edge.
+ */
+const EDGE_REACH = 4600;
+/** How far the wall's front comes into view while the edge fire still burns before it (px). */
+const EDGE_HANDOVER = 2400;
+/** Flames of the edge fire: drawn from the wall's own particle flames, as many as it can spare. */
+const EDGE_FLAMES = 9;
 const SPARKS = 70;
 const SPARK_RATE = 45;
 const SMOKE = 5;
@@ -137,6 +145,11 @@ export class StormView implements InstanceView {
   private readonly puffs: Puff[] = [];
   private readonly sparks: Spark[] = [];
   private readonly sparkLayer = new Container();
+  /** The fire at the view's left edge while the wall is out of sight behind it. */
+  private readonly edgeFlames: Sprite[] = [];
+  private readonly edgeLayer = new Container();
+  /** How close the wall stood to the view's edge in the last frame: 0 far, 1 at the edge. */
+  closeness = 0;
   private readonly phases: number[] = [];
   private time = 0;
   /** The curtain's strength, 0..1, easing toward the share of live particles. */
@@ -153,7 +166,10 @@ export class StormView implements InstanceView {
       this.phases.push(random() * Math.PI * 2);
     }
     for (let i = 0; i < (this.hasCurtain ? SMOKE : 0); i++) this.puffs.push({ s: smoke.addChild(sprite(this.tex.smoke, 'normal')), phase: random(), rise: 0.6 + random() * 0.8 });
-    this.display.addChild(this.glow, body, flames, smoke, this.sparkLayer, this.edge);
+    this.display.addChild(this.glow, body, flames, smoke, this.sparkLayer, this.edge, this.edgeLayer);
+    for (let i = 0; i < (this.hasCurtain ? EDGE_FLAMES : 0); i++) {
+      this.edgeFlames.push(this.edgeLayer.addChild(sprite(this.tex.flame, 'add', 0.5, 1)));
+    }
     const max = Math.max(0, Math.floor(this.sim.def.maxParticles));
     for (let i = 0; i < max; i++) {
       this.flames.push(flames.addChild(sprite(this.tex.flame, 'add', 0.5, 0.82)));
@@ -179,17 +195,8 @@ export class StormView implements InstanceView {
     this.display.visible = inst.visible;
     if (!inst.visible) return;
 
-    // the glow at the view's left edge, while the wall is near it but out of sight
-    const gap = left - front;
-    const edgeAlpha = gap <= 0 ? 0 : Math.max(0, 1 - gap / EDGE_REACH) * 0.6 * fade;
-    this.edge.visible = this.hasCurtain && edgeAlpha > 0.01;
-    if (this.edge.visible) {
-      this.edge.position.set(-ctx.halfW, -ctx.halfH);
-      this.edge.width = Math.min(700, ctx.halfW);
-      this.edge.height = ctx.halfH * 2;
-      this.edge.tint = 0xff6a20;
-      this.edge.alpha = edgeAlpha;
-    }
+    // the edge fire stands on the ground the wall's foot runs along, about 200 px above its emitter
+    this.syncEdge(left - front, fade, ctx, Math.max(-0.2 * ctx.halfH, Math.min(ctx.halfH, ey - 200 - cam.y)));
 
     const inView = front + 1200 > left && ex - BACK - TONGUE_WIDTH < right;
     const shown = inView && (this.strength > 0.01 || n > 0);
@@ -262,6 +269,43 @@ export class StormView implements InstanceView {
     }
 
     this.stepSparks(dt, shown ? w : 0, ex, ey, cam, ctx);
+  }
+
+  /**
+   * The fire at the view's left edge while the wall is `gap` layer pixels beyond it: far off, a low
+   * dim flicker at the foot of the edge; nearer, a band of flames climbing higher and burning
+   * brighter and faster; at the edge, a blaze up the whole height of the view.
+   */
+  private syncEdge(gap: number, fade: number, ctx: DrawContext, foot: number): void {
+    const k = !this.hasCurtain ? 0 : gap > 0 ? Math.max(0, 1 - gap / EDGE_REACH) : 1;
+    this.closeness = k;
+    // once the wall's front is in view the edge fire hands over to it
+    if (gap < 0) fade *= Math.max(0, 1 - -gap / EDGE_HANDOVER);
+    const shown = k > 0.01 && fade > 0.01;
+    this.edge.visible = shown;
+    this.edgeLayer.visible = shown;
+    if (!shown) return;
+    const t = this.time, h = ctx.halfH * 2;
+    // flicker quickens and deepens as the wall closes in
+    const flicker = 1 + (0.05 + 0.12 * k) * Math.sin(t * (6 + 8 * k)) + 0.05 * k * Math.sin(t * 17.3);
+    const e = this.edge;
+    e.position.set(-ctx.halfW, -ctx.halfH);
+    e.width = Math.min(ctx.halfW, 90 + 560 * k * k) * flicker;
+    e.height = h;
+    e.tint = k > 0.6 ? 0xff8a30 : 0xff5a18;
+    e.alpha = Math.min(1, (0.25 + 0.75 * k) * fade);
+    for (let i = 0; i < this.edgeFlames.length; i++) {
+      const f = this.edgeFlames[i];
+      const ph = this.phases[i % this.phases.length] + i;
+      const tall = h * (0.12 + 0.95 * k * k) * (0.75 + 0.25 * Math.sin(ph * 3.1)) * (1 + 0.1 * Math.sin(t * (7 + 6 * k) + ph));
+      f.visible = true;
+      f.position.set(-ctx.halfW + (i / (EDGE_FLAMES - 1)) * (40 + 420 * k) + 14 * Math.sin(t * 3 + ph), foot + 20);
+      f.width = tall * 0.45;
+      f.height = tall;
+      f.rotation = 0.35 + 0.08 * Math.sin(t * 4 + ph);
+      f.tint = k > 0.5 ? 0xffb050 : 0xff6a20;
+      f.alpha = Math.min(1, (0.3 + 0.7 * k) * fade) * (1 - 0.55 * (i / EDGE_FLAMES));
+    }
   }
 
   /** Sparks float up from the wall and drift ahead with its wind. */

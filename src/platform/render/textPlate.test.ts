@@ -1,7 +1,7 @@
 // Which texts get a plate, from their colours and their scene's background colour.
 import { describe, expect, it } from 'vitest';
 import type { RGB } from '../../content/types';
-import { contrast, plateColour, plateFor, textColour } from './textPlate';
+import { EDGE_WIDTH, contrast, edgeFor, plateColour, plateFor, textColour } from './textPlate';
 
 const WHITE: RGB = [255, 255, 255], BLACK: RGB = [0, 0, 0];
 const text = (color: RGB, outline?: [RGB, number], gradient?: RGB[]) => ({
@@ -36,11 +36,28 @@ describe('text plates', () => {
     expect(textColour(text([1, 2, 3]))).toEqual([1, 2, 3]);
   });
 
-  it('colours a plate so that the text it carries reads on it', () => {
+  it('colours a plate so that the text it carries reads on it, going to black or white where it must', () => {
     const rgb = (n: number): RGB => [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-    for (const [t, bg] of [[WHITE, [171, 135, 95]], [[80, 227, 194], [171, 135, 95]], [WHITE, [255, 215, 0]], [BLACK, [90, 26, 0]], [[144, 19, 254], [90, 26, 0]]] as [RGB, RGB][]) {
+    // the last two: the run's purple pop-ups, which stand out by 4.5:1 only from white or near it
+    for (const [t, bg] of [[WHITE, [171, 135, 95]], [[80, 227, 194], [171, 135, 95]], [WHITE, [255, 215, 0]], [BLACK, [90, 26, 0]], [[144, 19, 254], [90, 26, 0]], [[176, 38, 255], [90, 26, 0]], [[176, 38, 255], [207, 239, 252]]] as [RGB, RGB][]) {
       const kind = plateFor(text(t), bg)!;
-      expect(contrast(t, rgb(plateColour(kind, bg))), `${t} on ${bg}`).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(t, rgb(plateColour(kind, bg, t))), `${t} on ${bg}`).toBeGreaterThanOrEqual(4.5);
     }
+    // a text that reads on the usual plate keeps it
+    expect(plateColour('dark', [171, 135, 95], WHITE)).toBe(plateColour('dark', [171, 135, 95]));
+  });
+
+  it.each([
+    ['white letters in an orange glow get a black edge', WHITE, undefined, [245, 166, 35], 1, [0, 0, 0]],
+    ['white letters in a black glow need none', WHITE, undefined, [0, 0, 0], 1, undefined],
+    ['a thin green outline in a green glow gives way to a black edge', WHITE, [[2, 202, 0], 4], [2, 202, 0], 1, [0, 0, 0]],
+    ['a thick black outline is edge enough', WHITE, [BLACK, 20], [245, 166, 35], 1, undefined],
+    ['the same outline zoomed out to half is not', WHITE, [BLACK, 20], [245, 166, 35], 0.5, [0, 0, 0]],
+    ['dark letters in a dark glow get a white edge', [40, 10, 60], undefined, [90, 26, 0], 1, [255, 255, 255]],
+    ['no glow, no edge: a plate answers the backdrop', WHITE, undefined, undefined, 1, undefined],
+  ] as const)('%s', (_, fill, outline, glow, zoom, edge) => {
+    const e = edgeFor(text(fill as RGB, outline as [RGB, number] | undefined), glow, zoom);
+    expect(e?.color).toEqual(edge);
+    if (e) expect(e.width * zoom).toBeGreaterThanOrEqual(EDGE_WIDTH);
   });
 });

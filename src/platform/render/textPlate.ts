@@ -44,13 +44,44 @@ export function plateFor(t: Pick<TextState, 'color' | 'gradient' | 'outlineColor
 }
 
 /**
- * A plate's colour on a background: the background darkened or lightened most of the way. Plates
- * are opaque, so plates of neighbouring texts that overlap join into one panel.
+ * A plate's colour on a background: the background darkened or lightened most of the way, and
+ * further, up to black or white, where the text it carries (`fill`) needs more to stand out by
+ * 4.5:1. Plates are opaque, so plates of neighbouring texts that overlap join into one panel.
  */
-export function plateColour(kind: 'dark' | 'light', background: readonly number[]): number {
-  const [to, k] = kind === 'dark' ? [[18, 6, 4], 0.62] as const : [[255, 246, 234], 0.95] as const;
-  const c = [0, 1, 2].map((i) => Math.round((background[i] ?? 0) + (to[i] - (background[i] ?? 0)) * k));
+export function plateColour(kind: 'dark' | 'light', background: readonly number[], fill?: readonly number[]): number {
+  const [to, k0] = kind === 'dark' ? [[18, 6, 4], 0.62] as const : [[255, 246, 234], 0.95] as const;
+  const mix = (k: number): number[] => [0, 1, 2].map((i) => Math.round((background[i] ?? 0) + (to[i] - (background[i] ?? 0)) * k));
+  let k: number = k0;
+  let c = mix(k);
+  while (fill && k < 1 && contrast(fill, c) < LEGIBLE) { k = Math.min(1, k + 0.05); c = mix(k); }
+  if (fill && contrast(fill, c) < LEGIBLE) c = kind === 'dark' ? [0, 0, 0] : [255, 255, 255];
   return (c[0] << 16) | (c[1] << 8) | c[2];
+}
+
+/**
+ * An edge's width on the screen, in screen design pixels: a stroke centred on the letters' outline
+ * shows half of it outside them, 2.5 CSS px on a phone 390 CSS px high (1080 design px).
+ */
+export const EDGE_WIDTH = Math.ceil((2 * 2.5 * 1080) / 390);
+
+/**
+ * The edge a glowing text needs between its letters and its glow, where neither the glow's
+ * colour nor a thick outline of its own stands out from the letters' by 4.5:1 (white letters in
+ * an orange glow): black or white, whichever stands out more (a glow of the outline's own colour
+ * would light a coloured edge up), drawn `EDGE_WIDTH` wide on the screen (`zoom` screen pixels per
+ * text pixel). The letters and the glow keep their colours. Undefined where no edge is needed.
+ */
+export function edgeFor(
+  t: Pick<TextState, 'color' | 'gradient' | 'outlineColor' | 'outlineThickness'>, glow: readonly number[] | undefined, zoom: number,
+): { color: RGB; width: number } | undefined {
+  if (!glow) return undefined;
+  const fill = textColour(t);
+  const z = zoom > 0 ? zoom : 1;
+  const own = t.outlineColor && t.outlineThickness > 0 ? t.outlineColor : undefined;
+  if (own && t.outlineThickness * z >= EDGE_WIDTH && contrast(fill, own) >= LEGIBLE) return undefined;
+  if (!own && contrast(fill, glow) >= LEGIBLE) return undefined;
+  const color: RGB = contrast(fill, [0, 0, 0]) >= contrast(fill, [255, 255, 255]) ? [0, 0, 0] : [255, 255, 255];
+  return { color, width: Math.max(t.outlineThickness, EDGE_WIDTH / z) };
 }
 
 /** The plate's margin around a text's box, from the text's character size. */

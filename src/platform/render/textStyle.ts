@@ -40,7 +40,8 @@ export function textShadow(p: Record<string, unknown> | undefined): TextShadow |
   return { color: c, opacity: Math.max(0, Math.min(1, n(p.opacity, 1))), blur: Math.max(0, n(p.blur, 2)), distance: n(p.distance, 1), direction: n(p.direction, 0) };
 }
 
-export function buildTextStyle(t: TextState, shadow?: TextShadow): TextStyle {
+/** `edge`: a stroke that stands in for the text's own outline (see `edgeFor` in textPlate.ts). */
+export function buildTextStyle(t: TextState, shadow?: TextShadow, edge?: { color: RGB; width: number }): TextStyle {
   const o: TextStyleOptions = { ...metricStyleOptions(t.font, t.size, t.bold, t.italic), align: t.align };
   if (shadow) {
     o.dropShadow = {
@@ -57,7 +58,9 @@ export function buildTextStyle(t: TextState, shadow?: TextShadow): TextStyle {
   } else {
     o.fill = rgbNumber(grad?.[0] ?? t.color);
   }
-  if (t.outlineColor && t.outlineThickness > 0) {
+  if (edge) {
+    o.stroke = { color: rgbNumber(edge.color), width: edge.width, join: 'round' };
+  } else if (t.outlineColor && t.outlineThickness > 0) {
     o.stroke = { color: rgbNumber(t.outlineColor), width: t.outlineThickness, join: 'round' };
   } else if (shadow?.edge) {
     o.stroke = { color: rgbNumber(shadow.color), width: shadow.edge, join: 'round' };

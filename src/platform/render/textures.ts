@@ -3,11 +3,13 @@
 import { Texture, type TextureSource } from 'pixi.js';
 import type { ResourceDef } from '../../content/types';
 import { haloKey, haloTexture, type Halo } from './halos';
+import { charcoalTexture, rimTexture } from './rims';
 
 export class TextureStore {
   private readonly textures = new Map<string, Texture>();
   private readonly missing = new Map<string, Texture>();
   private readonly halos = new Map<string, Texture>();
+  private readonly rims = new Map<string, Texture>();
 
   constructor(private readonly resources: readonly ResourceDef[]) {}
 
@@ -47,6 +49,36 @@ export class TextureStore {
     if (!t) {
       t = haloTexture(base, halo, designPerPixel);
       this.halos.set(key, t);
+    }
+    return t;
+  }
+
+  /**
+   * The rim that keeps the picture readable on any backdrop (see rims.ts), embers for a charred
+   * one, made once per picture and rim width; `designPerPixel` as for `haloed`.
+   */
+  rim(name: string | undefined, charred: boolean, designPerPixel: number): Texture {
+    if (name === undefined || !this.textures.has(name)) return Texture.EMPTY;
+    // rim widths within a tenth of each other look alike
+    const step = Math.round(Math.log2(designPerPixel > 0 ? designPerPixel : 1) * 8);
+    const key = `${name}|${charred}|${step}`;
+    let t = this.rims.get(key);
+    if (!t) {
+      t = rimTexture(this.get(name), charred, 2 ** (step / 8));
+      this.rims.set(key, t);
+    }
+    return t;
+  }
+
+  /** The picture as charcoal, for a charred one (see rims.ts). */
+  charcoal(name: string | undefined): Texture {
+    const base = this.get(name);
+    if (name === undefined || !this.textures.has(name)) return base;
+    const key = `${name}|charcoal`;
+    let t = this.rims.get(key);
+    if (!t) {
+      t = charcoalTexture(base);
+      this.rims.set(key, t);
     }
     return t;
   }

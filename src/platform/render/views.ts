@@ -1,13 +1,14 @@
 // One display object per instance: sprites, texts and particle emitters. Positions are handed to
 // Pixi relative to the layer's camera, computed in doubles, so far-away worlds do not jitter.
 import { Container, Particle, ParticleContainer, Sprite, Text, type Renderer, type Texture } from 'pixi.js';
-import type { EmitterDef } from '../../content/types';
+import type { EmitterDef, RGB } from '../../content/types';
 import type { Instance } from '../../runtime/instances';
 import type { Camera } from '../../runtime/layers';
 import { EffectStack } from './effects';
 import { haloOf, haloShadow, type Halo } from './halos';
 import { ParticleSim } from './particleSim';
-import { plateColour, plateFor } from './textPlate';
+import { RIMMED, isCharred } from './rims';
+import { edgeFor, plateColour, plateFor, textColour } from './textPlate';
 import { TextPlate } from './textPlateView';
 import { buildTextStyle, rgbNumber, styleKey, textShadow } from './textStyle';
 import { centredSprite, type SpritePool } from './spritePool';
@@ -49,6 +50,11 @@ export interface InstanceView {
   readonly drawn?: Container;
   /** Drawn just beneath the display object, in the same layer (a text's plate). */
   readonly behind?: Container;
+  /**
+   * Drawn with the display object, but above the light map of a lighting layer over its own layer
+   * (or just beneath it where there is none): a rim of ours, which the world's light does not dim.
+   */
+  readonly over?: Container;
   /** Brings the display object in line with the instance. */
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void;
   destroy(): void;
@@ -63,6 +69,13 @@ function tintNumber(inst: Instance, shade: number): number {
   const t = inst.tint;
   if (shade >= 1) return t[0] === 255 && t[1] === 255 && t[2] === 255 ? 0xffffff : rgbNumber(t);
   return (Math.round(t[0] * shade) << 16) | (Math.round(t[1] * shade) << 8) | Math.round(t[2] * shade);
+}
+
+/** A layer's darkening as a grey tint. */
+function shadeTint(shade: number): number {
+  if (shade >= 1) return 0xffffff;
+  const v = Math.round(255 * Math.max(0, shade));
+  return (v << 16) | (v << 8) | v;
 }
 
 /** A view's object effects, as the kept-picture drawing reads them. */
@@ -115,11 +128,16 @@ export class SpriteView implements LookSource {
   readonly effects: EffectsHolder;
   /** The glow, bloom or shadow drawn into the picture where filters are not drawn. */
   private readonly halo: Halo | undefined;
+  /** The rim of an obstacle or pickup (see rims.ts), and whether the picture is drawn charred. */
+  readonly over: Sprite | undefined;
+  private charred = false;
+  private rimWidth = NaN;
 
   constructor(inst: Instance, private readonly pool?: SpritePool) {
     this.display = pool ? pool.take() : centredSprite();
     this.effects = new EffectsHolder(inst, this.display);
     this.halo = haloOf(inst.def.effects);
+    this.over = RIMMED.has(inst.name) ? centredSprite() : undefined;
   }
 
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
@@ -134,12 +152,18 @@ export class SpriteView implements LookSource {
     this.radius = Math.hypot(w, h) / 2 + this.effects.margin;
     const show = shown && !offScreen(cx, cy, this.radius, ctx);
     s.visible = show;
+    if (this.over) this.over.visible = false;
     if (!show) { this.stale = true; return; }
     this.stale = false;
     const pic = inst.picture;
-    if (pic !== this.picture) {
+    // a charred pickup is drawn as charcoal rather than in its near-black tint
+    const charred = !!this.over && isCharred(inst.tint);
+    if (pic !== this.picture || charred !== this.charred) {
       this.picture = pic;
-      s.texture = ctx.canvas && this.halo ? haloedPicture(ctx, pic, this.halo, w) : ctx.textures.get(pic);
+      this.charred = charred;
+      this.rimWidth = NaN;
+      s.texture = charred ? ctx.textures.charcoal(pic)
+        : ctx.canvas && this.halo ? haloedPicture(ctx, pic, this.halo, w) : ctx.textures.get(pic);
     }
     const tex: Texture = s.texture;
     const tw = tex.orig.width || 1, th = tex.orig.height || 1;
@@ -147,8 +171,18 @@ export class SpriteView implements LookSource {
     s.scale.set((inst.mirrored ? -w : w) / tw, h / th);
     s.rotation = (inst.angle + off.angle) * DEG;
     s.alpha = inst.opacity / 255;
-    s.tint = tintNumber(inst, ctx.shade);
+    s.tint = charred ? shadeTint(ctx.shade) : tintNumber(inst, ctx.shade);
     this.effects.update(inst, ctx);
+    const rim = this.over;
+    if (rim) {
+      const per = Math.abs(w) / tw;
+      if (per !== this.rimWidth) { this.rimWidth = per; rim.texture = ctx.textures.rim(pic, charred, per); }
+      rim.visible = true;
+      rim.position.copyFrom(s.position);
+      rim.scale.copyFrom(s.scale);
+      rim.rotation = s.rotation;
+      rim.alpha = s.alpha;
+    }
   }
 
   /** Culled while it was last brought in line: its picture and place wait for a sync. */
@@ -161,7 +195,10 @@ export class SpriteView implements LookSource {
   cull(ctx: DrawContext): boolean {
     const show = this.shown && !offScreen(this.cx, this.cy, this.radius, ctx);
     if (show && this.stale) return false;
-    if (this.display.visible !== show) this.display.visible = show;
+    if (this.display.visible !== show) {
+      this.display.visible = show;
+      if (this.over) this.over.visible = show;
+    }
     return true;
   }
 
@@ -170,13 +207,14 @@ export class SpriteView implements LookSource {
 
   lookKey(): string {
     const s = this.display;
-    return `${this.picture}|${s.scale.x}|${s.scale.y}|${s.rotation}|${s.alpha}|${s.tint}|${this.effects.stack.version}`;
+    return `${this.picture}|${this.charred}|${s.scale.x}|${s.scale.y}|${s.rotation}|${s.alpha}|${s.tint}|${this.effects.stack.version}`;
   }
 
   destroy(): void {
     this.effects.stack.destroy();
     if (this.pool) this.pool.give(this.display);
     else this.display.destroy();
+    this.over?.destroy();
   }
 }
 
@@ -198,6 +236,8 @@ export class TextView implements LookSource {
   readonly behind = this.plate.display;
   /** Where filters are not drawn, a glow or bloom is drawn as the text's shadow. */
   private readonly halo: Halo | undefined;
+  /** The colour of the text's glow, which lies right around its letters. */
+  private readonly glow: RGB | undefined;
 
   constructor(inst: Instance) {
     this.display = new Text({ text: '' });
@@ -206,6 +246,7 @@ export class TextView implements LookSource {
     this.shadowEffect = first && first.kind === 'dropShadow' && textShadow(first.params) ? first.name : undefined;
     this.effects = new EffectsHolder(inst, this.display, this.shadowEffect ? defs.slice(1) : defs);
     this.halo = haloOf(defs);
+    this.glow = this.halo?.kind === 'glow' ? this.halo.color : undefined;
   }
 
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
@@ -222,12 +263,14 @@ export class TextView implements LookSource {
     const shadow = !ctx.effects ? undefined
       : this.shadowEffect ? textShadow(inst.effects.get(this.shadowEffect))
         : ctx.canvas && this.halo ? haloShadow(this.halo, t.color) : undefined;
-    const key = shadow ? `${styleKey(t)}|${shadow.color}|${shadow.opacity}|${shadow.blur}|${shadow.distance}|${shadow.direction}` : styleKey(t);
+    const edge = ctx.effects ? edgeFor(t, this.glow, ctx.zoom * (t.fit || 1)) : undefined;
+    const look = edge ? `${styleKey(t)}|edge ${edge.color}|${edge.width}` : styleKey(t);
+    const key = shadow ? `${look}|${shadow.color}|${shadow.opacity}|${shadow.blur}|${shadow.distance}|${shadow.direction}` : look;
     let changed = false;
     if (key !== this.style) {
       this.style = key;
       const old = d.style;
-      d.style = buildTextStyle(t, shadow);
+      d.style = buildTextStyle(t, shadow, edge);
       old?.destroy?.();
       changed = true;
     }
@@ -256,7 +299,7 @@ export class TextView implements LookSource {
     this.effects.update(inst, ctx);
     if (plate) {
       const p = this.plate.display;
-      this.plate.draw(plateColour(plate, ctx.background), w, h, t.size * fit);
+      this.plate.draw(plateColour(plate, ctx.background, textColour(t)), w, h, t.size * fit);
       p.position.copyFrom(d.position);
       p.scale.set(off.scale);
       p.rotation = d.rotation;

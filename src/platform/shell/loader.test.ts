@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { project } from '../../content';
-import { ResourceLoader } from './loader';
+import { ResourceLoader, type Pack } from './loader';
 import { loadPlan, type LoadItem, type LoadPlan } from './plan';
 
 /** A response whose body arrives in the given chunks, each when the test lets it through. */
@@ -57,6 +57,47 @@ describe('the resource loader', () => {
     l.retry();
     await all;
     expect([l.failed.size, l.isReady('all')]).toEqual([0, true]);
+  });
+});
+
+describe('the order of the loads', () => {
+  it('asks for the first scene\'s files first, the others only once told and at a low priority, none twice', async () => {
+    const asked: string[] = [];
+    const l = new ResourceLoader(planOf([['a', 1], ['b', 1], ['c', 1]], ['a']), (i) => i.name,
+      async (u, low) => { asked.push(`${u}${low ? ' low' : ''}`); return new Response('x'); }, async () => undefined);
+    l.start('first');
+    await tick();
+    expect(asked).toEqual(['a']);
+    l.start('all');
+    l.start('all');
+    await l.whenReady('all');
+    expect(asked).toEqual(['a', 'b low', 'c low']);
+  });
+
+  it('takes the first scene\'s files from their pack by their place in it, and asks for each on its own after the pack failed', async () => {
+    const pack: Pack = { url: 'first.pack', bytes: 5, parts: { a: [0, 3], b: [3, 2] } };
+    const plan = planOf([['a', 3], ['b', 2], ['c', 1]], ['a', 'b']);
+    let ctl!: ReadableStreamDefaultController<Uint8Array>;
+    const packBody = new ReadableStream<Uint8Array>({ start(c) { ctl = c; } });
+    const got: Record<string, string> = {};
+    const decode = async (i: { name: string }, data: ArrayBuffer): Promise<void> => { got[i.name] = new TextDecoder().decode(data); };
+    const asked: string[] = [];
+    const l = new ResourceLoader(plan, (i) => i.name, async (u) => { asked.push(u); return new Response(u === 'first.pack' ? packBody : u); }, decode, pack);
+    l.start('first');
+    ctl.enqueue(new TextEncoder().encode('abcd')); await tick(); await tick();
+    expect(l.arrivals('first')).toEqual([{ url: 'first.pack', share: 0.8 }]);
+    ctl.enqueue(new TextEncoder().encode('e')); ctl.close();
+    await l.whenReady('first');
+    expect([asked, got]).toEqual([['first.pack'], { a: 'abc', b: 'de' }]);
+
+    const failing = new ResourceLoader(plan, (i) => i.name, async (u) => { asked.push(u); return new Response(u, { status: u === 'first.pack' ? 404 : 200 }); }, decode, pack);
+    asked.length = 0;
+    failing.start('first');
+    for (let i = 0; i < 4; i++) await tick();
+    expect([...failing.failed].sort()).toEqual(['a', 'b']);
+    failing.retry();
+    await failing.whenReady('first');
+    expect(asked).toEqual(['first.pack', 'a', 'b']);
   });
 });
 

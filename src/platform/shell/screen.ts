@@ -1,6 +1,28 @@
 // The page around the game: the loading bar (drawn by the page itself before any script runs),
 // the message and retry button of a file that failed, the notice shown while the phone is held
-// upright, and full screen in landscape asked for on the first touch.
+// upright, and full screen in landscape asked for at the end of a touch or a click.
+
+/**
+ * What the page's own script (inline in index.html) offers the game: it counts the first frame's
+ * scripts on the loading bar and shows the message when the game does not start.
+ */
+export interface PageShell {
+  /** The game's script runs: the page stops waiting for it. */
+  started(): void;
+  /** The game could not start: the message shows, and Retry reloads the page. */
+  failed(): void;
+  /** A share (0..1) of one of the first frame's files has arrived. */
+  progress(url: string, share: number): void;
+  /** The game draws the bar from now on. */
+  handOver(): void;
+  /** Whether the page knows the first frame's files (a built page does). */
+  counts(): boolean;
+}
+
+/** The page's shell, where the page has one (not in unit tests or a page without it). */
+export function pageShell(): PageShell | undefined {
+  return typeof window !== 'undefined' ? (window as { __page?: PageShell }).__page : undefined;
+}
 
 export class LoadingScreen {
   private readonly root: HTMLElement | null;
@@ -54,21 +76,33 @@ export function onTurn(cb: (upright: boolean) => void): void {
   matchMedia(UPRIGHT).addEventListener('change', (e) => cb(e.matches));
 }
 
+type Lockable = ScreenOrientation & { lock?: (o: string) => Promise<void> };
+
 /**
- * On the first touch, asks for full screen and then for the screen to stay in landscape. A
- * browser that refuses either (a desktop, iOS Safari) leaves the page as it is, silently.
+ * Asks for full screen, then for the screen to stay in landscape, at the end of a touch or a click
+ * (a touch grants the page its user gesture as it ends, not as it starts); asks again at the next
+ * one until the browser has granted it once. Not while the page is full screen, nor where the
+ * browser has no full screen (iOS Safari); a refusal leaves the page as it is, silently. Leaving
+ * full screen afterwards is the player's choice and is not asked again.
  */
-export function fullScreenOnFirstTouch(target: EventTarget = window): void {
-  const onTouch = (e: Event): void => {
-    if ((e as PointerEvent).pointerType !== 'touch') return;
-    target.removeEventListener('pointerdown', onTouch, true);
-    const el = document.documentElement;
-    if (document.fullscreenElement || typeof el.requestFullscreen !== 'function') return;
-    const lock = (): Promise<void> | undefined =>
-      (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> } | undefined)?.lock?.('landscape');
+export function fullScreenOnTouch(target: EventTarget = window, doc: Document = document): void {
+  const el = doc.documentElement;
+  if (typeof el.requestFullscreen !== 'function') return;
+  let asking = false, granted = false;
+  const onUp = (): void => {
+    if (asking || granted || doc.fullscreenElement) return;
+    asking = true;
+    const inFullScreen = (): void => {
+      granted = true;
+      target.removeEventListener('pointerup', onUp, true);
+      const orientation = typeof screen !== 'undefined' ? screen.orientation as Lockable | undefined : undefined;
+      orientation?.lock?.('landscape').catch(() => undefined);
+    };
     try {
-      el.requestFullscreen({ navigationUI: 'hide' }).then(lock).catch(() => undefined);
-    } catch { /* refused at once */ }
+      el.requestFullscreen({ navigationUI: 'hide' }).then(inFullScreen, () => undefined).finally(() => { asking = false; });
+    } catch {
+      asking = false; // refused at once
+    }
   };
-  target.addEventListener('pointerdown', onTouch, true);
+  target.addEventListener('pointerup', onUp, true);
 }

@@ -10,8 +10,12 @@ import type { Scene } from '../../runtime/scene';
 import { firstXNotLeftOf, firstXRightOf, inXOrder } from '../../runtime/xOrder';
 import { COLOUR } from '../game/run/names';
 import { runnerOf } from '../game/run/actors';
+import { viewInset } from '../layout';
 
-/** The strip's size in tiles, and how far behind the character a tile is removed. */
+/**
+ * The strip's size in tiles, and how far behind the character a tile is removed, on a view as
+ * wide as the design's or narrower; a wider view (21:9) gets a strip as much longer at each end.
+ */
 const STRIP_TILES = 250;
 const STRIP_BEHIND = 1220;
 
@@ -47,13 +51,17 @@ export function extendMenuWorld(s: Scene): void {
 
 /**
  * Removes the tiles more than 1220 px behind the character and lays new ones at the front until
- * 250 exist: columns of `sizeY` tiles, filled from the top, each 32 px right of the one before.
+ * 250 exist (more on a view wider than the design's): columns of `sizeY` tiles, filled from the
+ * top, each 32 px right of the one before.
  */
 export function layMenuStrip(s: Scene): void {
   const rx = runnerX(s);
-  for (const tile of s.all('color')) if (tile.x < rx - STRIP_BEHIND) tile.destroy();
+  // how far the view reaches beyond the design view's sides, in the strip's pixels
+  const wider = Math.max(0, -viewInset(s, 'UI'));
+  const behind = STRIP_BEHIND + wider, tiles = STRIP_TILES + 3 * Math.ceil((2 * wider) / 32);
+  for (const tile of s.all('color')) if (tile.x < rx - behind) tile.destroy();
   const v = s.vars;
-  while (s.count('color') < STRIP_TILES) {
+  while (s.count('color') < tiles) {
     s.create('color', 'UI', 2160 + 32 * v.num('x'), 712 + 32 * v.num('y'));
     v.add('y', 1);
     if (v.num('y') > v.num('sizeY')) {

@@ -7,6 +7,7 @@ import type { Scene } from '../../runtime/scene';
 import { numToText } from '../../runtime/util';
 import { CHALLENGES, VALUE, creditBalance, readBalance, readNumberInto, writeNumber } from '../records';
 import { followPointer, heldOver, proxyPresses, setCenterX, VIEW_CENTRE_X } from './ui';
+import { centreOnDesign, fitLayer, fitTextToRoom, keepAtNearerEdge, roomBeside } from '../layout';
 
 export const CLAIM_REWARD = 500;
 export const VIDEO_REWARD = 2000;
@@ -29,6 +30,7 @@ export function nextTarget(target: number): number {
 
 export function updateChallenges(s: Scene): void {
   if (s.isFirstFrame()) beginChallenges(s);
+  layOutChallenges(s);
   followPointer(s, s.first('cursor'));
   const c1 = s.first('c1');
   if (c1?.text) c1.text.align = 'center';
@@ -52,6 +54,15 @@ export function updateChallenges(s: Scene): void {
   const watched = s.vars.bool('watched_ad');
   if (s.once(VIDEO_CLOSED, watched && !s.ads.isShowing('rewarded'))) s.timers.reset('audio_delay');
   if (s.once(JINGLE, watched && s.timers.atLeast('audio_delay', 0.5))) jingle(s);
+}
+
+/** Centred in the view and fitted to it, the title between the close buttons' places; the close button at its edge. */
+function layOutChallenges(s: Scene): void {
+  centreOnDesign(s, '');
+  const close = s.first('CloseButton');
+  fitLayer(s, '', 1, [{ parts: ['c1', 'c2', 'claim', 'claim2'].map((n) => s.first(n)) }]);
+  fitTextToRoom(s, s.first('title'), roomBeside(s, close));
+  keepAtNearerEdge(s, close);
 }
 
 function beginChallenges(s: Scene): void {

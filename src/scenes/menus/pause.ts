@@ -3,6 +3,7 @@
 import type { Scene } from '../../runtime/scene';
 import { VALUE, readNumberInto, writeNumber } from '../records';
 import { centreAt, heldOver, outline, turnToward, VIEW_CENTRE_X } from './ui';
+import { centreOnDesign, coverView, fitLayer } from '../layout';
 
 const PROMPT = Symbol('pause.resumePrompt');
 const FORCE_DOWN = Symbol('pause.particleForce');
@@ -17,6 +18,7 @@ const LEAVE_GUARD = 0.75;
 export function updatePause(s: Scene): void {
   if (s.isFirstFrame()) beginPause(s);
   if (s.once(PROMPT, s.globals.bool('resumeRun'))) showResumePrompt(s);
+  layOutPause(s);
   centreAt(s.first('audio'), VIEW_CENTRE_X, 135);
   centreAt(s.first('showFPS'), VIEW_CENTRE_X, 405);
   const particles = s.first('menu_particles');
@@ -36,6 +38,13 @@ export function updatePause(s: Scene): void {
   if (s.once(TOGGLE_FPS, heldOver(s, s.first('showFPS')))) s.vars.set('toggleFPS', !s.vars.bool('toggleFPS'));
   if (s.once(TO_MENU, heldOver(s, s.first('menu')))) s.replaceAll('StartMenu');
   storeSettings(s);
+}
+
+/** The menu centred in the view and fitted to it; the backdrop covers the view. */
+function layOutPause(s: Scene): void {
+  centreOnDesign(s, '');
+  fitLayer(s, '', 1, [{ parts: ['back', 'audio', 'showFPS', 'menu'].map((n) => s.first(n)) }]);
+  coverView(s, s.first('background_placeholder'));
 }
 
 function beginPause(s: Scene): void {

@@ -5,6 +5,7 @@ import type { Scene } from '../../runtime/scene';
 import { numToText, roundHalfUp } from '../../runtime/util';
 import { CHALLENGES, VALUE, creditBalance, readNumberInto, writeNumber } from '../records';
 import { centreAt, outline, turnToward, VIEW_CENTRE_X } from './ui';
+import { centreOnDesign, coverView, fitLayer } from '../layout';
 
 const SHOW_CASH = Symbol('reward.showCash');
 const SHOW_DISTANCE = Symbol('reward.showDistance');
@@ -26,6 +27,7 @@ export function distanceReward(score: number): number {
 
 export function updateRewardScreen(s: Scene): void {
   if (s.isFirstFrame()) beginRewardScreen(s);
+  layOutRewardScreen(s);
   for (const name of LINES) {
     const line = s.first(name);
     if (line) line.opacity = s.vars.num(`${name}_opacity`);
@@ -43,6 +45,13 @@ export function updateRewardScreen(s: Scene): void {
   if (s.once(JINGLE_RESULT, (s.first('result')?.opacity ?? 0) > 100)) jingle(s);
   if (s.timers.atLeast('delay', 10)) leaveRewardScreen(s);
   if (s.timers.atLeast('delay', 1.75) && (s.input.held || s.input.back)) leaveRewardScreen(s);
+}
+
+/** The heading and the lines centred in the view and fitted to it; the gold covers the view. */
+function layOutRewardScreen(s: Scene): void {
+  centreOnDesign(s, '');
+  fitLayer(s, '', 1, [{ parts: ['title', ...LINES].map((n) => s.first(n)) }]);
+  coverView(s, s.first('background'));
 }
 
 function beginRewardScreen(s: Scene): void {

@@ -6,6 +6,7 @@ import { clamp, numToText } from '../../runtime/util';
 import { startFlash } from './behaviourControls';
 import { SHOP, VALUE, readBalance } from '../records';
 import { centreAt, heldOver, outline, VIEW_CENTRE_X } from './ui';
+import { EDGE_ROOM, centreOnDesign, coverView, fitTextToRoom, inTouchArea, keepAtNearerEdge, roomBeside } from '../layout';
 
 /** The traits in the order every rule takes them, top to bottom: text object, label, stored key. */
 export const TRAITS = [
@@ -30,6 +31,7 @@ export function readLevel(s: Scene, key: string): number {
 
 export function updateShop(s: Scene): void {
   if (s.isFirstFrame()) beginShop(s);
+  layOutShop(s);
   showBalance(s);
   // Restarted in every frame, so the tip blinks for as long as the shop is open.
   startFlash(s.first('comingSoon'), 1);
@@ -53,6 +55,20 @@ export function updateShop(s: Scene): void {
   if (s.once(REMOVE_COVER, s.timers.atLeast('worldTime', 0.075))) {
     for (const b of s.all('blackBackground')) b.destroy();
   }
+}
+
+/**
+ * Centred in the view: the rows drawn narrower where they would cross the right edge, the
+ * heading, the tip and the balance where they would reach the close buttons' places; the close
+ * button at its edge, the cover over all.
+ */
+function layOutShop(s: Scene): void {
+  centreOnDesign(s, '');
+  const close = s.first('CloseButton');
+  for (const t of TRAITS) fitTextToRoom(s, s.first(t.name), EDGE_ROOM, 'left');
+  for (const name of ['balance', 'comingSoon', 'featured']) fitTextToRoom(s, s.first(name), roomBeside(s, close));
+  keepAtNearerEdge(s, close);
+  for (const b of s.all('blackBackground')) coverView(s, b);
 }
 
 function closeButtonY(s: Scene): number {
@@ -112,7 +128,7 @@ function showLevel(s: Scene, name: string, label: string): void {
 export function buyUpgrades(s: Scene): void {
   for (const t of TRAITS) {
     const row = s.first(t.name);
-    if (!row || !s.pointerOver(row)) continue;
+    if (!row || !inTouchArea(s, row)) continue;
     const balance = readBalance(s);
     const level = s.vars.num(t.name);
     if (!(balance > PRICE) || !(level < MAX_LEVEL)) continue;

@@ -7,6 +7,10 @@ import { CHALLENGES, LOCKER, VALUE, readNumberInto, readTextInto, writeNumber } 
 import { followPointer, outline, proxyPresses, setCenterX } from './ui';
 import { COLOUR } from '../game/run/names';
 import { runnerOf } from '../game/run/actors';
+import { fitZoom } from '../layout';
+
+/** The zoom of the menu's world and buttons where they fit the view. */
+const MENU_ZOOM = 0.9;
 
 
 export function updateStartMenu(s: Scene): void {
@@ -49,8 +53,8 @@ function beginStartMenu(s: Scene): void {
   s.vars.set('x', 1);
   s.vars.set('y', 1);
   outline(s.first('QuillomarLogo'), [0, 0, 0], 8);
-  s.layer('').camera.zoom = 0.9;
-  s.layer('UI').camera.zoom = 0.9;
+  s.layer('').camera.zoom = MENU_ZOOM;
+  s.layer('UI').camera.zoom = MENU_ZOOM;
   s.globals.set('mainMenuPaused', false);
   s.timers.reset('start');
 }
@@ -87,6 +91,10 @@ function runAndPlace(s: Scene): void {
   const ui = s.layer('UI').camera;
   ui.y = base.y;
   ui.x = base.x;
+  // the row of buttons and the title, scaled down together where they are wider than the view
+  const zoom = fitZoom(s, 'UI', MENU_ZOOM, [{ parts: ['Locker', 'Play', 'Shop', 'Challenges', 'QuillomarLogo'].map((n) => s.first(n)) }]);
+  ui.zoom = zoom;
+  base.zoom = zoom;
 }
 
 /**

@@ -4,8 +4,12 @@ import type { Instance } from '../../runtime/instances';
 import { overlaps } from '../../runtime/pick';
 import type { Scene } from '../../runtime/scene';
 import { angleTo } from '../../runtime/util';
+import { boxMeetsTouchArea, inTouchArea } from '../layout';
 
-/** The middle of the 2340 px wide design view, px: where the menus centre their texts and buttons. */
+/**
+ * The middle of the 2340 px wide design view, px: where the menus centre their texts and buttons
+ * (their cameras hold it at the middle of the view, see `scenes/layout.ts`).
+ */
 export const VIEW_CENTRE_X = 1170;
 
 export function outline(inst: Instance | undefined, color: RGB, thickness: number): void {
@@ -35,14 +39,15 @@ export function followPointer(s: Scene, cursor: Instance | undefined): void {
   cursor.y = s.pointerY(cursor.layer) - 16;
 }
 
-/** A sprite button is pressed while the pointer is held and the proxy overlaps its hit box. */
+/** A sprite button is pressed while the pointer is held and the proxy overlaps its touch area. */
 export function proxyPresses(s: Scene, cursor: Instance | undefined, button: Instance | undefined): boolean {
-  return !!cursor && !!button && s.input.held && overlaps(cursor, button);
+  if (!cursor || !button || !s.input.held) return false;
+  return overlaps(cursor, button) || boxMeetsTouchArea(s, cursor.hitShape().box, button);
 }
 
-/** The pointer is held over an instance (its hit box, or a text's box). */
+/** The pointer is held over an instance's touch area (its hit box, or a text's box, at least a thumb's size). */
 export function heldOver(s: Scene, inst: Instance | undefined): boolean {
-  return !!inst && s.input.held && s.pointerOver(inst);
+  return !!inst && s.input.held && inTouchArea(s, inst);
 }
 
 /** A point of a layer in screen design pixels, through that layer's camera (the inverse of the pointer's mapping). */

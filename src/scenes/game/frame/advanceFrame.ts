@@ -8,6 +8,7 @@ import { BASE, CHANNEL, UI } from '../run/names';
 import { xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
 import { plainWetTilesBeyond } from '../props';
+import { EDGE_ROOM, fitTextToRoom, viewInset } from '../../layout';
 
 /** Slot counter, the forward key, the HUD, the shadow, the storm's light and sound, the cameras. */
 export function advanceFrame(s: Scene): void {
@@ -34,22 +35,32 @@ export function advanceFrame(s: Scene): void {
   ui.y = base.y;
   ui.x = base.x;
 
-  // The roar sits on the runner's left, the farther the more the storm's tail lags behind.
+  // The roar sits on the runner's left, the farther the more the storm's tail lags behind, and
+  // grows louder as the storm closes in.
   const storm2 = s.first('storm2');
   const x = -0.01 * Math.abs(rx - (storm2?.x ?? 0));
   const y = 0.01 * Math.abs(roundHalfUp(rcy) - (storm2?.centerY ?? 0)) - 5 * s.vars.num('brightness_value') + 4;
   s.audio.setChannelPosition(CHANNEL.storm, x, y, 0);
+  s.audio.setChannelVolume(CHANNEL.storm, stormVolume(rx - (storm?.x ?? 0)));
+}
+
+/** How far behind the runner the storm is still heard coming (px). */
+const ROAR_REACH = 4600;
+
+/** The roar's loudness for the storm this far behind the runner: quiet far off, full on the runner. */
+export function stormVolume(behind: number): number {
+  if (!Number.isFinite(behind)) return 100;
+  const k = Math.max(0, Math.min(1, 1 - behind / ROAR_REACH));
+  return Math.round(25 + 75 * k * k);
 }
 
 /**
  * How far each side edge of the visible view lies inside the edge of the design view, in layer
- * "UI" pixels. The view's width follows the screen's shape; the HUD keeps the place it has on the
- * design view (a 19.5:9 screen) from the nearer side edge: the pause icon and the frame rate from
- * the left, the score column from the right.
+ * "UI" pixels. The HUD keeps the place it has on the design view (a 19.5:9 screen) from the
+ * nearer side edge: the pause icon and the frame rate from the left, the score column from the right.
  */
 export function hudInset(s: Scene): number {
-  const zoom = s.layer(UI).camera.zoom || 1;
-  return (s.settings.designWidth - s.game.viewWidth) / 2 / zoom;
+  return viewInset(s, UI);
 }
 
 /** In the open the Sun rides 1420 px ahead of the runner, drifting toward 550 px above it. */
@@ -82,8 +93,11 @@ export function plainTilesAhead(s: Scene): Instance[] {
   return ahead;
 }
 
-/** The how-to-play hint floats above the runner. */
+/** The how-to-play hint floats above the runner, drawn narrower where it is wider than the view. */
 export function hintFollowsRunner(s: Scene): void {
   const r = runnerOf(s);
-  for (const h of s.all('howToPlayText')) h.setCenter((r?.centerX ?? 0) + 100, (r?.centerY ?? 0) - 400);
+  for (const h of s.all('howToPlayText')) {
+    fitTextToRoom(s, h, EDGE_ROOM);
+    h.setCenter((r?.centerX ?? 0) + 100, (r?.centerY ?? 0) - 400);
+  }
 }

@@ -7,6 +7,7 @@ import { BASE, CHANNEL, COLOUR, UI } from '../run/names';
 import { asFlag, asLevel, readNumberInto, readTextInto, writeNumber, type RecordKey } from '../../records';
 import { setVisible, xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
+import { RUN_UI_ZOOM } from './gameOver';
 
 const STORM_SOUND = 'storm_sound_effect.ogg';
 
@@ -80,7 +81,7 @@ export function beginRun(s: Scene): void {
   for (const o of s.all('ombrik')) o.setTint(v.str('ombrikColor'));
 
   s.layer(BASE).camera.zoom = 0.9;
-  s.layer(UI).camera.zoom = 0.9;
+  s.layer(UI).camera.zoom = RUN_UI_ZOOM;
   // Played while the global volume is 0, so the impact samples are ready without being heard.
   for (const sound of ['meteor_impact_2.ogg', 'meteor_impact_1.ogg']) {
     s.audio.play(sound, { channel: CHANNEL.meteorImpact, loop: false, volume: 100, pitch: 1 });

@@ -8,11 +8,15 @@ import { BASE, CHANNEL, UI } from '../run/names';
 import { storeBestDistance, writeNumber } from '../../records';
 import { destroyAll, setCenterX, setVisible } from '../run/util';
 import { runnerOf } from '../run/actors';
+import { fitZoom } from '../../layout';
 
 const PARTICLES_SHOWN = Symbol('menu particles shown');
 const QUESTION = Symbol('the continue question');
 const COUNTDOWN_CLOCK = Symbol('countdown clock restarted');
 const ANSWERS_SHOWN = Symbol('question and answers shown');
+
+/** The HUD layer's zoom in a run; the game-over screen zooms it out only where its texts would not fit. */
+export const RUN_UI_ZOOM = 0.9;
 
 const QUESTION_TEXT = 'YOU DIED.\nWATCH A REWARD AD TO KEEP PLAYING?';
 
@@ -101,6 +105,9 @@ export function runGameOverScreen(s: Scene): void {
   for (const t of s.all('timeLeft')) t.setText(numToText(roundHalfUp(v.num('timeLeft'))));
   setVisible(s, HIDDEN, false);
   destroyAll(s, DELETED);
+  // the question, its answers and the countdown, scaled down together where wider than the view
+  const ui = s.layer(UI).camera;
+  ui.zoom = fitZoom(s, UI, RUN_UI_ZOOM, [{ parts: ['text', 'yes', 'no', 'timeLeft'].map((n) => s.first(n)) }]);
   for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 0, jumpSpeed: 0 });
   runContinueOffer(s);
 }

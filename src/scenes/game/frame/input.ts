@@ -2,6 +2,7 @@
 import type { Scene } from '../../../runtime/scene';
 import { simulateJump } from '../run/controls';
 import { storeBestDistance } from '../../records';
+import { inTouchArea } from '../../layout';
 
 /** Pausing, by the back key or the pause icon: touches wait 0.33 s after the return. */
 export function pauseRun(s: Scene): void {
@@ -25,8 +26,8 @@ export function pauseOnBackKey(s: Scene): void {
 export function readHeldTouch(s: Scene): void {
   if (!s.input.held) return;
   const icons = s.all('pause');
-  if (!icons.some((p) => s.pointerOver(p))) for (const o of s.all('ombrik')) simulateJump(o);
-  if (s.timers.atLeast('pause_button', 0.5) && icons.some((p) => p.visible && s.pointerOver(p))) pauseRun(s);
+  if (!icons.some((p) => inTouchArea(s, p))) for (const o of s.all('ombrik')) simulateJump(o);
+  if (s.timers.atLeast('pause_button', 0.5) && icons.some((p) => p.visible && inTouchArea(s, p))) pauseRun(s);
 }
 
 /** The hint is dismissed past 100 m or by a touch from 1.5 s on; best distances above 300 m never see it. */

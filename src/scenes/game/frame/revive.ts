@@ -9,6 +9,7 @@ import { setMovement } from '../run/controls';
 import { BASE, COLOUR, SKIN, UI } from '../run/names';
 import { destroyAll, setVisible } from '../run/util';
 import { runnerOf } from '../run/actors';
+import { RUN_UI_ZOOM } from './gameOver';
 
 /** Cleared at a continue: the hazards, props and pickups around the runner and the screen's own objects. */
 const CLEARED_AT_CONTINUE = [
@@ -59,6 +60,7 @@ export function runReviveSlot(s: Scene): void {
 function continueRun(s: Scene): void {
   const v = s.vars;
   v.set('gameOverScreen', false);
+  s.layer(UI).camera.zoom = RUN_UI_ZOOM;
   s.globals.set('resumeRun', true);
   v.set('yes_debug', false);
   v.set('reward_received', false);

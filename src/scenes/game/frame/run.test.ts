@@ -4,7 +4,7 @@ import { bootRun, puppet, stackOf, storedRecord, touchOn } from '../../testing/r
 import { setBodyVelocityX } from '../../testing/behaviours';
 import { tile, world } from '../../testing/props';
 import { wetGroundUnderRain } from '../props';
-import { plainTilesAhead } from './advanceFrame';
+import { advanceFrame, plainTilesAhead } from './advanceFrame';
 
 describe('start-up', () => {
   it.each([
@@ -303,5 +303,21 @@ describe('the frame-rate text', () => {
       texts.push(text());
     }
     expect(texts).toEqual(['FPS: 60 Low: 30', 'FPS: 60 Low: 30', 'FPS: 60 Low: 30', 'FPS: 60 Low: 13', 'FPS: NaN Low: 13']);
+  });
+});
+
+describe("the storm's roar", () => {
+  it('grows louder at every step the storm closes in, at full loudness on the runner', () => {
+    const h = bootRun().step(2);
+    const s = h.scene;
+    const r = s.first('ombrik')!;
+    const volumes = [6000, 4000, 2000, 1000, 500, 200, 0, -300].map((behind) => {
+      for (const st of s.all('storm')) st.x = r.x - behind;
+      advanceFrame(s);
+      return h.ports.audio.channels.get(1)!.volume;
+    });
+    for (let i = 1; i < volumes.length - 2; i++) expect(volumes[i]).toBeGreaterThan(volumes[i - 1]);
+    expect(volumes[0]).toBeGreaterThan(0);
+    expect(volumes.slice(-2)).toEqual([100, 100]);
   });
 });

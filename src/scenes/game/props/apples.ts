@@ -7,6 +7,7 @@ import type { Scene } from '../../../runtime/scene';
 import { parseColor } from '../../../runtime/util';
 import { setMovement } from '../run/controls';
 import { UI } from '../run/names';
+import { outlinePopUp } from '../run/util';
 import { actors, destroyList, fade, setLightObstacle } from './placement';
 
 const CHARRED = '5;5;5';
@@ -50,6 +51,7 @@ export function startSpeedBoost(s: Scene, r: Instance, eaten: readonly Instance[
   const popUp = s.create('speedBoostPopUp', UI, 0, 0);
   popUp.setCenter(r.centerX, r.y);
   if (popUp.text) popUp.text.gradient = POP_UP_GRADIENT.map((c) => [...c] as [number, number, number]);
+  outlinePopUp(popUp);
   const trail = s.create('speedParticles', UI, r.centerX + 32, r.centerY);
   const colour = parseColor(v.str('ombrikColor'));
   if (colour && trail.emitter) trail.emitter.colorStart = colour;

@@ -8,6 +8,7 @@ import { anyWithinOf } from '../../../runtime/xOrder';
 import { UI } from '../run/names';
 import { creditBalance, VALUE, writeNumber } from '../../records';
 import { runnerOf } from '../run/actors';
+import { outlinePopUp } from '../run/util';
 import { actors, destroyList, fade, placeAbove, setLightObstacle, spawnTile, type Actors } from './placement';
 import { CROWDED_HEIGHT, GOLD, NOTE } from './pickups';
 
@@ -65,6 +66,7 @@ function collect(s: Scene, kind: MoneyKind, a: Actors): void {
   destroyList(touching);
   const popUp = s.create('cashTextPopUp', UI, r.centerX, r.y);
   popUp.setText(`$${kind.value}`);
+  outlinePopUp(popUp);
   pay(s, kind.value);
   s.timers.reset('cashPopUp');
   s.vars.set('update_cash', true);

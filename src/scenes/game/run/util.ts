@@ -23,3 +23,15 @@ export function setCenterX(i: Instance, cx: number): void {
 export function setCenterY(i: Instance, cy: number): void {
   i.y += cy - i.centerY;
 }
+
+/**
+ * The black outline of the pop-ups that float over the world ("$20", "$50", "SPEED BOOST!"): the
+ * sky, the ground and the runner behind them change, so the outline is what their letters stand
+ * out from. 16 text px at the run's HUD zoom of 0.9 show 2.6 CSS px around the letters on a
+ * phone 390 CSS px high.
+ */
+export function outlinePopUp(i: Instance): void {
+  if (!i.text) return;
+  i.text.outlineColor = [0, 0, 0];
+  i.text.outlineThickness = 16;
+}

@@ -157,19 +157,17 @@ export class LitPictures {
 
   /**
    * Frees the runs, their shaders first: a shader keeps the light map and a picture bound, and
-   * the map is destroyed with its lighting layer after this.
+   * the map is destroyed with its lighting layer after this. A destroyed mesh would leave its
+   * geometry, and so the geometry's GL buffers, to PixiJS's collector: they go here too.
    */
   destroy(): void {
     this.hide();
     for (const run of this.runs) {
       run.mesh.shader?.destroy();
-      run.geometry.destroy();
+      run.geometry.destroy(true);
     }
     this.runs.length = 0;
     this.container.destroy({ children: true });
-    // a destroyed mesh leaves its geometry, and so the geometry's GL buffers, to PixiJS's collector
-    for (const r of this.runs) r.geometry.destroy(true);
-    this.runs.length = 0;
   }
 
   private newRun(): Run {

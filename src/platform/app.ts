@@ -215,7 +215,7 @@ function rehearseBehindTheMenu(
   void loader.whenReady('all').then(() => new Promise((ok) => setTimeout(ok, 0))).then(() => {
     const rehearsal = new Rehearsal({
       project: opts.project, logic: opts.logic, behaviours: opts.behaviours, scene: opts.rehearse!, storage: game.ports.storage,
-      text: game.ports.text, renderer: kind === 'canvas' ? undefined : drawer.renderer, textures: drawer.textures, sprites: drawer.sprites,
+      text: game.ports.text, renderer: kind === 'canvas' ? undefined : drawer.renderer, textures: drawer.textures, sprites: drawer.sprites, particles: drawer.particles,
       viewWidth: game.viewWidth, viewHeight: game.viewHeight,
     });
     rehearsal.advance(REHEARSAL_MS_AT_LOAD, () => performance.now());

@@ -13,6 +13,7 @@ import {
 } from '../runtime/ports';
 import { Game, type SceneLogic } from '../runtime/stack';
 import { SceneView } from './render/sceneView';
+import type { ParticlePool } from './render/particlePool';
 import type { SpritePool } from './render/spritePool';
 import type { TextureStore } from './render/textures';
 
@@ -48,6 +49,8 @@ export interface RehearsalOptions {
   textures: TextureStore;
   /** The real drawing's sprites: the rehearsal leaves its own there, and makes more, for the run's first frames. */
   sprites?: SpritePool;
+  /** The real drawing's emitter containers, so that the rehearsal's emitters leave no GL buffers behind. */
+  particles?: ParticlePool;
   viewWidth: number;
   viewHeight: number;
 }
@@ -160,7 +163,7 @@ export class Rehearsal {
     const s = this.game?.top;
     const o = this.opts;
     if (!s || !o.renderer) return;
-    this.view ??= new SceneView(s, o.viewWidth, o.viewHeight, () => 0.5, o.sprites);
+    this.view ??= new SceneView(s, o.viewWidth, o.viewHeight, () => 0.5, o.sprites, o.particles);
     this.target ??= RenderTexture.create({ width: 64, height: 32 });
     this.view.update(o.renderer, o.textures, 1 / 60);
     o.renderer.render({ container: this.view.root, target: this.target, clearColor: 0x000000 });

@@ -88,9 +88,10 @@ export function fitLayer(s: Scene, layer: string, designZoom: number, bands: rea
  * Where the content places an object first: its box on the design view, in layer pixels of a
  * screen whose camera stands at the design view's middle.
  */
-function placed(s: Scene, inst: Instance): { x: number; width: number } {
+function placed(s: Scene, inst: Instance): { x: number; y: number; width: number; height: number; placedWidth?: number } {
   const p = s.def.instances.find((i) => i.object === inst.name);
-  return p ? { x: p.x, width: p.width ?? inst.width } : { x: inst.x, width: inst.width };
+  return p ? { x: p.x, y: p.y, width: p.width ?? inst.width, height: p.height ?? inst.height, placedWidth: p.width }
+    : { x: inst.x, y: inst.y, width: inst.width, height: inst.height };
 }
 
 /**
@@ -112,7 +113,7 @@ export function roomBeside(s: Scene, inst: Instance | undefined): number {
  */
 export function fitTextToRoom(s: Scene, inst: Instance | undefined, room: number, from: 'middle' | 'left' = 'middle'): void {
   if (!inst?.text) return;
-  const box = s.def.instances.find((i) => i.object === inst.name)?.width;
+  const box = placed(s, inst).placedWidth;
   const cam = s.layer(inst.layer).camera;
   const half = halfViewWidth(s, inst.layer), margin = room / zoomOf(s, inst.layer);
   const fits = Math.max(1, from === 'middle' ? 2 * (half - margin) : cam.x + half - margin - inst.x);
@@ -120,6 +121,18 @@ export function fitTextToRoom(s: Scene, inst: Instance | undefined, room: number
   inst.text.fitWidth = box !== undefined ? Math.min(box, fits) : fits;
   if (from === 'middle') inst.setCenter(cx, cy);
   else inst.y = y + (cy - inst.centerY);
+}
+
+/**
+ * A still screen with a close button: centred on the view, its group fitted to it, its heading
+ * drawn narrower where it would reach the close buttons' places, the close button at its edge.
+ */
+export function layOutClosable(s: Scene, group: readonly (Instance | undefined)[], heading: Instance | undefined): void {
+  centreOnDesign(s, '');
+  const close = s.first('CloseButton');
+  fitLayer(s, '', 1, [{ parts: group }]);
+  fitTextToRoom(s, heading, roomBeside(s, close));
+  keepAtNearerEdge(s, close);
 }
 
 /**
@@ -147,9 +160,7 @@ const COVER_SPARE = 32;
  */
 export function coverView(s: Scene, inst: Instance | undefined): void {
   if (!inst) return;
-  const p = s.def.instances.find((i) => i.object === inst.name);
-  const px = p?.x ?? inst.x, py = p?.y ?? inst.y;
-  const pw = p?.width ?? inst.width, ph = p?.height ?? inst.height;
+  const { x: px, y: py, width: pw, height: ph } = placed(s, inst);
   const cam = s.layer(inst.layer).camera;
   const z = cam.zoom || 1;
   const hw = (s.game.viewWidth / 2 + COVER_SPARE) / z, hh = (s.game.viewHeight / 2 + COVER_SPARE) / z;

@@ -44,13 +44,7 @@ export class TextureStore {
   haloed(name: string | undefined, halo: Halo, designPerPixel: number): Texture {
     const base = this.get(name);
     if (name === undefined || !this.textures.has(name)) return base;
-    const key = `${name}|${haloKey(halo)}`;
-    let t = this.halos.get(key);
-    if (!t) {
-      t = haloTexture(base, halo, designPerPixel);
-      this.halos.set(key, t);
-    }
-    return t;
+    return madeOnce(this.halos, `${name}|${haloKey(halo)}`, () => haloTexture(base, halo, designPerPixel));
   }
 
   /**
@@ -61,27 +55,25 @@ export class TextureStore {
     if (name === undefined || !this.textures.has(name)) return Texture.EMPTY;
     // rim widths within a tenth of each other look alike
     const step = Math.round(Math.log2(designPerPixel > 0 ? designPerPixel : 1) * 8);
-    const key = `${name}|${charred}|${step}`;
-    let t = this.rims.get(key);
-    if (!t) {
-      t = rimTexture(this.get(name), charred, 2 ** (step / 8));
-      this.rims.set(key, t);
-    }
-    return t;
+    return madeOnce(this.rims, `${name}|${charred}|${step}`, () => rimTexture(this.get(name), charred, 2 ** (step / 8)));
   }
 
   /** The picture as charcoal, for a charred one (see rims.ts). */
   charcoal(name: string | undefined): Texture {
     const base = this.get(name);
     if (name === undefined || !this.textures.has(name)) return base;
-    const key = `${name}|charcoal`;
-    let t = this.rims.get(key);
-    if (!t) {
-      t = charcoalTexture(base);
-      this.rims.set(key, t);
-    }
-    return t;
+    return madeOnce(this.rims, `${name}|charcoal`, () => charcoalTexture(base));
   }
+}
+
+/** The texture kept under `key`, made and kept at the first asking. */
+function madeOnce(kept: Map<string, Texture>, key: string, make: () => Texture): Texture {
+  let t = kept.get(key);
+  if (!t) {
+    t = make();
+    kept.set(key, t);
+  }
+  return t;
 }
 
 function setScaleMode(source: TextureSource, smoothed: boolean): void {

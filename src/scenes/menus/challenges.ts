@@ -7,7 +7,7 @@ import type { Scene } from '../../runtime/scene';
 import { numToText } from '../../runtime/util';
 import { CHALLENGES, VALUE, creditBalance, readBalance, readNumberInto, writeNumber } from '../records';
 import { followPointer, heldOver, proxyPresses, setCenterX, VIEW_CENTRE_X } from './ui';
-import { centreOnDesign, fitLayer, fitTextToRoom, keepAtNearerEdge, roomBeside } from '../layout';
+import { layOutClosable } from '../layout';
 
 export const CLAIM_REWARD = 500;
 export const VIDEO_REWARD = 2000;
@@ -58,11 +58,7 @@ export function updateChallenges(s: Scene): void {
 
 /** Centred in the view and fitted to it, the title between the close buttons' places; the close button at its edge. */
 function layOutChallenges(s: Scene): void {
-  centreOnDesign(s, '');
-  const close = s.first('CloseButton');
-  fitLayer(s, '', 1, [{ parts: ['c1', 'c2', 'claim', 'claim2'].map((n) => s.first(n)) }]);
-  fitTextToRoom(s, s.first('title'), roomBeside(s, close));
-  keepAtNearerEdge(s, close);
+  layOutClosable(s, ['c1', 'c2', 'claim', 'claim2'].map((n) => s.first(n)), s.first('title'));
 }
 
 function beginChallenges(s: Scene): void {

@@ -7,7 +7,7 @@ import type { Scene } from '../../runtime/scene';
 import { parseColor } from '../../runtime/util';
 import { LOCKER, writeText } from '../records';
 import { centreAt, heldOver, outline, VIEW_CENTRE_X } from './ui';
-import { centreOnDesign, fitLayer, fitTextToRoom, keepAtNearerEdge, roomBeside } from '../layout';
+import { layOutClosable } from '../layout';
 import { COLOUR } from '../game/run/names';
 
 /** The swatches in order: the anchor each preview is centred on, and its colour. */
@@ -34,11 +34,7 @@ export function updateLocker(s: Scene): void {
 
 /** Centred in the view and fitted to it, the heading between the close buttons' places; the close button at its edge. */
 function layOutLocker(s: Scene): void {
-  centreOnDesign(s, '');
-  const close = s.first('CloseButton');
-  fitLayer(s, '', 1, [{ parts: s.all('ombrik') }]);
-  fitTextToRoom(s, s.first('mainText'), roomBeside(s, close));
-  keepAtNearerEdge(s, close);
+  layOutClosable(s, s.all('ombrik'), s.first('mainText'));
 }
 
 function beginLocker(s: Scene): void {

@@ -1,7 +1,7 @@
 // Every screen on every phone shape from 4:3 to 21:9, with real touches: each visible text and
 // button lies wholly inside the view, no two buttons overlap, a touch on a close button leaves
-// its screen, and the pause backdrop covers a 21:9 view. Screenshots of every screen at 4:3 and
-// 21:9 go to test-results/ (layout-<screen>-<shape>.png).
+// its screen, and the pause backdrop covers a 21:9 view. Screenshots of every screen at every
+// shape go to test-results/ (layout-<screen>-<shape>.png).
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { assert, eq, shot, test, type GamePage } from './lib';
@@ -96,7 +96,7 @@ for (const { shape, width, height } of SHAPES) {
     const problems: string[] = [];
     for (const screen of SCREENS) {
       await open(g, screen);
-      if (shape === '4x3' || shape === '21x9') await shot(g, `layout-${screen}-${shape}`);
+      await shot(g, `layout-${screen}-${shape}`);
       const shown = await boxes(g);
       const buttons = shown.filter((i) => BUTTONS[screen].includes(i.name));
       for (const name of BUTTONS[screen]) if (!buttons.some((b) => b.name === name)) problems.push(`${screen}: no ${name} shown`);

@@ -17,7 +17,8 @@ export function advanceFrame(s: Scene): void {
   const r = runnerOf(s);
   const rx = r?.x ?? 0, ry = r?.y ?? 0, rcx = r?.centerX ?? 0, rcy = r?.centerY ?? 0;
 
-  const inset = hudInset(s);
+  // the HUD keeps its place on the design view from the nearer side edge
+  const inset = viewInset(s, UI);
   for (const t of s.all('highscore')) { t.x = rx + 750 - inset; t.y = ry - 700; }
   const hx = xOfFirst(s, 'highscore'), hy = yOfFirst(s, 'highscore');
   for (const t of s.all('score')) { t.x = hx; t.y = hy + 65; }
@@ -52,15 +53,6 @@ export function stormVolume(behind: number): number {
   if (!Number.isFinite(behind)) return 100;
   const k = Math.max(0, Math.min(1, 1 - behind / ROAR_REACH));
   return Math.round(25 + 75 * k * k);
-}
-
-/**
- * How far each side edge of the visible view lies inside the edge of the design view, in layer
- * "UI" pixels. The HUD keeps the place it has on the design view (a 19.5:9 screen) from the
- * nearer side edge: the pause icon and the frame rate from the left, the score column from the right.
- */
-export function hudInset(s: Scene): number {
-  return viewInset(s, UI);
 }
 
 /** In the open the Sun rides 1420 px ahead of the runner, drifting toward 550 px above it. */

@@ -25,10 +25,6 @@ import { loadPlan, type LoadItem } from './shell/plan';
 import { fullScreenOnTouch, isUpright, LoadingScreen, onTurn, pageShell } from './shell/screen';
 import { resourceFileUrl } from './shell/urls';
 
-
-/** Time for the rehearsal of a run behind the loading screen (ms). */
-const REHEARSAL_MS_AT_LOAD = 400;
-
 export interface AppOptions {
   project: ProjectData;
   logic: Readonly<Record<string, SceneLogic>>;
@@ -202,8 +198,8 @@ function interruptWhenHidden(app: App): void {
 
 /**
  * Rehearses the first seconds of a run, silent and in memory, once every resource is in (the run
- * draws them): a first stretch at once, the rest while the first scene shows. Answers the step
- * the loop calls after each drawn frame.
+ * draws them), in steps that fit inside frames while the first scene shows. Answers the step the
+ * loop calls after each drawn frame.
  */
 function rehearseBehindTheMenu(
   opts: AppOptions, game: Game, drawer: GameRenderer, kind: RendererKind, loader: ResourceLoader,
@@ -218,7 +214,6 @@ function rehearseBehindTheMenu(
       text: game.ports.text, renderer: kind === 'canvas' ? undefined : drawer.renderer, textures: drawer.textures, sprites: drawer.sprites, particles: drawer.particles,
       viewWidth: game.viewWidth, viewHeight: game.viewHeight,
     });
-    rehearsal.advance(REHEARSAL_MS_AT_LOAD, () => performance.now());
     step = scheduleRehearsal(rehearsal, () => game.top?.name === opts.rehearse);
   });
   return () => step?.();

@@ -106,6 +106,9 @@ export class Rehearsal {
   private readonly finger: JumpingFinger;
   /** What is left to do, step by step. */
   private readonly work: Generator<void, void, void>;
+  private settle: () => void = () => {};
+  /** Resolves once the rehearsal is over and has freed what it held. */
+  readonly ended = new Promise<void>((ok) => { this.settle = ok; });
 
   constructor(private readonly opts: RehearsalOptions) {
     this.finger = new JumpingFinger(opts.viewWidth * 0.65, opts.viewHeight * 0.65);
@@ -200,6 +203,7 @@ export class Rehearsal {
     this.view = undefined;
     this.target = undefined;
     this.game = undefined;
+    this.settle();
   }
 }
 

@@ -40,7 +40,11 @@ const SPRITES_READY = 900;
 const VIEWS_PER_STEP = 16;
 const SPRITES_PER_STEP = 64;
 /** Views drawn per step in the first drawing. */
-const DRAWN_PER_STEP = 120;
+const DRAWN_PER_STEP = 60;
+/** Views that move by themselves (texts, emitters, the storm) brought in line per step before the first drawing. */
+const LIVE_PER_STEP = 4;
+/** Views destroyed per step. */
+const DROPPED_PER_STEP = 48;
 
 export interface RehearsalOptions {
   project: ProjectData;
@@ -140,7 +144,7 @@ export class Rehearsal {
   private *steps(g: Game): Generator<void, void, void> {
     const o = this.opts;
     for (let run = 1; run <= RUNS; run++) {
-      if (this.view) { this.dropView(); yield; }
+      yield* this.dropView();
       g.boot(o.scene);
       yield;
       for (let f = 1; f <= FRAMES_PER_RUN; f++) {
@@ -152,7 +156,7 @@ export class Rehearsal {
       }
     }
     // the last drawn run's sprites go to the pool with its view
-    if (this.view) { this.dropView(); yield; }
+    yield* this.dropView();
     const sprites = o.sprites;
     if (!sprites || !o.renderer) return;
     while (sprites.size < SPRITES_READY) {
@@ -176,6 +180,7 @@ export class Rehearsal {
     this.target ??= RenderTexture.create({ width: 64, height: 32 });
     if (first) {
       while (!view.prepareViews(VIEWS_PER_STEP, r, o.textures)) yield;
+      for (let at = 0; at >= 0; yield) at = view.prepareLive(at, LIVE_PER_STEP, r, o.textures);
       const upload = (r.texture as { initSource?(src: TextureSource): void }).initSource;
       if (upload) {
         for (const src of picturesOf(s, o.textures)) {
@@ -190,8 +195,10 @@ export class Rehearsal {
     r.render({ container: view.root, target: this.target, clearColor: 0x000000 });
   }
 
-  private dropView(): void {
-    this.view?.destroy();
+  /** Destroys the rehearsed run's view, a few dozen views a step. */
+  private *dropView(): Generator<void, void, void> {
+    if (!this.view) return;
+    yield* this.view.destroyInParts(DROPPED_PER_STEP);
     this.view = undefined;
   }
 

@@ -237,6 +237,19 @@ export class SceneView implements DrawWatch {
     return this.makeViews(count);
   }
 
+  /**
+   * Brings the views that move by themselves in line, `count` of them from the `from`th (their first
+   * sync draws their texts and builds their pictures), ahead of the next update; answers where the
+   * next slice starts, or -1 once all are done. Spreads a first drawing's syncs over slices.
+   */
+  prepareLive(from: number, count: number, renderer: Renderer, textures: TextureStore): number {
+    this.begin(renderer, textures, 0);
+    const live = this.live;
+    const to = Math.min(live.length, from + count);
+    for (let i = from; i < to; i++) if (live[i].layer.layer.name === live[i].inst.layer) this.syncEntry(live[i]);
+    return to < live.length ? to : -1;
+  }
+
   /** Views, brought in line, for up to `count` instances made since; answers whether none is left. */
   private makeViews(count: number): boolean {
     const c = this.made;
@@ -627,6 +640,16 @@ export class SceneView implements DrawWatch {
     const s = { lights: 0, shadowed: 0, obstacles: 0, litPictures: this.litPictures.count };
     for (const lv of this.layers) if (lv.lighting) { s.lights += lv.lighting.stats.lights; s.shadowed += lv.lighting.stats.shadowed; s.obstacles += lv.lighting.stats.obstacles; }
     return s;
+  }
+
+  /** Destroys the view a step at a time, `per` views a step (the rehearsal's, in the page's idle time). */
+  *destroyInParts(per: number): Generator<void, void, void> {
+    let n = 0;
+    for (const e of [...this.entries.values()]) {
+      if (this.entries.get(e.inst.serial) === e) this.drop(e);
+      if (++n % per === 0) yield;
+    }
+    this.destroy();
   }
 
   destroy(): void {

@@ -7,7 +7,7 @@
 import type { Instance } from './instances';
 import { anyWithin, nearest, overlaps, within } from './pick';
 import type { Scene } from './scene';
-import type { SpriteDef } from '../content/types';
+import type { SpriteDef } from './schema';
 
 type List = readonly Instance[];
 

@@ -17,13 +17,37 @@
 // body: its velocity after the step, which the logic reads, is what the meteor left it — below
 // 0 when the meteor drives it back. A density of 0 gives such a body the world's fallback mass
 // of 1 kg and no rotation.
-import type { BehaviourDef, Point } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
 import { PhysicsWorld, type BodySpec, type PhysicsBody, type ShapeSpec } from '../physics/world';
+import type { BehaviourDef, Point } from '../schema';
 import { bool, num, points, str } from './params';
 import { PlatformerObject } from './platformer';
+
+export interface PhysicsParams {
+  bodyType: 'static' | 'dynamic';
+  shape: 'box' | 'circle' | 'polygon';
+  /** Circle radius in px (circle only). */
+  radius?: number;
+  /** Convex polygon around the object's centre, in px (polygon only). */
+  polygon?: readonly Point[];
+  density: number;
+  friction: number;
+  restitution: number;
+  linearDamping: number;
+  angularDamping: number;
+  gravityScale: number;
+  fixedRotation: boolean;
+  bullet: boolean;
+  canSleep: boolean;
+  collisionLayer: number;
+  collisionMask: number;
+}
+
+declare module '../schema' {
+  interface BehaviourParams { Physics2: PhysicsParams }
+}
 
 /** Above this speed (px/s) a driven body is put in place instead of swept there. */
 const TELEPORT_SPEED = 2500;

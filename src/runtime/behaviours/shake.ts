@@ -1,10 +1,14 @@
 // `ShakeObject_PositionAngleScale`: shakes the drawing of its object (position, angle and
 // scale) through the instance's drawing offsets, so positions read by the logic never shake. A new
 // offset is drawn every period; the scale amplitude is in per cent of the size.
-import type { BehaviourDef } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
+import type { BehaviourDef } from '../schema';
+
+declare module '../schema' {
+  interface BehaviourParams { ShakeObject_PositionAngleScale: NoParams }
+}
 
 /** A repeatable draw in -1..1 for (instance serial, period number, channel), apart from the game's random. */
 function jitter(serial: number, seg: number, ch: number): number {

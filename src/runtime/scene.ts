@@ -92,8 +92,8 @@ export class Scene implements InstanceHost {
   readonly vars = new Vars();
   readonly timers = new Timers();
   readonly layers: Layer[];
-  /** Per-scene singletons of behaviour systems (a physics world, a solids index). */
-  readonly systems = new Map<string, unknown>();
+  /** What the modules keep for this scene, by slot (`sceneSlot`, reached only through its slot). */
+  readonly slots: unknown[] = [];
   /** Frames this scene has run. */
   frameNo = 0;
   /** This frame's time step in seconds. */
@@ -229,7 +229,7 @@ export class Scene implements InstanceHost {
   /** Called when the scene leaves the stack for good. */
   dispose(): void {
     for (const inst of [...this.allInstances()]) this.destroyInstance(inst);
-    this.systems.clear();
+    this.slots.length = 0;
   }
 
   // ---- objects and instances ----

@@ -22,6 +22,7 @@ import type { Instance } from '../instances';
 import type { Scene } from '../scene';
 import { PhysicsWorld, type BodySpec, type PhysicsBody, type ShapeSpec } from '../physics/world';
 import type { BehaviourDef, Point } from '../schema';
+import { sceneSlot } from '../slot';
 import { bool, num, points, str } from './params';
 import { PlatformerObject } from './platformer';
 
@@ -52,14 +53,13 @@ declare module '../schema' {
 /** Above this speed (px/s) a driven body is put in place instead of swept there. */
 const TELEPORT_SPEED = 2500;
 
+const WORLD = sceneSlot((scene) => {
+  const p = scene.def.physics;
+  return new PhysicsWorld(p?.gravityX ?? 0, p?.gravityY ?? 9.8, p?.pixelsPerMetre ?? 100);
+});
+
 export function physicsWorldOf(scene: Scene): PhysicsWorld {
-  let w = scene.systems.get('physics') as PhysicsWorld | undefined;
-  if (!w) {
-    const p = scene.def.physics;
-    w = new PhysicsWorld(p?.gravityX ?? 0, p?.gravityY ?? 9.8, p?.pixelsPerMetre ?? 100);
-    scene.systems.set('physics', w);
-  }
-  return w;
+  return WORLD.of(scene);
 }
 
 export type GameBodyType = 'static' | 'dynamic';

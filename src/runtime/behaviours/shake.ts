@@ -5,6 +5,7 @@ import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
 import type { BehaviourDef } from '../schema';
+import { sceneSlot } from '../slot';
 
 declare module '../schema' {
   interface BehaviourParams { ShakeObject_PositionAngleScale: NoParams }
@@ -100,10 +101,9 @@ export class Shake implements Behaviour {
 }
 
 /** The scene's shakes that were started and have not stopped since, in the order they started. */
+const SHAKING = sceneSlot((): Shake[] => []);
 function shakingOf(scene: Scene): Shake[] {
-  let list = scene.systems.get('shaking') as Shake[] | undefined;
-  if (!list) { list = []; scene.systems.set('shaking', list); }
-  return list;
+  return SHAKING.of(scene);
 }
 
 export const shakeType: BehaviourType<'ShakeObject_PositionAngleScale'> = {

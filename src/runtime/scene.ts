@@ -29,7 +29,7 @@ export interface BehaviourType<K extends BehaviourTypeName = BehaviourTypeName> 
   readonly listsItsOwn?: boolean;
 }
 
-
+/** A change of the scene stack, asked for by a scene. */
 export type SceneChange =
   | { kind: 'push'; scene: string }
   | { kind: 'pop' }

@@ -1,9 +1,18 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import cycles from './tools/lint-cycles.js';
 
 // The game's logic must run in Node: no browser, renderer or wall clock in it.
 const headless = ['src/runtime/**', 'src/behaviours/**', 'src/content/**', 'src/scenes/**'];
+
+// The engine knows no game: runtime/ (its tests and test kit too) imports nothing of the game's
+// folders, not even a type. The project data's types are the runtime's own (runtime/schema.ts).
+const engine = {
+  target: './src/runtime',
+  from: ['./src/content', './src/behaviours', './src/scenes', './src/platform', './src/setup.ts', './src/main.ts'],
+  message: 'The engine knows no game: runtime/ imports nothing of content/, behaviours/, scenes/, platform/, setup.ts or main.ts.',
+};
 
 // Inside a run the direction is run/ <- terrain/, hazards/, props/ <- frame/: the shared core knows
 // no subsystem, a subsystem knows the core only, and only the frame wires the subsystems together.
@@ -46,21 +55,28 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, local: cycles },
     settings: {
       'import-x/extensions': ['.ts', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
     },
     rules: {
-      'import-x/no-cycle': 'error',
+      // import-x/no-cycle skips type-only imports and has no option to count them: ours counts them.
+      'local/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [engine] }],
     },
   },
   {
     files: ['src/**/*.ts'],
     ignores: ['**/*.test.ts', '**/testing/**'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: direction }],
+      'import-x/no-restricted-paths': ['error', { zones: [engine, ...direction] }],
     },
   },
   {

@@ -1,11 +1,20 @@
 // `MagneticEffect`: the game's magnet. The scene logic calls `Attraction` in each frame it
 // wants a pull; each call gives the owner at most one frame's force toward the first
 // attracting instance. The behaviour does nothing by itself between calls.
-import type { BehaviourDef } from '../content/types';
-import type { MagneticParams } from '../content/params';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../runtime/behaviour';
 import type { Instance } from '../runtime/instances';
 import { isWithin, overlaps } from '../runtime/pick';
+import type { BehaviourDef } from '../runtime/schema';
+
+export interface MagneticParams { Speed: number; Distance: number; IsAttracted: boolean }
+
+// The game's behaviour joins the runtime's in the project data's types.
+declare module '../runtime/schema' {
+  interface BehaviourParams {
+    MagneticEffect: MagneticParams;
+    'MagneticEffect::MagneticEffect': MagneticParams;
+  }
+}
 
 const DEFAULT_SPEED = 48;
 const DEFAULT_DISTANCE = 128;

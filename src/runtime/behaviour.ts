@@ -1,38 +1,12 @@
 // Object behaviours: each game registers its types by name; each instance of an object that
 // lists one gets its own state. The runtime steps them around the frame's events.
-import type { BehaviourDef, BehaviourTypeName } from '../content/types';
-import type { Instance } from './instances';
-import type { Scene } from './scene';
+import type { Behaviour, Instance } from './instances';
+import type { BehaviourType } from './scene';
 
-export interface Behaviour {
-  readonly name: string;
-  readonly owner: Instance;
-  enabled: boolean;
-  /** Called once per frame while enabled (before the events, or after them for a late type). */
-  step?(dt: number): void;
-  /** When the logic switches the behaviour off on its owner. */
-  onDisabled?(): void;
-  /** When it is switched on again. */
-  onEnabled?(): void;
-  /** When the owner is removed from the scene. */
-  onDestroyed?(): void;
-}
-
-export interface BehaviourType<K extends BehaviourTypeName = BehaviourTypeName> {
-  readonly type: K;
-  /** Steps before the events in ascending order; types with `late` step after them. */
-  readonly order: number;
-  readonly late?: boolean;
-  create(owner: Instance, def: BehaviourDef<K>, scene: Scene): Behaviour;
-  /** Optional whole-scene step over the enabled behaviours of this type (e.g. a physics world). */
-  stepAll?(scene: Scene, list: readonly Behaviour[], dt: number): void;
-  /**
-   * `stepAll` keeps its own list of what to step and never reads the one it is given: the scene
-   * then keeps no list of the type's behaviours (making and deleting them costs nothing there)
-   * until one is asked for.
-   */
-  readonly listsItsOwn?: boolean;
-}
+// The behaviour and its type are declared beside what owns them (the instance, the scene), so
+// that neither of those imports this file.
+export type { Behaviour } from './instances';
+export type { BehaviourType } from './scene';
 
 /** The behaviour types a game knows, by name. A name is registered once. */
 export class BehaviourRegistry {

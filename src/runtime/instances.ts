@@ -1,8 +1,22 @@
 // Object instances: position (the top-left origin), size, angle, look and behaviour state.
-import type { EmitterDef, LightDef, ObjectDef, RGB, SpriteDef, TextDef } from '../content/types';
-import type { Behaviour } from './behaviour';
+import type { EmitterDef, LightDef, ObjectDef, RGB, SpriteDef, TextDef } from './schema';
 import { boundsOf, transformPolys, type HitShape } from './geometry';
 import { parseColor } from './util';
+
+/** A behaviour on an instance (its type, `BehaviourType`, makes one per instance that lists it). */
+export interface Behaviour {
+  readonly name: string;
+  readonly owner: Instance;
+  enabled: boolean;
+  /** Called once per frame while enabled (before the events, or after them for a late type). */
+  step?(dt: number): void;
+  /** When the logic switches the behaviour off on its owner. */
+  onDisabled?(): void;
+  /** When it is switched on again. */
+  onEnabled?(): void;
+  /** When the owner is removed from the scene. */
+  onDestroyed?(): void;
+}
 
 export interface TextState {
   text: string;

@@ -1,5 +1,5 @@
 // Layers and their cameras. A camera's (x, y) is the layer point shown at the middle of the view.
-import type { LayerDef, RGB } from '../content/types';
+import type { LayerDef, RGB } from './schema';
 
 export interface Camera { x: number; y: number; zoom: number }
 

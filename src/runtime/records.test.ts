@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BACKUP_SUFFIX, Records, salvageRecord } from './records';
 import { MemoryStorage } from './testing/memory-ports';
-import { storedRanges } from '../content/records';
 
 const KEY = 'firestorm.value';
 const BACKUP = KEY + BACKUP_SUFFIX;
@@ -234,22 +233,6 @@ describe('stored numbers held to their ranges', () => {
     expect(r.readNumber(record, key)).toBe(bounded);
     expect(r.writeAll([{ record, key, value: stored }])).toBe(true);
     expect(storedJson(st, `firestorm.${record}`)).toEqual({ [key]: bounded, other: 'still kept' });
-  });
-
-  // every edge of the game's own ranges: a value beyond it reads as the edge, one on it as itself
-  const EDGES = Object.entries(storedRanges).flatMap(([record, keys]) => Object.entries(keys).flatMap(([key, { min, max }]) => [
-    [`${record}/${key} below its lowest`, record, key, min - Math.max(1, Math.abs(min)), min],
-    [`${record}/${key} at its lowest`, record, key, min, min],
-    [`${record}/${key} at its highest`, record, key, max, max],
-    [`${record}/${key} above its highest`, record, key, max * 2, max],
-  ] as const));
-
-  it.each(EDGES)('of the game: %s', (_label, record, key, stored, bounded) => {
-    const st = storeWith({ [`firestorm.${record}`]: JSON.stringify({ [key]: stored }) });
-    const r = new Records(st, undefined, storedRanges);
-    expect(r.readNumber(record, key)).toBe(bounded);
-    r.write(record, key, stored);
-    expect(storedJson(st, `firestorm.${record}`)).toEqual({ [key]: bounded });
   });
 
   it('leave a text under a ranged key alone, for its readers to count as missing', () => {

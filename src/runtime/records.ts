@@ -13,13 +13,13 @@
 //   value is dropped from the record, its stored text backed up, so the next write lands;
 // - numbers are bounded, on reading and on writing, to what play can reach;
 // - writes that belong together land together or not at all (`writeAll`).
-import type { StoredRanges } from '../content/types';
+import type { StoredRanges } from './schema';
 import type { StorageBackend } from './ports';
 
 export type StoredValue = number | string;
 
 /** Ranges of stored numbers by record, then by key; a key without one is stored as it is. */
-export type { StoredRange, StoredRanges } from '../content/types';
+export type { StoredRange, StoredRanges } from './schema';
 
 /** One value of a write made of several. */
 export interface RecordWrite { readonly record: string; readonly key: string; readonly value: StoredValue }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BehaviourDef, ProjectData } from '../content/types';
+import type { BehaviourDef, ProjectData } from './schema';
 import type { BehaviourType } from './behaviour';
 import type { Instance } from './instances';
 import { runtimeBehaviours } from './behaviours';
@@ -245,7 +245,7 @@ describe('scene stack', () => {
         s.push('Other');
         s.replaceAll('Fixture');
         s.push('Other');
-        seenAfterRequest = s.game.top!.name;
+        seenAfterRequest = h.game.top!.name;
       }
     });
     h.step(1);

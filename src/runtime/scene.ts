@@ -1,16 +1,59 @@
 // A running scene: its instances in creation order, layers, variables, timers and trigger-once
 // memory, stepped one frame at a time by the Game.
-import type { ObjectDef, RGB, SceneDef } from '../content/types';
+import type { BehaviourDef, BehaviourTypeName, ObjectDef, ProjectData, RGB, SceneDef } from './schema';
 import { pointInShape } from './geometry';
-import type { Behaviour, BehaviourType } from './behaviour';
-import { Instance, lookOf, type InstanceHost, type ObjectLook, type TextState } from './instances';
+import { Instance, lookOf, type Behaviour, type InstanceHost, type ObjectLook, type TextState } from './instances';
 import { Layer } from './layers';
 import { OnceMemory, type OnceSite } from './once';
-import { NO_INPUT, type InputSnapshot } from './ports';
-import { SceneAds } from './rewards';
+import { NO_INPUT, type InputSnapshot, type Ports } from './ports';
+import type { Random } from './random';
+import type { Records } from './records';
+import { SceneAds, type RewardedVideoOwner } from './rewards';
 import { Timers } from './timers';
 import { Vars } from './vars';
-import type { Game } from './stack';
+
+/** The kind of behaviour an object lists by name: it makes one behaviour per instance (see `behaviour.ts`). */
+export interface BehaviourType<K extends BehaviourTypeName = BehaviourTypeName> {
+  readonly type: K;
+  /** Steps before the events in ascending order; types with `late` step after them. */
+  readonly order: number;
+  readonly late?: boolean;
+  create(owner: Instance, def: BehaviourDef<K>, scene: Scene): Behaviour;
+  /** Optional whole-scene step over the enabled behaviours of this type (e.g. a physics world). */
+  stepAll?(scene: Scene, list: readonly Behaviour[], dt: number): void;
+  /**
+   * `stepAll` keeps its own list of what to step and never reads the one it is given: the scene
+   * then keeps no list of the type's behaviours (making and deleting them costs nothing there)
+   * until one is asked for.
+   */
+  readonly listsItsOwn?: boolean;
+}
+
+/** A change of the scene stack, asked for by a scene. */
+export type SceneChange =
+  | { kind: 'push'; scene: string }
+  | { kind: 'pop' }
+  | { kind: 'replace'; scene: string };
+
+/** What a scene asks of the game that runs it (the `Game` of `stack.ts`). */
+export interface SceneHost extends RewardedVideoOwner {
+  readonly project: ProjectData;
+  readonly ports: Ports;
+  readonly globals: Vars;
+  readonly random: Random;
+  readonly records: Records;
+  readonly behaviours: { require(type: string, where: string): BehaviourType };
+  /** The view's size in design pixels. */
+  readonly viewWidth: number;
+  readonly viewHeight: number;
+  /** A preview build: the debugging aids are on. */
+  readonly preview: boolean;
+  /** The debugging aids ask the browser loop to pause. */
+  debugPauseRequested: boolean;
+  imageSize(resource: string): readonly [number, number];
+  /** A scene change asked during a frame; only the last one of a frame is performed. */
+  request(change: SceneChange): void;
+}
 
 /**
  * An object of the scene, under its name: its instances and what creating and deleting them
@@ -59,8 +102,8 @@ export class Scene implements InstanceHost {
   readonly vars = new Vars();
   readonly timers = new Timers();
   readonly layers: Layer[];
-  /** Per-scene singletons of behaviour systems (a physics world, a solids index). */
-  readonly systems = new Map<string, unknown>();
+  /** What the modules keep for this scene, by slot (`sceneSlot`, reached only through its slot). */
+  readonly slots: unknown[] = [];
   /** Frames this scene has run. */
   frameNo = 0;
   /** This frame's time step in seconds. */
@@ -89,7 +132,7 @@ export class Scene implements InstanceHost {
   private readonly animated: Instance[] = [];
   private deadInAnimated = 0;
 
-  constructor(readonly def: SceneDef, readonly game: Game) {
+  constructor(readonly def: SceneDef, readonly game: SceneHost) {
     this.name = def.name;
     this.background = def.background;
     for (const o of def.objects) {
@@ -196,7 +239,7 @@ export class Scene implements InstanceHost {
   /** Called when the scene leaves the stack for good. */
   dispose(): void {
     for (const inst of [...this.allInstances()]) this.destroyInstance(inst);
-    this.systems.clear();
+    this.slots.length = 0;
   }
 
   // ---- objects and instances ----

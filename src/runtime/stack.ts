@@ -1,20 +1,15 @@
 // The game: the project data, the ports, global variables and the scene stack, stepped one
 // frame at a time in a fixed order.
-import type { ProjectData, SceneDef } from '../content/types';
+import type { ProjectData, SceneDef } from './schema';
 import type { BehaviourRegistry } from './behaviour';
 import { runtimeBehaviours } from './behaviours';
 import type { Ports } from './ports';
 import { SeededRandom, type Random } from './random';
 import { Records } from './records';
-import { Scene } from './scene';
+import { Scene, type SceneChange, type SceneHost } from './scene';
 import { Vars } from './vars';
 
 export type SceneLogic = (s: Scene) => void;
-
-export type SceneChange =
-  | { kind: 'push'; scene: string }
-  | { kind: 'pop' }
-  | { kind: 'replace'; scene: string };
 
 export interface GameOptions {
   project: ProjectData;
@@ -38,7 +33,7 @@ export interface GameOptions {
 /** The longest time step a frame takes: the project's minimum frame rate. */
 export const MAX_DT = 1 / 15;
 
-export class Game {
+export class Game implements SceneHost {
   readonly project: ProjectData;
   readonly ports: Ports;
   readonly globals = new Vars();

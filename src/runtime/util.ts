@@ -1,5 +1,5 @@
 // Small numeric and text helpers shared by the runtime and the game logic.
-import type { RGB } from '../content/types';
+import type { RGB } from './schema';
 
 /** Nearest whole number, halves upward (16.5 -> 17, -0.5 -> 0, never -0). */
 export function roundHalfUp(x: number): number {

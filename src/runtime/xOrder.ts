@@ -7,7 +7,8 @@
 import type { Instance } from './instances';
 import { anyWithin, nearest, overlaps, within } from './pick';
 import type { Scene } from './scene';
-import type { SpriteDef } from '../content/types';
+import { sceneSlot } from './slot';
+import type { SpriteDef } from './schema';
 
 type List = readonly Instance[];
 
@@ -48,10 +49,8 @@ const NONE: List = [];
 /** Slack on every cut, far above the rounding of the pair tests' arithmetic: a cut never drops a partner. */
 const SLACK = 1;
 
-const states = new WeakMap<Scene, Map<string, OrderState>>();
-/** The scene of the last `inXOrder` and its states (held strongly only until another scene asks). */
-let lastScene: Scene | undefined;
-let lastStates: Map<string, OrderState> | undefined;
+/** Each scene's order states, by object name. */
+const STATES = sceneSlot(() => new Map<string, OrderState>());
 const masksInside = new WeakMap<SpriteDef, boolean>();
 
 /** Whether every mask point of the object lies within its picture, so its box lies within its size. */
@@ -71,11 +70,7 @@ function masksWithinPicture(inst: Instance): boolean {
  * (or are not all sprites of one size, with their masks inside their pictures).
  */
 export function inXOrder(s: Scene, name: string): XOrdered | undefined {
-  // the scene asked last is nearly always the one asked again
-  let byName = s === lastScene ? lastStates : states.get(s);
-  if (!byName) states.set(s, (byName = new Map()));
-  lastScene = s;
-  lastStates = byName;
+  const byName = STATES.of(s);
   let st = byName.get(name);
   if (!st) {
     st = {

@@ -1,8 +1,12 @@
 // Small builders shared by the scene tables, so each table reads as its values and nothing else.
-import type {
-  BloomParams, DropShadowParams, FlashParams, GlowParams, HealthParams, IdleTrackerParams, MagneticParams, PhysicsParams, PlatformerParams,
-  StickerParams,
-} from '../params';
+import type { MagneticParams } from '../../behaviours/magnetic';
+import type { FlashParams } from '../../runtime/behaviours/flash';
+import type { HealthParams } from '../../runtime/behaviours/health';
+import type { IdleTrackerParams } from '../../runtime/behaviours/idle';
+import type { PhysicsParams } from '../../runtime/behaviours/physics2';
+import type { PlatformerParams } from '../../runtime/behaviours/platformer';
+import type { StickerParams } from '../../runtime/behaviours/sticker';
+import type { BloomParams, DropShadowParams, GlowParams } from '../params';
 import type { AnimationDef, BehaviourDef, EffectDef, EmitterDef, LayerDef, Polygon, RGB, SceneDef, SpriteDef } from '../types';
 
 // ---- sprites ----

@@ -1,10 +1,16 @@
 // `Flash`: blinks its object on request, by hiding it from the drawing only: its `visible`
 // and its hit box stay as they are. A request while blinking lengthens the blink without
 // breaking its rhythm, so repeated requests keep it blinking evenly.
-import type { BehaviourDef } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
+import type { BehaviourDef } from '../schema';
 import { num } from './params';
+
+export interface FlashParams { halfPeriod: number }
+
+declare module '../schema' {
+  interface BehaviourParams { Flash: FlashParams }
+}
 
 export class Flash implements Behaviour {
   /** The Flash of an instance, or undefined when it carries none. */

@@ -1,9 +1,15 @@
 // `Health`: hit points with a damage cooldown.
-import type { BehaviourDef } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
+import type { BehaviourDef } from '../schema';
 import { num } from './params';
+
+export interface HealthParams { health: number; maxHealth: number; damageCooldown: number }
+
+declare module '../schema' {
+  interface BehaviourParams { Health: HealthParams }
+}
 
 export class Health implements Behaviour {
   /** The Health of an instance, or undefined when it carries none. */

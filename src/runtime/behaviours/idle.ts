@@ -1,10 +1,16 @@
 // `IdleTracker`: its object is idle once it has stayed within `tolerance` px of its anchor for
 // longer than `idleTime` seconds; the anchor moves to the object whenever it gets farther.
 // Distances are between centres. It steps after the physics, before the events.
-import type { BehaviourDef } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
+import type { BehaviourDef } from '../schema';
 import { num } from './params';
+
+export interface IdleTrackerParams { idleTime: number; tolerance: number }
+
+declare module '../schema' {
+  interface BehaviourParams { IdleTracker: IdleTrackerParams }
+}
 
 export class IdleTracker implements Behaviour {
   /** The IdleTracker of an instance, or undefined when it carries none. */

@@ -1,7 +1,11 @@
 // `LightObstacleBehavior`: while on, the renderer casts shadows from its object's hit polygons.
-import type { BehaviourDef } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
+import type { BehaviourDef } from '../schema';
+
+declare module '../schema' {
+  interface BehaviourParams { LightObstacleBehavior: NoParams }
+}
 
 export class LightObstacle implements Behaviour {
   /** The LightObstacle of an instance, or undefined when it carries none. */

@@ -17,25 +17,49 @@
 // body: its velocity after the step, which the logic reads, is what the meteor left it — below
 // 0 when the meteor drives it back. A density of 0 gives such a body the world's fallback mass
 // of 1 kg and no rotation.
-import type { BehaviourDef, Point } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
 import { PhysicsWorld, type BodySpec, type PhysicsBody, type ShapeSpec } from '../physics/world';
+import type { BehaviourDef, Point } from '../schema';
+import { sceneSlot } from '../slot';
 import { bool, num, points, str } from './params';
 import { PlatformerObject } from './platformer';
+
+export interface PhysicsParams {
+  bodyType: 'static' | 'dynamic';
+  shape: 'box' | 'circle' | 'polygon';
+  /** Circle radius in px (circle only). */
+  radius?: number;
+  /** Convex polygon around the object's centre, in px (polygon only). */
+  polygon?: readonly Point[];
+  density: number;
+  friction: number;
+  restitution: number;
+  linearDamping: number;
+  angularDamping: number;
+  gravityScale: number;
+  fixedRotation: boolean;
+  bullet: boolean;
+  canSleep: boolean;
+  collisionLayer: number;
+  collisionMask: number;
+}
+
+declare module '../schema' {
+  interface BehaviourParams { Physics2: PhysicsParams }
+}
 
 /** Above this speed (px/s) a driven body is put in place instead of swept there. */
 const TELEPORT_SPEED = 2500;
 
+const WORLD = sceneSlot((scene) => {
+  const p = scene.def.physics;
+  return new PhysicsWorld(p?.gravityX ?? 0, p?.gravityY ?? 9.8, p?.pixelsPerMetre ?? 100);
+});
+
 export function physicsWorldOf(scene: Scene): PhysicsWorld {
-  let w = scene.systems.get('physics') as PhysicsWorld | undefined;
-  if (!w) {
-    const p = scene.def.physics;
-    w = new PhysicsWorld(p?.gravityX ?? 0, p?.gravityY ?? 9.8, p?.pixelsPerMetre ?? 100);
-    scene.systems.set('physics', w);
-  }
-  return w;
+  return WORLD.of(scene);
 }
 
 export type GameBodyType = 'static' | 'dynamic';

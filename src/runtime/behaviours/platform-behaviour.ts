@@ -2,10 +2,19 @@
 // it is shown or not. Switching it off takes the object out of the solids at once; switching it
 // on files it at the next step.
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
-import type { BehaviourDef } from '../../content/types';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
+import type { BehaviourDef } from '../schema';
 import { SolidEntry, solidsOf } from './solids';
+
+export interface PlatformParams {
+  platformType: 'normal';
+  grabbable: boolean;
+}
+
+declare module '../schema' {
+  interface BehaviourParams { Platform: PlatformParams }
+}
 
 // The behaviour is its own entry in the solids index: the ground makes and deletes thousands of
 // them, and one object each is made instead of two.

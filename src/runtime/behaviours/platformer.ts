@@ -19,15 +19,32 @@
 // "Moving" means the controller's own horizontal or vertical speed is not zero after its step.
 // A character held against a wall, standing still, or only carried by a moving platform is not
 // moving; one that runs, rises or falls is.
-import type { BehaviourDef } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Box, HitShape } from '../geometry';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
+import type { BehaviourDef } from '../schema';
 import { axesOf, sweepConvex, type Sweep } from './collide';
 import { bool, num } from './params';
 import { PlatformBehaviour } from './platform-behaviour';
 import { solidsOf } from './solids';
+
+export interface PlatformerParams {
+  maxSpeed: number;         // px/s
+  acceleration: number;     // px/s²
+  deceleration: number;     // px/s²
+  jumpSpeed: number;        // px/s
+  jumpSustain: number;      // s
+  gravity: number;          // px/s²
+  maxFallSpeed: number;     // px/s
+  maxSlope: number;         // degrees, the steepest slope it walks up
+  defaultControls: boolean; // its own keyboard controls
+  ledgeGrab: boolean;
+}
+
+declare module '../schema' {
+  interface BehaviourParams { PlatformerObject: PlatformerParams }
+}
 
 const KEY_LEFT = 1, KEY_RIGHT = 2, KEY_JUMP = 4;
 /** Overlap (px) that still counts as resting against a surface. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BehaviourDef, BehaviourTypeName, ObjectDef } from '../../content/types';
+import type { BehaviourDef, BehaviourTypeName, ObjectDef } from '../schema';
 import type { Instance } from '../instances';
 import { Harness } from '../testing/harness';
 import type { Flash } from './flash';

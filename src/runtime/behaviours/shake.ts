@@ -1,10 +1,15 @@
 // `ShakeObject_PositionAngleScale`: shakes the drawing of its object (position, angle and
 // scale) through the instance's drawing offsets, so positions read by the logic never shake. A new
 // offset is drawn every period; the scale amplitude is in per cent of the size.
-import type { BehaviourDef } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
+import type { BehaviourDef } from '../schema';
+import { sceneSlot } from '../slot';
+
+declare module '../schema' {
+  interface BehaviourParams { ShakeObject_PositionAngleScale: NoParams }
+}
 
 /** A repeatable draw in -1..1 for (instance serial, period number, channel), apart from the game's random. */
 function jitter(serial: number, seg: number, ch: number): number {
@@ -96,10 +101,9 @@ export class Shake implements Behaviour {
 }
 
 /** The scene's shakes that were started and have not stopped since, in the order they started. */
+const SHAKING = sceneSlot((): Shake[] => []);
 function shakingOf(scene: Scene): Shake[] {
-  let list = scene.systems.get('shaking') as Shake[] | undefined;
-  if (!list) { list = []; scene.systems.set('shaking', list); }
-  return list;
+  return SHAKING.of(scene);
 }
 
 export const shakeType: BehaviourType<'ShakeObject_PositionAngleScale'> = {

@@ -10,6 +10,7 @@
 import type { Box } from '../geometry';
 import type { Instance, ShapeWatch } from '../instances';
 import type { Scene } from '../scene';
+import { sceneSlot } from '../slot';
 
 const CELL = 128;
 const BIAS = 1 << 20;
@@ -211,8 +212,8 @@ export class SolidIndex {
   }
 }
 
+const SOLIDS = sceneSlot(() => new SolidIndex());
+
 export function solidsOf(scene: Scene): SolidIndex {
-  let idx = scene.systems.get('solids') as SolidIndex | undefined;
-  if (!idx) { idx = new SolidIndex(); scene.systems.set('solids', idx); }
-  return idx;
+  return SOLIDS.of(scene);
 }

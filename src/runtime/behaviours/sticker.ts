@@ -2,10 +2,16 @@
 // it had from the basis's centre (turning and scaling with the basis), its angle difference and
 // its size ratio. With `positionOnly` it keeps the offset alone, unturned. When the basis is
 // gone it stays where it is. Works on sprites, emitters and lights (their point is their centre).
-import type { BehaviourDef } from '../../content/types';
 import { behaviourOf, type Behaviour, type BehaviourType } from '../behaviour';
 import type { Instance } from '../instances';
+import type { BehaviourDef } from '../schema';
 import { bool } from './params';
+
+export interface StickerParams { positionOnly: boolean }
+
+declare module '../schema' {
+  interface BehaviourParams { Sticker: StickerParams }
+}
 
 const DEG = Math.PI / 180;
 

@@ -2,7 +2,7 @@
 // clockwise and px/s, while the world itself runs in metres. Impulses are in kg·m/s and forces
 // in newtons, the world's own units.
 import { Box, Circle, Polygon, Vec2, World, type Body, type FixtureOpt } from 'planck';
-import type { Point } from '../../content/types';
+import type { Point } from '../schema';
 
 export type BodyType = 'static' | 'dynamic' | 'kinematic';
 

@@ -1,5 +1,5 @@
 // A tiny project for tests of the runtime and for the headless runner before real content.
-import type { ProjectData, SceneDef } from '../../content/types';
+import type { ProjectData, SceneDef } from '../schema';
 
 const fixtureScene: SceneDef = {
   name: 'Fixture',

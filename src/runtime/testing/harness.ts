@@ -1,5 +1,5 @@
 // Boots a game headless and steps it frame by frame with a fixed dt and scripted input.
-import type { ProjectData } from '../../content/types';
+import type { ProjectData } from '../schema';
 import type { BehaviourRegistry } from '../behaviour';
 import type { Scene } from '../scene';
 import { Game, type SceneLogic } from '../stack';

@@ -1,7 +1,7 @@
 // Small projects for the behaviours' tests and benchmark: the runner, terrain pieces and a
 // meteor with the game's own values, on a scene whose objects a test can extend.
-import type { PhysicsParams } from '../../content/params';
-import type { BehaviourDef, ObjectDef, Polygon, ProjectData, ResourceDef, SceneDef } from '../../content/types';
+import type { PhysicsParams } from '../behaviours/physics2';
+import type { BehaviourDef, ObjectDef, Polygon, ProjectData, ResourceDef, SceneDef } from '../schema';
 
 export const RUNNER_MASK: Polygon = [[50, 81.5], [210, 81.5], [210, 191], [130, 191]];
 export const TILE_MASK: Polygon = [[1.75, 0.625], [29.75, 0.125], [29.25, 31.375], [1.25, 31.375]];

@@ -1,6 +1,7 @@
 // The unconditional frame event and the few events that act directly in the frame's list.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
+import { sceneSlot } from '../../../runtime/slot';
 import { roundHalfUp } from '../../../runtime/util';
 import { firstXNear, inXOrder } from '../../../runtime/xOrder';
 import { simulateRight } from '../run/controls';
@@ -65,7 +66,7 @@ export function placeSunInTheOpen(s: Scene): void {
 }
 
 /** How many tiles each scene's last call found ahead: the line moves on a tile or two a frame. */
-const aheadCount = new WeakMap<Scene, { n: number }>();
+const AHEAD_COUNT = sceneSlot(() => ({ n: 0 }));
 
 /** Ground tiles more than 1400 px ahead of the runner; they are given their plain colours. */
 export function plainTilesAhead(s: Scene): Instance[] {
@@ -75,8 +76,7 @@ export function plainTilesAhead(s: Scene): Instance[] {
   let ahead: Instance[];
   if (ordered) {
     const list = ordered.list;
-    let last = aheadCount.get(s);
-    if (!last) aheadCount.set(s, (last = { n: 0 }));
+    const last = AHEAD_COUNT.of(s);
     ahead = list.slice(firstXNear(list, limit, true, list.length - last.n));
     last.n = ahead.length;
   } else ahead = s.newestWhile('color', (t) => t.x > limit);

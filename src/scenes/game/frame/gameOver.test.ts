@@ -226,7 +226,7 @@ describe('a watched video never loses its continue', () => {
     expect(ads.isShowing('rewarded')).toBe(true);
     if (window === windows[1]) h.ports.online.online = false;
     // A five-second video; some platforms keep the frames going under it.
-    if (framesRun) for (let i = 0; i < 300; i++) s.game.frame(h.dt);
+    if (framesRun) for (let i = 0; i < 300; i++) h.game.frame(h.dt);
     expect(stackOf(h)).toEqual(['Game']);
     ads.close('rewarded', true);
     if (window === windows[2]) h.ports.input.back();

@@ -1,6 +1,7 @@
 // The 0.1 s tick: frame-rate meter, sound fade-in, fades by the storm's distance, the storm's fire
 // on and off, the per-kind rules' turn, the distance score with the slope flags, and the death test.
 import type { Scene } from '../../../runtime/scene';
+import { sceneSlot } from '../../../runtime/slot';
 import { anyWithin } from '../../../runtime/pick';
 import { numToText, roundHalfUp } from '../../../runtime/util';
 import { fadeOvertakenMeteors, shakeStormTiles, stopStormTileShake } from '../hazards';
@@ -86,11 +87,10 @@ export function tickTenthSecond(s: Scene): void {
 }
 
 /** The frame-rate text of each scene, kept with the figures it shows: they seldom change. */
-const fpsTexts = new WeakMap<Scene, { avg: number; low: number; text: string | undefined }>();
+const FPS_TEXT = sceneSlot(() => ({ avg: 0, low: 0, text: undefined as string | undefined }));
 
 function fpsText(s: Scene, avg: number, low: number): string {
-  let kept = fpsTexts.get(s);
-  if (!kept) fpsTexts.set(s, (kept = { avg: 0, low: 0, text: undefined }));
+  const kept = FPS_TEXT.of(s);
   // Object.is: NaN figures match, and -0 is told from 0 like any other change
   if (kept.text === undefined || !Object.is(kept.avg, avg) || !Object.is(kept.low, low)) {
     kept.avg = avg; kept.low = low;

@@ -3,6 +3,7 @@
 // darkens the dry ground around it.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
+import { sceneSlot } from '../../../runtime/slot';
 import type { RGB } from '../../../content/types';
 import { BASE, SKIN } from '../run/names';
 import { inXOrder, sortedCentres, withinSwept } from '../../../runtime/xOrder';
@@ -29,11 +30,10 @@ export function spawnRainDrops(s: Scene): void {
  * white but where the rain tints them, so the water and lava tiles to tint plain again are among
  * these: the list stands in for a walk over the whole ground.
  */
-const wetTiles = new WeakMap<Scene, Instance[]>();
+const WET_TILES = sceneSlot((): Instance[] => []);
 
 export function wetGroundUnderRain(s: Scene): void {
-  let wet = wetTiles.get(s);
-  if (!wet) wetTiles.set(s, (wet = []));
+  const wet = WET_TILES.of(s);
   const sx = s.first('storm')?.x ?? 0;
   const drops = s.listOf('rain').filter((d) => d.x > sx + 800);
   if (drops.length) {
@@ -67,7 +67,7 @@ export function wetGroundUnderRain(s: Scene): void {
 
 /** The wet tiles beyond `line` are tinted plain (the ground far ahead shows its own colours). */
 export function plainWetTilesBeyond(s: Scene, line: number): void {
-  const wet = wetTiles.get(s);
+  const wet = WET_TILES.peek(s);
   if (!wet) return;
   let kept = 0;
   for (const t of wet) {

@@ -4,6 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
+import { sceneSlot } from '../../../runtime/slot';
 import { anyWithinOf, firstOverlapOf, inXOrder } from '../../../runtime/xOrder';
 import { actors, destroyList, overlapIndex } from './placement';
 
@@ -57,7 +58,7 @@ class Rest {
  * each block meets its own rest without a look-up.
  */
 interface Rests { kept: Rest[]; next: Rest[] }
-const restsOf = new WeakMap<Scene, Rests>();
+const RESTS = sceneSlot((): Rests => ({ kept: [], next: [] }));
 
 /** The first `end` of the picked shadow blocks (by default all) that touch no ground tile move 65 px down. */
 export function sinkLightObstacles(s: Scene, blocks: readonly Instance[], end = blocks.length): void {
@@ -68,8 +69,7 @@ export function sinkLightObstacles(s: Scene, blocks: readonly Instance[], end = 
     for (let k = 0; k < end; k++) { const b = blocks[k]; if (b.alive && !onGround(b)) b.y += 65; }
     return;
   }
-  let rests = restsOf.get(s);
-  if (!rests) restsOf.set(s, (rests = { kept: [], next: [] }));
+  const rests = RESTS.of(s);
   const { kept, next } = rests;
   let j = 0;
   for (let k = 0; k < end; k++) {

@@ -3,6 +3,7 @@
 // from climbing far above the storm. Runs at the end of every streaming call.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
+import { sceneSlot } from '../../../runtime/slot';
 import { nearestOf } from '../../../runtime/xOrder';
 import { CELL } from './names';
 
@@ -71,9 +72,7 @@ export class HighestTile {
   }
 }
 
-const HIGHEST = 'terrain: highest tile';
+const HIGHEST = sceneSlot(() => new HighestTile());
 function highestOf(s: Scene): HighestTile {
-  let h = s.systems.get(HIGHEST) as HighestTile | undefined;
-  if (!h) { h = new HighestTile(); s.systems.set(HIGHEST, h); }
-  return h;
+  return HIGHEST.of(s);
 }

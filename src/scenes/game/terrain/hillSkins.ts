@@ -1,6 +1,7 @@
 // Hill tiles take the skin of the ground they stand on shortly before they come into view.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
+import { sceneSlot } from '../../../runtime/slot';
 import { centresBetween, inXOrder } from '../../../runtime/xOrder';
 import { runnerOf } from '../run/actors';
 import { SKIN } from '../run/names';
@@ -14,7 +15,7 @@ export const HILL_REACH = 64;
 // `bySkin[k]` are this frame's; the rest, a band's worth at most, are left over), kept with its
 // scene so that the tiles left over go with their run; and the near hills' centres and marks.
 const SKINS = SKIN.grass - SKIN.cave + 1;
-const bySkinOf = new WeakMap<Scene, Instance[][]>();
+const BY_SKIN = sceneSlot(() => Array.from({ length: SKINS }, (): Instance[] => []));
 const ofSkinCount = new Int32Array(SKINS);
 let hillCentres = new Float64Array(64);
 let hillNear = new Uint8Array(32);
@@ -22,8 +23,7 @@ let hillNear = new Uint8Array(32);
 /** `tiles`: the ground tiles more than 1400 px ahead of the runner. Water and lava are never passed on. */
 export function matchHillSkinsAhead(s: Scene, tiles: readonly Instance[]): void {
   const rx = runnerOf(s)?.x ?? 0;
-  let bySkin = bySkinOf.get(s);
-  if (!bySkin) bySkinOf.set(s, (bySkin = Array.from({ length: SKINS }, () => [])));
+  const bySkin = BY_SKIN.of(s);
   // The band's tiles by skin, in the order of `tiles`.
   let met = 0;
   let lo = Infinity, hi = -Infinity, any = false;

@@ -5,6 +5,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
+import { sceneSlot } from '../../../runtime/slot';
 import { inXOrder, nearestOf } from '../../../runtime/xOrder';
 import { walkTerrainHeight } from './heightWalk';
 import {
@@ -124,14 +125,8 @@ export class GroundTiles {
   }
 }
 
-const GROUND_TILES = 'terrain: ground tiles';
-
 /** The index of the scene's ground tiles, kept from frame to frame while the tiles come in column order. */
-function groundTilesOf(s: Scene): GroundTiles {
-  let tiles = s.systems.get(GROUND_TILES) as GroundTiles | undefined;
-  if (!tiles) { tiles = new GroundTiles(s.listOf('color')); s.systems.set(GROUND_TILES, tiles); }
-  return tiles;
-}
+const GROUND_TILES = sceneSlot((s) => new GroundTiles(s.listOf('color')));
 
 /**
  * Per-call memory of what earlier passes of the same call already did, so that a rule applied
@@ -256,10 +251,10 @@ export function streamTerrain(s: Scene, runner: Instance): void {
 
   if (s.count('color') < MAX_TILES) {
     // the scene's own list: each pass appends its tile, and no pass deletes one
-    const tiles = groundTilesOf(s);
+    const tiles = GROUND_TILES.of(s);
     const memory = freshMemory();
     while (tiles.list.length < MAX_TILES) noteChanged(memory, layTerrainCell(s, runner, tiles, memory));
-    if (!tiles.ordered) s.systems.delete(GROUND_TILES);
+    if (!tiles.ordered) GROUND_TILES.drop(s);
   }
 
   trackCaveEnd(s, runner);

@@ -150,6 +150,9 @@ function createRenderer(viewWidth: number, viewHeight: number, set: ProjectData[
     width: viewWidth, height: viewHeight, background: 0x000000, backgroundAlpha: 1,
     antialias: false, autoDensity: false, resolution: 1, roundPixels: set.pixelRounding,
     powerPreference: 'high-performance', preserveDrawingBuffer: typeof __TEST_HOOK__ !== 'undefined' && __TEST_HOOK__,
+    // input is read by the game's own port: PixiJS's events would hit-test the whole stage at every
+    // pointer move for nobody
+    eventMode: 'none', eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   }, canvasOnly);
 }
 

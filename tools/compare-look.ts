@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import { keepRunning } from '../tests/drive';
 import { buildTestBuild } from './bench-kit';
 
 const BASE = process.argv[2] ?? '1d134bd';
@@ -22,18 +23,10 @@ const OUT = new URL('../test-results/look/', import.meta.url);
 /** Plays the run with the storm held back, jumping when the runner is stopped; forces a cave when `cave`. */
 const drive = (frames: number, cave: boolean, until = 'false'): string => `(() => {
   const game = g.app.game;
-  const st = (window.__look ??= { lastX: 0, stuck: 0, jump: 0, asked: false, set: false, after: -1 });
+  const st = (window.__look ??= { after: -1 });
   for (let k = 0; k < ${frames}; k++) {
     const s = game.top, v = s.vars;
-    const r = s.first('ombrik'), pf = r.behaviour('PlatformerObject');
-    if (Math.abs(r.x - st.lastX) < 2 && pf.isOnFloor) st.stuck++; else st.stuck = 0;
-    if (st.stuck > 3) { st.jump = 25; st.stuck = 0; }
-    if (st.jump > 0) { pf.simulateJump(); st.jump--; }
-    st.lastX = r.x;
-    for (const storm of s.all('storm')) if (storm.x > r.x - 1500) storm.x = r.x - 1500;
-    if (${cave} && !st.asked) { v.set('randomCave', 0); st.asked = true; }
-    if (st.asked && v.bool('caveGenActivate') && !v.bool('caveGen') && !st.set) v.set('cave_creation_length_secs', 1);
-    if (st.asked && v.bool('caveGen') && !st.set) { v.set('cave_creation_length_secs', 8); v.set('randomCave', 5); st.set = true; }
+    ${keepRunning(cave)}
     g.play(1);
     if (st.after < 0 && (${until})) st.after = 60;
     if (st.after > 0 && --st.after === 0) break;

@@ -10,15 +10,6 @@ import { Sticker } from '../../../runtime/behaviours/sticker';
 import { CHANNEL } from '../run/names';
 import { runnerOf } from '../run/actors';
 
-export const LIGHT_OBSTACLE = 'LightObstacleBehavior';
-export const PLATFORM = 'Platform';
-export const PHYSICS = 'Physics2';
-export const MAGNET = 'MagneticEffect';
-
-export const IMPACT_1 = 'meteor_impact_1.ogg';
-export const IMPACT_2 = 'meteor_impact_2.ogg';
-
-
 export function bodyOf(i: Instance | undefined): Physics2 | undefined {
   return i ? Physics2.of(i) : undefined;
 }

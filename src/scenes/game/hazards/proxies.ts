@@ -5,7 +5,7 @@ import type { Instance } from '../../../runtime/instances';
 import { isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { simulateJump } from '../run/controls';
-import { BASE, SKIN } from '../run/names';
+import { SKIN } from '../run/names';
 import { firstWithinOf } from '../../../runtime/xOrder';
 import { firstWithin, isIdle } from './common';
 
@@ -25,13 +25,13 @@ const isWater = (c: Instance): boolean => c.animation === SKIN.water;
 /** A ramp under the first hill within 64 px of a moving meteor; its top-left 32 px above the hill's centre. */
 export function placeHillProxies(s: Scene, moving: readonly Instance[]): void {
   const h = firstWithinOf(s, 'colorAbove', moving, 64, undefined, firstWithin);
-  if (h) s.create('colorAbove_physics', BASE, h.centerX, h.centerY - 32).visible = false;
+  if (h) s.create('colorAbove_physics', '', h.centerX, h.centerY - 32).visible = false;
 }
 
 /** A box at the centre of the first non-water ground tile within 64 px of a moving meteor. */
 export function placeGroundProxies(s: Scene, moving: readonly Instance[] = movingMeteors(s)): void {
   const t = firstWithinOf(s, 'color', moving, 64, isWater, firstWithin);
-  if (t) s.create('physicsObject', BASE, t.centerX, t.centerY).visible = false;
+  if (t) s.create('physicsObject', '', t.centerX, t.centerY).visible = false;
 }
 
 /** While a pushed meteor drives the runner's body back: jump when the runner is well behind the first meteor near it. */

@@ -5,8 +5,7 @@
 import { anyWithin, isWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { anyWithinOf } from '../../../runtime/xOrder';
-import { UI } from '../run/names';
-import { creditBalance, VALUE, writeNumber } from '../../records';
+import { creditBalance, writeNumber } from '../../records';
 import { runnerOf } from '../run/actors';
 import { outlinePopUp } from '../run/util';
 import { actors, destroyList, fade, placeAbove, setLightObstacle, spawnTile, type Actors } from './placement';
@@ -64,7 +63,7 @@ function collect(s: Scene, kind: MoneyKind, a: Actors): void {
   s.audio.play('collect_cash.ogg', { loop: false, volume: 75, pitch: 1 });
   destroyList(s.all('cashTextPopUp'));
   destroyList(touching);
-  const popUp = s.create('cashTextPopUp', UI, r.centerX, r.y);
+  const popUp = s.create('cashTextPopUp', 'UI', r.centerX, r.y);
   popUp.setText(`$${kind.value}`);
   outlinePopUp(popUp);
   pay(s, kind.value);
@@ -84,7 +83,7 @@ export function pay(s: Scene, amount: number): void {
   if (!Number.isFinite(delta)) delta = 0;
   v.set('cash', creditBalance(s, amount, v.num('cash')));
   v.set('cashDelta', delta + amount);
-  writeNumber(s, VALUE, 'cashDelta', delta + amount);
+  writeNumber(s, 'value', 'cashDelta', delta + amount);
 }
 
 /** Pickups more than 1080 px ahead: off the ground, away from props, never on a hill. */

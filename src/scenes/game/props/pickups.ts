@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { COLOUR, UI } from '../run/names';
+import { COLOUR } from '../run/names';
 import { actors, placeAbove, spawnTile, stormGate } from './placement';
 
 export const GOLD = 'cashObject';
@@ -37,7 +37,7 @@ function spawnPickup(s: Scene, kind: PickupKind): void {
   const a = actors(s);
   const tile = spawnTile(s, a.rx + 2500, a.ry - 2000);
   if (!tile || !stormGate(a) || !(tile.x > a.rx + 1360)) return;
-  const p = s.create(kind.object, UI, 0, 0);
+  const p = s.create(kind.object, 'UI', 0, 0);
   p.setScale(s.random.real(1.1, 1.4));
   if (kind.tint) p.setTint(kind.tint);
   p.z = -1;

@@ -54,8 +54,16 @@ type Kind =
   | 'varRead' | 'varWrite' | 'globalRead' | 'globalWrite' | 'timerTest' | 'timerStart';
 
 const VAR_READS = new Set(['num', 'str', 'bool', 'has']);
+const RUNTIME_OWNERS = new Set(['Scene', 'Instance', 'Vars', 'Timers', 'Records', 'RecordWrite', 'AudioPort']);
 
 /** The kind of name a runtime method's parameter takes, from its class, its name and the object it is called on. */
+function runtimeKinds(owner: string, method: string, param: string, receiver: string): Kind[] {
+  const k = runtimeKind(owner, method, param, receiver);
+  // adding to a variable reads it as well
+  if (owner === 'Vars' && method === 'add' && k) return [k, k === 'globalWrite' ? 'globalRead' : 'varRead'];
+  return k ? [k] : [];
+}
+
 function runtimeKind(owner: string, method: string, param: string, receiver: string): Kind | undefined {
   switch (owner) {
     case 'Scene':
@@ -232,7 +240,10 @@ function findNames(): { found: Found[]; unfollowed: string[] } {
     }
     if ('values' in r) {
       if (inScenes(e)) for (const value of r.values) found.push({ kind: use.kind, value, where: where(e), file: e.getSourceFile().fileName });
-    } else if ('param' in r) addUse(paramUses, r.param, { kind: use.kind, path: r.path });
+    } else if ('param' in r) {
+      // the runtime's own methods are where the walk starts, not where it goes
+      if (!RUNTIME_OWNERS.has(owner(r.param.parent) ?? '')) addUse(paramUses, r.param, { kind: use.kind, path: r.path });
+    }
     else addUse(fieldUses, r.field, { kind: use.kind, path: r.path });
   };
   const fieldOf = (p: ts.PropertyAssignment): ts.Declaration[] => {
@@ -256,8 +267,8 @@ function findNames(): { found: Found[]; unfollowed: string[] } {
         const p = params[Math.min(i, params.length - 1)];
         if (!p) return;
         const own = owner(decl);
-        const kind = own && ts.isIdentifier(p.name) ? runtimeKind(own, method, p.name.text, receiver) : undefined;
-        if (kind) take(a, { kind, path: [] });
+        const kinds = own && ts.isIdentifier(p.name) ? runtimeKinds(own, method, p.name.text, receiver) : [];
+        for (const kind of kinds) take(a, { kind, path: [] });
         for (const use of paramUses.get(p) ?? []) take(a, use);
       });
     }

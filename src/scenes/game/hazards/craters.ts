@@ -2,11 +2,11 @@
 // meteor, damps them all, plays the impact and knocks a crater into the ground unless a tree, a
 // cactus or money stands close by.
 import type { Instance } from '../../../runtime/instances';
-import { anyWithin, overlapping } from '../../../runtime/pick';
+import { anyWithin, overlapping, withinShortLong } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { anyWithinOf, boxesNearAny, centresNear } from '../../../runtime/xOrder';
 import { SKIN } from '../run/names';
-import { bodyOf, soundBySide, stopEmitting, withinShortLong } from './common';
+import { bodyOf, soundBySide, stopEmitting } from './common';
 
 /** The landing test as a whole holds once per unbroken run of frames, not once per carrier. */
 const LANDING = Symbol('meteor carrier lands');

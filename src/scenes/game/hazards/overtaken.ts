@@ -2,10 +2,10 @@
 // flame and glow; the storm slot removes a struck meteor's carrier, culls the physics proxies far
 // behind, lets the cave's end cast shadows in the storm's light and clears around holes.
 import type { Instance } from '../../../runtime/instances';
-import { anyOverlapping, anyWithin, isWithin, nearest } from '../../../runtime/pick';
+import { anyOverlapping, anyWithin, isWithin, nearest, withinShortLong } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { boxesAcross, centresNear, firstOverlapOf, inXOrder, type XOrdered } from '../../../runtime/xOrder';
-import { stopEmitting, withinShortLong } from './common';
+import { stopEmitting } from './common';
 import { actors } from '../run/actors';
 import { runnerOf } from '../run/actors';
 

@@ -7,7 +7,7 @@ import type { Scene } from '../../../runtime/scene';
 import { simulateJump } from '../run/controls';
 import { SKIN } from '../run/names';
 import { firstWithinOf } from '../../../runtime/xOrder';
-import { firstWithin, isIdle } from './common';
+import { isIdle } from './common';
 
 const NONE: readonly Instance[] = [];
 
@@ -24,13 +24,13 @@ const isWater = (c: Instance): boolean => c.animation === SKIN.water;
 
 /** A ramp under the first hill within 64 px of a moving meteor; its top-left 32 px above the hill's centre. */
 export function placeHillProxies(s: Scene, moving: readonly Instance[]): void {
-  const h = firstWithinOf(s, 'colorAbove', moving, 64, undefined, firstWithin);
+  const h = firstWithinOf(s, 'colorAbove', moving, 64);
   if (h) s.create('colorAbove_physics', '', h.centerX, h.centerY - 32).visible = false;
 }
 
 /** A box at the centre of the first non-water ground tile within 64 px of a moving meteor. */
 export function placeGroundProxies(s: Scene, moving: readonly Instance[] = movingMeteors(s)): void {
-  const t = firstWithinOf(s, 'color', moving, 64, isWater, firstWithin);
+  const t = firstWithinOf(s, 'color', moving, 64, isWater);
   if (t) s.create('physicsObject', '', t.centerX, t.centerY).visible = false;
 }
 

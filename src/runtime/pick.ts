@@ -5,22 +5,6 @@ import type { Instance } from './instances';
 
 type List = readonly Instance[];
 
-/** The oldest instance of a list, or undefined. */
-export function first(list: List): Instance | undefined {
-  return list[0];
-}
-
-/** A value read from a list uses its first instance, or 0 when the list is empty. */
-export function valueOf(list: List, read: (i: Instance) => number): number {
-  return list.length ? read(list[0]) : 0;
-}
-export const xOf = (list: List): number => valueOf(list, (i) => i.x);
-export const yOf = (list: List): number => valueOf(list, (i) => i.y);
-
-export function distance(a: Instance, b: Instance): number {
-  return Math.hypot(b.centerX - a.centerX, b.centerY - a.centerY);
-}
-
 /** Centres within d (d included). */
 export function isWithin(a: Instance, b: Instance, d: number): boolean {
   const dx = b.centerX - a.centerX;
@@ -42,18 +26,6 @@ export function nearest(list: List, x: number, y: number): Instance | undefined 
     const dx = i.centerX - x, dy = i.centerY - y;
     const d = dx * dx + dy * dy;
     if (d < bestD || (d === bestD && best && i.serial < best.serial)) { best = i; bestD = d; }
-  }
-  return best;
-}
-
-/** The instance whose centre is farthest from (x, y); a tie goes to the oldest. */
-export function farthest(list: List, x: number, y: number): Instance | undefined {
-  let best: Instance | undefined;
-  let bestD = -1;
-  for (const i of list) {
-    const dx = i.centerX - x, dy = i.centerY - y;
-    const d = dx * dx + dy * dy;
-    if (d > bestD || (d === bestD && best && i.serial < best.serial)) { best = i; bestD = d; }
   }
   return best;
 }

@@ -67,6 +67,7 @@ function runtimeKinds(owner: string, method: string, param: string, receiver: st
 function runtimeKind(owner: string, method: string, param: string, receiver: string): Kind | undefined {
   switch (owner) {
     case 'Scene':
+      if (param === 'name') return method === 'objectDef' ? 'object' : method === 'layer' || method === 'hasLayer' ? 'layer' : undefined;
       return ({ objectName: 'object', layerName: 'layer', sceneName: 'scene', type: 'behaviourType' } as const)[param as 'objectName'];
     case 'Instance':
       return param === 'name' ? 'behaviour' : undefined;

@@ -9,7 +9,8 @@
 // timers, the records, the sounds), and through them every function of ours that hands a name on
 // to one (`inXOrder`, `anyWithinOf`, `destroyAll`, a table's `object` field, ...), found by
 // following a name parameter or field back to where its value is spelt. A name the test cannot
-// follow back to a spelling fails it too, so no call site goes unchecked.
+// follow back to a spelling fails it too, and so does a text parameter of the runtime's classes
+// that `NAME_PARAMS` does not list, so no call site goes unchecked.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
@@ -50,44 +51,49 @@ function scenesOf(file: string): SceneDef[] {
 // ---- what each runtime method's name parameters name ----
 
 type Kind =
-  | 'object' | 'layer' | 'behaviour' | 'behaviourType' | 'scene' | 'sound' | 'record' | 'recordKey'
+  | 'object' | 'layer' | 'behaviour' | 'behaviourType' | 'scene' | 'resource' | 'record' | 'recordKey'
   | 'varRead' | 'varWrite' | 'globalRead' | 'globalWrite' | 'timerTest' | 'timerStart';
 
-const VAR_READS = new Set(['num', 'str', 'bool', 'has']);
-const RUNTIME_OWNERS = new Set(['Scene', 'Instance', 'Vars', 'Timers', 'Records', 'RecordWrite', 'AudioPort']);
+/** A variable's name: read, written, or both (added to). */
+type VarUse = 'read' | 'write' | 'readWrite';
 
-/** The kind of name a runtime method's parameter takes, from its class, its name and the object it is called on. */
+/**
+ * Every text parameter of the runtime's methods (and text field of its records' writes), by
+ * `owner.method.parameter`: what kind of name it takes, or none. A test below finds every such
+ * parameter in the runtime, so a new one must be listed here.
+ */
+const NAME_PARAMS: Readonly<Record<string, Kind | VarUse | 'none'>> = {
+  'Scene.objectDef.name': 'object', 'Scene.layer.name': 'layer', 'Scene.hasLayer.name': 'layer',
+  'Scene.create.objectName': 'object', 'Scene.create.layerName': 'layer',
+  'Scene.all.objectName': 'object', 'Scene.destroyOldestWhile.objectName': 'object', 'Scene.destroyOldestBehind.objectName': 'object',
+  'Scene.listOf.objectName': 'object', 'Scene.oldestWhile.objectName': 'object', 'Scene.newestWhile.objectName': 'object',
+  'Scene.first.objectName': 'object', 'Scene.count.objectName': 'object', 'Scene.behavioursOfType.type': 'behaviourType',
+  'Scene.push.sceneName': 'scene', 'Scene.replaceAll.sceneName': 'scene', 'Scene.imageSize.resource': 'resource',
+  'Scene.pointerX.layerName': 'layer', 'Scene.pointerY.layerName': 'layer', 'Scene.once.site': 'none',
+  'Instance.behaviour.name': 'behaviour', 'Instance.setBehaviourEnabled.name': 'behaviour', 'Instance.isBehaviourEnabled.name': 'behaviour',
+  'Instance.constructor.layer': 'none', 'Instance.setTint.text': 'none', 'Instance.setText.t': 'none',
+  'Vars.num.name': 'read', 'Vars.str.name': 'read', 'Vars.bool.name': 'read', 'Vars.has.name': 'read',
+  'Vars.set.name': 'write', 'Vars.add.name': 'readWrite', 'Vars.set.value': 'none',
+  'Timers.atLeast.name': 'timerTest', 'Timers.above.name': 'timerTest', 'Timers.below.name': 'timerTest',
+  'Timers.elapsed.name': 'timerTest', 'Timers.has.name': 'timerTest', 'Timers.remove.name': 'timerTest', 'Timers.reset.name': 'timerStart',
+  'Records.has.record': 'record', 'Records.readNumber.record': 'record', 'Records.readText.record': 'record',
+  'Records.write.record': 'record', 'Records.isSaved.record': 'record', 'Records.remove.record': 'record',
+  'Records.has.key': 'recordKey', 'Records.readNumber.key': 'recordKey', 'Records.readText.key': 'recordKey',
+  'Records.write.key': 'recordKey', 'Records.remove.key': 'recordKey', 'Records.write.value': 'none', 'Records.constructor.prefix': 'none',
+  'RecordWrite..record': 'record', 'RecordWrite..key': 'recordKey', 'RecordWrite..value': 'none',
+  'AudioPort.play.sound': 'resource',
+};
+const RUNTIME_OWNERS = new Set(Object.keys(NAME_PARAMS).map((k) => k.split('.')[0]));
+
+/** The kinds of name a runtime method's parameter takes; a variable's scope is that of the object it is called on. */
 function runtimeKinds(owner: string, method: string, param: string, receiver: string): Kind[] {
-  const k = runtimeKind(owner, method, param, receiver);
-  // adding to a variable reads it as well
-  if (owner === 'Vars' && method === 'add' && k) return [k, k === 'globalWrite' ? 'globalRead' : 'varRead'];
-  return k ? [k] : [];
-}
-
-function runtimeKind(owner: string, method: string, param: string, receiver: string): Kind | undefined {
-  switch (owner) {
-    case 'Scene':
-      if (param === 'name') return method === 'objectDef' ? 'object' : method === 'layer' || method === 'hasLayer' ? 'layer' : undefined;
-      return ({ objectName: 'object', layerName: 'layer', sceneName: 'scene', type: 'behaviourType' } as const)[param as 'objectName'];
-    case 'Instance':
-      return param === 'name' ? 'behaviour' : undefined;
-    case 'Vars': {
-      if (param !== 'name') return undefined;
-      const global = /\bglobals$/.test(receiver);
-      if (VAR_READS.has(method)) return global ? 'globalRead' : 'varRead';
-      return global ? 'globalWrite' : 'varWrite';
-    }
-    case 'Timers':
-      if (param !== 'name' || method === 'remove') return undefined;
-      return method === 'reset' ? 'timerStart' : 'timerTest';
-    case 'Records':
-      return ({ record: 'record', key: 'recordKey' } as const)[param as 'record'];
-    case 'RecordWrite':
-      return ({ record: 'record', key: 'recordKey' } as const)[param as 'record'];
-    case 'AudioPort':
-      return param === 'sound' ? 'sound' : undefined;
-  }
-  return undefined;
+  const k = NAME_PARAMS[`${owner}.${method}.${param}`];
+  if (k === undefined || k === 'none') return [];
+  const global = /\bglobals$/.test(receiver);
+  if (k === 'read') return [global ? 'globalRead' : 'varRead'];
+  if (k === 'write') return [global ? 'globalWrite' : 'varWrite'];
+  if (k === 'readWrite') return global ? ['globalRead', 'globalWrite'] : ['varRead', 'varWrite'];
+  return [k];
 }
 
 /** A step into a value: each element of a list, or one place of a tuple. */
@@ -98,7 +104,7 @@ interface Found { kind: Kind; value: string; where: string; file: string }
 const ARRAY_CALLBACKS = new Set(['map', 'forEach', 'filter', 'some', 'every', 'find', 'flatMap', 'findIndex']);
 
 /** Follows every name in the scenes' sources back to where it is spelt. */
-function findNames(): { found: Found[]; unfollowed: string[] } {
+function findNames(): { found: Found[]; unfollowed: string[]; unlisted: string[] } {
   const files = [...sources(ROOT), ...sources(join(SRC, 'runtime')), ...sources(join(SRC, 'behaviours'))];
   const config = ts.getParsedCommandLineOfConfigFile(join(SRC, '..', 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} })!;
   const program = ts.createProgram(files, config.options);
@@ -108,6 +114,26 @@ function findNames(): { found: Found[]; unfollowed: string[] } {
     const sf = n.getSourceFile();
     return `${relative(ROOT, sf.fileName)}:${sf.getLineAndCharacterOfPosition(n.getStart()).line + 1}`;
   };
+
+  // every text parameter of the runtime's name-taking classes, which NAME_PARAMS must list
+  const unlisted: string[] = [];
+  const isText = (n: ts.Node): boolean => {
+    const ty = checker.getTypeAtLocation(n);
+    return (ty.isUnion() ? ty.types : [ty]).some((u) => !!(u.flags & ts.TypeFlags.StringLike));
+  };
+  for (const sf of program.getSourceFiles()) {
+    if (!sf.fileName.startsWith(join(SRC, 'runtime'))) continue;
+    for (const st of sf.statements) {
+      if (!(ts.isClassDeclaration(st) || ts.isInterfaceDeclaration(st)) || !st.name || !RUNTIME_OWNERS.has(st.name.text)) continue;
+      for (const m of st.members) {
+        if (ts.getCombinedModifierFlags(m as ts.Declaration) & ts.ModifierFlags.Private) continue;
+        const method = ts.isConstructorDeclaration(m) ? 'constructor' : m.name?.getText() ?? '';
+        if (ts.isPropertySignature(m) && isText(m)) unlisted.push(`${st.name.text}..${method}`);
+        if (!ts.isMethodDeclaration(m) && !ts.isMethodSignature(m) && !ts.isConstructorDeclaration(m)) continue;
+        for (const p of m.parameters) if (isText(p)) unlisted.push(`${st.name.text}.${method}.${p.name.getText()}`);
+      }
+    }
+  }
 
   const calls: ts.CallExpression[] = [];
   const properties: ts.PropertyAssignment[] = [];
@@ -276,8 +302,7 @@ function findNames(): { found: Found[]; unfollowed: string[] } {
     for (const p of properties) {
       for (const d of fieldOf(p)) {
         const own = owner(d);
-        const kind = own ? runtimeKind(own, '', p.name.getText(), '') : undefined;
-        if (kind) take(p.initializer, { kind, path: [] });
+        for (const kind of own ? runtimeKinds(own, '', p.name.getText(), '') : []) take(p.initializer, { kind, path: [] });
         for (const use of fieldUses.get(d) ?? []) take(p.initializer, use);
       }
     }
@@ -286,16 +311,18 @@ function findNames(): { found: Found[]; unfollowed: string[] } {
       if (decls.some((d) => owner(d) === 'Instance') && b.left.getText().endsWith('.layer')) take(b.right, { kind: 'layer', path: [] });
     }
   } while (grew);
-  return { found, unfollowed };
+  return { found, unfollowed, unlisted: unlisted.filter((k) => !(k in NAME_PARAMS)) };
 }
 
 describe('names in the scenes', () => {
   let found: Found[];
   let unfollowed: string[];
-  beforeAll(() => ({ found, unfollowed } = findNames()));
+  let unlisted: string[];
+  beforeAll(() => ({ found, unfollowed, unlisted } = findNames()));
   const uses = (kind: Kind): Found[] => found.filter((f) => f.kind === kind);
 
   it('follows every name back to where it is spelt', () => {
+    expect(unlisted).toEqual([]);
     expect(unfollowed).toEqual([]);
     // the walk reaches names handed through our own helpers and tables
     const at = (kind: Kind, value: string, file: string): boolean => found.some((f) => f.kind === kind && f.value === value && f.where.startsWith(file));
@@ -320,7 +347,7 @@ describe('names in the scenes', () => {
         behaviour: () => has((s) => s.objects.flatMap((o) => (o.behaviours ?? []).map((b) => b.name))),
         behaviourType: () => has((s) => s.objects.flatMap((o) => (o.behaviours ?? []).map((b) => b.type))),
         scene: () => scenes.has(f.value),
-        sound: () => resources.has(f.value),
+        resource: () => resources.has(f.value),
         record: () => records.has(f.value),
         recordKey: () => keys.has(f.value),
       }[f.kind as 'object'];

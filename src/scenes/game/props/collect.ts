@@ -9,7 +9,7 @@ import { creditBalance, writeNumber } from '../../records';
 import { runnerOf } from '../run/actors';
 import { outlinePopUp } from '../run/util';
 import { actors, destroyList, fade, placeAbove, setLightObstacle, spawnTile, type Actors } from './placement';
-import { CROWDED_HEIGHT, GOLD, NOTE } from './pickups';
+import { CROWDED_HEIGHT } from './pickups';
 
 interface MoneyKind {
   object: string;
@@ -22,8 +22,8 @@ interface MoneyKind {
   avoid: readonly [string, number][];
 }
 
-const GOLD_MONEY: MoneyKind = { object: GOLD, value: 50, color: [255, 215, 0], behindStorm: 600, avoid: [] };
-const NOTE_MONEY: MoneyKind = { object: NOTE, value: 20, color: undefined, behindStorm: undefined, avoid: [[GOLD, 256]] };
+const GOLD_MONEY: MoneyKind = { object: 'cashObject', value: 50, color: [255, 215, 0], behindStorm: 600, avoid: [] };
+const NOTE_MONEY: MoneyKind = { object: 'money_object', value: 20, color: undefined, behindStorm: undefined, avoid: [['cashObject', 256]] };
 
 export function tickCashObjects(s: Scene): void { tickMoney(s, GOLD_MONEY); }
 
@@ -36,7 +36,7 @@ export function tickMoneyObjects(s: Scene): void {
 function charNotes(s: Scene): void {
   const storm = s.first('storm');
   const carriers = s.all('meteorSoundObject'), meteors = s.all('meteor');
-  for (const n of s.all(NOTE)) {
+  for (const n of s.all('money_object')) {
     const nearStorm = !!storm && isWithin(n, storm, 1000);
     if (nearStorm || (anyWithin(n, carriers, 400) && anyWithin(n, meteors, 256))) n.setTint('5;5;5');
   }

@@ -1,2 +1,2 @@
 // The game's own behaviours.
-export { MagneticEffect, magneticTypes } from './magnetic';
+export { magneticTypes } from './magnetic';

@@ -5,7 +5,7 @@ import type { Scene } from '../../runtime/scene';
 import type { Harness } from '../../runtime/testing/harness';
 import type { MemoryAudio } from '../../runtime/testing/memory-ports';
 import { bootRun, puppet, type Puppet } from './run';
-import { BASE, CHANNEL, LIGHTING, UI } from '../game/run/names';
+import { CHANNEL } from '../game/run/names';
 import { bodyOf, stickTo } from '../game/hazards/common';
 
 const CLEARED = [
@@ -47,12 +47,12 @@ export function at(s: Scene, name: string, layer: string, cx: number, cy: number
 }
 
 export const tile = (s: Scene, cx: number, cy: number, skin = 1): Instance => {
-  const t = at(s, 'color', BASE, cx, cy);
+  const t = at(s, 'color', '', cx, cy);
   t.setAnimation(skin);
   return t;
 };
 export const hill = (s: Scene, cx: number, cy: number, skin = 1): Instance => {
-  const t = at(s, 'colorAbove', BASE, cx, cy);
+  const t = at(s, 'colorAbove', '', cx, cy);
   t.setAnimation(skin);
   return t;
 };
@@ -61,14 +61,14 @@ export interface MeteorParts { meteor: Instance; fire: Instance; light: Instance
 
 /** A meteor centred on (cx, cy) with the companions chosen (all by default), stuck to it. */
 export function meteorAt(s: Scene, cx: number, cy: number, parts: { fire?: boolean; light?: boolean; carrier?: boolean } = {}): MeteorParts {
-  const meteor = at(s, 'meteor', UI, cx, cy);
+  const meteor = at(s, 'meteor', 'UI', cx, cy);
   bodyOf(meteor)?.setShapeScale(0.7);
   meteor.setScale(0.7);
   meteor.setCenter(cx, cy);
   meteor.setBehaviourEnabled('Platform', false);
-  const fire = at(s, 'meteor_fire', UI, cx, cy);
-  const light = at(s, 'meteor_light', LIGHTING, cx, cy);
-  const carrier = at(s, 'meteorSoundObject', BASE, cx, cy);
+  const fire = at(s, 'meteor_fire', 'UI', cx, cy);
+  const light = at(s, 'meteor_light', 'Lighting', cx, cy);
+  const carrier = at(s, 'meteorSoundObject', '', cx, cy);
   for (const c of [fire, light, carrier]) stickTo(c, meteor);
   if (parts.fire === false) fire.destroy();
   if (parts.light === false) light.destroy();

@@ -3,7 +3,7 @@ import type { Scene } from '../../../runtime/scene';
 import { numToText } from '../../../runtime/util';
 import { loadInterstitial, loadRewardedVideo } from './ads';
 import { setMovement } from '../run/controls';
-import { BASE, CHANNEL, COLOUR, UI } from '../run/names';
+import { CHANNEL, COLOUR } from '../run/names';
 import { asFlag, asLevel, readNumberInto, readTextInto, writeNumber, type RecordKey } from '../../records';
 import { setVisible, xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
@@ -29,7 +29,7 @@ export function beginRun(s: Scene): void {
   s.audio.setChannelPosition(CHANNEL.storm, -0.012 * Math.abs(xOfFirst(s, 'ombrik') - xOfFirst(s, 'storm2')), 0, 0);
   loadInterstitial(s);
   loadRewardedVideo(s);
-  s.layer(BASE).defaultZ = 3;
+  s.layer('').defaultZ = 3;
 
   v.set('sizeY', 3);
   v.set('x', 1);
@@ -80,8 +80,8 @@ export function beginRun(s: Scene): void {
   readNumberInto(s, 'value', 'toggleFPS', 'toggleFPS', asFlag);
   for (const o of s.all('ombrik')) o.setTint(v.str('ombrikColor'));
 
-  s.layer(BASE).camera.zoom = 0.9;
-  s.layer(UI).camera.zoom = RUN_UI_ZOOM;
+  s.layer('').camera.zoom = 0.9;
+  s.layer('UI').camera.zoom = RUN_UI_ZOOM;
   // Played while the global volume is 0, so the impact samples are ready without being heard.
   for (const sound of ['meteor_impact_2.ogg', 'meteor_impact_1.ogg']) {
     s.audio.play(sound, { channel: CHANNEL.meteorImpact, loop: false, volume: 100, pitch: 1 });
@@ -97,7 +97,7 @@ export function beginRun(s: Scene): void {
   s.timers.reset('storm_wait');
   if (v.num('toggleFPS') === 0) setVisible(s, ['fps'], false);
 
-  const cloud = s.create('cloudBig', UI, xOfFirst(s, 'ombrik') + s.random.int(-1000, 1200), yOfFirst(s, 'ombrik') - 700 + s.random.int(-100, 100));
+  const cloud = s.create('cloudBig', 'UI', xOfFirst(s, 'ombrik') + s.random.int(-1000, 1200), yOfFirst(s, 'ombrik') - 700 + s.random.int(-100, 100));
   cloud.opacity = 75;
   cloud.setScale(s.random.real(1.5, 2));
   cloud.z = -1;

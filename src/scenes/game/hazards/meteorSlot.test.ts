@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { MagneticEffect } from '../../../behaviours/magnetic';
 import type { Health } from '../../../runtime/behaviours/health';
 import type { Instance } from '../../../runtime/instances';
-import { BASE, LIGHTING, UI } from '../run/names';
 import { bodyOf } from './common';
 import { runMeteorSlot } from './meteorSlot';
 import { at, controlled, meteorAt, tile, world, type World } from '../../testing/hazards';
@@ -76,9 +75,9 @@ describe('the meteor slot\'s culling and shadows', () => {
     mBehind.x = rx - 1280;
     const mGone = meteorAt(s, 0, 0, { fire: false, light: false, carrier: false }).meteor;
     mGone.x = rx + 2251;
-    const lights = [rx - 1580, rx - 1581, rx + 2250, rx + 2251].map((x) => s.create('meteor_light', LIGHTING, x, -3000));
-    const fires = [rx - 1580, rx - 1581, rx + 2250, rx + 2251].map((x) => s.create('meteor_fire', UI, x, -3000));
-    const burnt = s.create('meteor_fire', UI, rx, -3000);
+    const lights = [rx - 1580, rx - 1581, rx + 2250, rx + 2251].map((x) => s.create('meteor_light', 'Lighting', x, -3000));
+    const fires = [rx - 1580, rx - 1581, rx + 2250, rx + 2251].map((x) => s.create('meteor_fire', 'UI', x, -3000));
+    const burnt = s.create('meteor_fire', 'UI', rx, -3000);
     (burnt.behaviour('Health') as Health).hit(150);
     runMeteorSlot(s);
     expect([mBehind.alive, mGone.alive]).toEqual([true, false]);
@@ -95,8 +94,8 @@ describe('the meteor slot\'s culling and shadows', () => {
     const dark = meteorAt(s, runner.centerX + 1200, 0, { fire: false, light: false, carrier: false }).meteor;
     const level = meteorAt(s, storm.x, 0, { fire: false, light: false, carrier: false }).meteor;
     for (const m of [dark, level]) m.setBehaviourEnabled('LightObstacleBehavior', false);
-    const blockNear = s.create('light_obstacle', BASE, storm.x + 999, 0);
-    const blockFar = s.create('light_obstacle', BASE, storm.x + 1000, 0);
+    const blockNear = s.create('light_obstacle', '', storm.x + 999, 0);
+    const blockFar = s.create('light_obstacle', '', storm.x + 1000, 0);
     for (const b of [blockNear, blockFar]) b.setBehaviourEnabled('LightObstacleBehavior', false);
     runMeteorSlot(s);
     const shadow = (i: Instance): boolean => on(i, 'LightObstacleBehavior');
@@ -105,7 +104,7 @@ describe('the meteor slot\'s culling and shadows', () => {
 
   it('still culls lights and flames with no meteor in the scene', () => {
     const { s, runner } = world();
-    const l = at(s, 'meteor_light', LIGHTING, runner.x + 3000, 0);
+    const l = at(s, 'meteor_light', 'Lighting', runner.x + 3000, 0);
     runMeteorSlot(s);
     expect(l.alive).toBe(false);
   });

@@ -8,9 +8,7 @@ import type { Scene } from '../../../runtime/scene';
 import { sceneSlot } from '../../../runtime/slot';
 import { inXOrder, nearestOf } from '../../../runtime/xOrder';
 import { walkTerrainHeight } from './heightWalk';
-import {
-  BASE, CELL, COLUMN_X0, MAX_HILLS, MAX_SHADOW_BLOCKS, MAX_TILES, ROW_Y0, UI,
-} from './names';
+import { CELL, COLUMN_X0, MAX_HILLS, MAX_SHADOW_BLOCKS, MAX_TILES, ROW_Y0 } from './names';
 import { SKIN } from '../run/names';
 import { switchBehaviour } from './switches';
 
@@ -310,7 +308,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   // 1. Shadow block, and the far blocks' shadows off; far blocks sunk into the ground go.
   const blocks = lists.blocks;
   if (blocks.length < MAX_SHADOW_BLOCKS) {
-    const block = s.create('light_obstacle', BASE, c, r - 65);
+    const block = s.create('light_obstacle', '', c, r - 65);
     block.visible = false;
     const changed = mem.changed, nChanged = mem.nChanged;
     const line = rx + TRIM_AHEAD;
@@ -348,18 +346,18 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
 
   // 2. Hill, 64 px left of the cell.
   if (lists.hills.length < MAX_HILLS) {
-    const hill = s.create('colorAbove', UI, c - 64, r);
+    const hill = s.create('colorAbove', 'UI', c - 64, r);
     hill.z = 2;
   }
 
   // 3. Ground tile and its filler; the cave ceiling in cave mode.
-  const tile = s.create('color', UI, c, r);
-  const filler = s.create('colorFiller', UI, c, r + 72);
+  const tile = s.create('color', 'UI', c, r);
+  const filler = s.create('colorFiller', 'UI', c, r + 72);
   filler.z = 2;
   let ceiling: Instance | undefined;
   if (caveMode) {
     const cy = CELL * sv.y1 + setHeight + sv.randomHeightCave - 1000 + sv.caveHeight;
-    ceiling = s.create('caveTiles', UI, c + 128, cy);
+    ceiling = s.create('caveTiles', 'UI', c + 128, cy);
     ceiling.z = 10;
   }
 
@@ -372,7 +370,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
     const noMouth = lists.mouths.length === 0 && sv.brightness >= 0.8;
     if (s.once(MOUTH_ONCE, noMouth)) {
       const my = CELL * sv.y1 + setHeight + sv.randomHeightCave - 500 + sv.caveHeight;
-      const mouth = s.create('cave_tile_filler_front', UI, c - 128 + s.random.int(-128, 0), my);
+      const mouth = s.create('cave_tile_filler_front', 'UI', c - 128 + s.random.int(-128, 0), my);
       mouth.z = 10;
     }
     const caveColor = sv.caveColor;

@@ -7,7 +7,7 @@ import { memoryPorts, type MemoryStorage } from '../runtime/testing/memory-ports
 import { project } from '../setup';
 import { screenPointOf } from './menus/ui';
 import { bootScene, stackOf } from './testing/kit';
-import { at as placeAt } from './testing/props';
+import { at as placeAt } from './testing/world';
 
 const SAVE: Record<string, Record<string, number | string>> = {
   value: { cash: 12345, cashDelta: 0, highscore: 2500, muted: 0, toggleFPS: 1, first_time: 1, time: 5000 },

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Harness } from './testing/harness';
-import { testProject } from './testing/project';
+import { bootTest } from './testing/project';
 import type { Instance } from './instances';
 import type { Scene } from './scene';
 import { anyOverlapping, anyWithin, nearest, overlapping, within } from './pick';
@@ -14,7 +13,7 @@ function firstWithin(list: readonly Instance[], near: readonly Instance[], d: nu
 }
 
 function scene(): Scene {
-  return new Harness({ project: testProject() }).scene;
+  return bootTest().scene;
 }
 
 /** A repeatable draw in [0, 1). */

@@ -1,27 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
-import { Harness } from '../testing/harness';
 import { Physics2 } from './physics2';
 import type { PlatformerObject } from './platformer';
-import { testProject } from '../testing/project';
+import { bootTest } from '../testing/project';
 
 
 interface Keys { right?: boolean; jump?: boolean }
 
 /** A harness whose events send the runner the keys of `keys` in every frame. */
 function world(build: (s: Scene) => void, keys: Keys = { right: true }, dt = 1 / 60) {
-  const h = new Harness({
-    project: testProject(), dt,
-    logic: {
-      T: (s) => {
-        if (s.isFirstFrame()) return;
-        const r = s.first('runner');
-        const p = r?.behaviour<PlatformerObject>('PlatformerObject');
-        if (!p) return;
-        if (keys.right) p.simulateRight();
-        if (keys.jump) p.simulateJump();
-      },
+  const h = bootTest({
+    dt,
+    logic: (s) => {
+      if (s.isFirstFrame()) return;
+      const r = s.first('runner');
+      const p = r?.behaviour<PlatformerObject>('PlatformerObject');
+      if (!p) return;
+      if (keys.right) p.simulateRight();
+      if (keys.jump) p.simulateJump();
     },
   });
   build(h.scene);
@@ -268,7 +265,7 @@ describe('own keyboard controls', () => {
     [true, true],
     [false, false],
   ])('with preview %s the arrow keys run it: %s', (preview, runs) => {
-    const h = new Harness({ project: testProject(), preview });
+    const h = bootTest({ preview });
     const s = h.scene;
     ground(s, 0, 60, () => 744);
     const r = s.create('runner', 'UI', 100, 744 - 191);
@@ -285,7 +282,7 @@ describe('meteors as platforms', () => {
     ['frozen and pulled by a force', false],
     ['rolling under its rigid body', true],
   ])('a runner that lands on a meteor %s is carried with it', (_label, rolling) => {
-    const h = new Harness({ project: testProject() });
+    const h = bootTest();
     const s = h.scene;
     const f = s.create('proxy', '', -2000, 744);
     f.width = 8000;

@@ -29,13 +29,15 @@ export interface BootOptions {
   preview?: boolean;
   /** The behaviour types; the scriptable test ones (`testBehaviours()`) by default. */
   behaviours?: BehaviourRegistry;
+  /** Count the events' exceptions instead of rethrowing them. */
+  countErrors?: boolean;
 }
 
 /** The named scene booted, no frame run yet. */
 export function bootScene(scene: string, records: Stored = {}, opts: BootOptions = {}): Harness {
   return new Harness({
     project, logic: sceneLogic, behaviours: opts.behaviours ?? testBehaviours(), scene, ports: opts.ports ?? portsWith(records),
-    dt: opts.dt ?? 1 / 60, seed: opts.seed, viewWidth: opts.viewWidth, preview: opts.preview,
+    dt: opts.dt ?? 1 / 60, seed: opts.seed, viewWidth: opts.viewWidth, preview: opts.preview, rethrow: !opts.countErrors,
   });
 }
 

@@ -64,6 +64,14 @@ export default tseslint.config(
     },
   },
   {
+    // A function longer than this holds several steps: give each its name.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true, IIFEs: true }],
+    },
+  },
+  {
     // The test kits stand below setup.ts, which puts the game together from the layers they test.
     files: ['src/scenes/testing/**/*.ts', 'src/runtime/testing/**/*.ts'],
     rules: {

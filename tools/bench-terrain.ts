@@ -1,6 +1,6 @@
 // The terrain's cost: the first moving frame of a run (276 cells laid at once on a strip not yet
-// laid) and the steady frames after it, measured on the terrain's own events (the stand-in frame
-// of its tests) and on the whole Game frame. The cold figures (the first strip a process lays)
+// laid) and the steady frames after it, measured on the frame's terrain steps alone (the terrain
+// kit's frame, as its tests run it) and on the whole Game frame. The cold figures (the first strip a process lays)
 // come from fresh Node processes.
 import { performance } from 'node:perf_hooks';
 import { gameBehaviours } from '../src/setup';

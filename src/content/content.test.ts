@@ -223,10 +223,10 @@ describe('scenes loaded headless', () => {
   it('a button answers only inside its mask, scaled to its placed size', () => {
     const shop = bootScene('StartMenu').scene.first('Shop')!;
     const sy = 615 / 768;
-    const world = (ix: number, iy: number): [number, number] => [shop.x + ix, shop.y + iy * sy];
-    expect(pointInShape(...world(400, 400), shop.hitShape())).toBe(true);
-    expect(pointInShape(...world(400, 200), shop.hitShape())).toBe(false);
-    expect(pointInShape(...world(400, 500), shop.hitShape())).toBe(false);
+    const inShop = (ix: number, iy: number): [number, number] => [shop.x + ix, shop.y + iy * sy];
+    expect(pointInShape(...inShop(400, 400), shop.hitShape())).toBe(true);
+    expect(pointInShape(...inShop(400, 200), shop.hitShape())).toBe(false);
+    expect(pointInShape(...inShop(400, 500), shop.hitShape())).toBe(false);
   });
 
   it('the locker starts without previews and the shop cover lies above everything over the whole canvas', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Harness } from './testing/harness';
-import { testProject } from './testing/project';
+import { bootTest } from './testing/project';
 import type { Instance } from './instances';
 import type { Scene } from './scene';
 import { anyOverlapping, anyWithin, firstWithin, nearest, overlapping, within, withinShortLong } from './pick';
@@ -14,7 +13,7 @@ function plainFirstWithin(list: readonly Instance[], near: readonly Instance[], 
 }
 
 function scene(): Scene {
-  return new Harness({ project: testProject() }).scene;
+  return bootTest().scene;
 }
 
 /** A repeatable draw in [0, 1). */

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Scene } from '../../../runtime/scene';
 import { endSpeedBoost, updateSpeedBoost } from './runner';
 import { bootRun, puppet, type Puppet } from '../../testing/run';
+import { world } from '../../testing/world';
 
 function run(shop = {}): { s: Scene; p: Puppet } {
-  const h = bootRun({ shop }).step(1);
-  const s = h.scene;
-  return { s, p: puppet(s.first('ombrik')!) };
+  const { s, runner } = world({ whole: true, records: { shop } });
+  return { s, p: puppet(runner) };
 }
 
 /** Sets a timer to `t` seconds (the others move on by the same amount, which these tests ignore). */

@@ -4,7 +4,9 @@ import type { Health } from '../../../runtime/behaviours/health';
 import type { Instance } from '../../../runtime/instances';
 import { bodyOf } from './common';
 import { runMeteorSlot } from './meteorSlot';
-import { at, controlled, meteorAt, tile, world, type World } from '../../testing/hazards';
+import { meteorAt } from '../../testing/hazards';
+import { puppet } from '../../testing/behaviours';
+import { at, tile, world, type World } from '../../testing/world';
 
 const on = (i: Instance, b: string): boolean => i.isBehaviourEnabled(b);
 
@@ -32,7 +34,7 @@ describe('meteor platforms', () => {
     ['below a rising runner', { moving: true, jumping: true }, 120, false, SPAWNED, 1],
   ] as const)('a meteor %s becomes %s', (_l, ctl, d, onGround, expected, jumps) => {
     const w = world();
-    controlled(w, ctl);
+    puppet(w.runner, ctl);
     const allowed = allowJumps(w);
     const { s, runner } = w;
     const first = tile(s, 600, 900);
@@ -52,7 +54,7 @@ describe('meteor platforms', () => {
 
   it('releases a frozen meteor once the runner is farther than 148 px, ending its attraction', () => {
     const w = world();
-    controlled(w, { moving: true, falling: true });
+    puppet(w.runner, { moving: true, falling: true });
     const { s, runner } = w;
     tile(s, 900, 900);
     const m = meteorAt(s, runner.centerX, runner.centerY + 140).meteor;

@@ -4,7 +4,8 @@ import {
   clearAroundHiddenGround, cullGroundProxies, cullHillProxies, fadeOvertakenMeteors, removeStruckMeteorCarrier,
   shadeCaveEndNearStorm,
 } from './overtaken';
-import { at, emitting, hill, meteorAt, tile, world } from '../../testing/hazards';
+import { emitting, meteorAt } from '../../testing/hazards';
+import { at, hill, tile, world } from '../../testing/world';
 
 describe('meteors the storm has passed', () => {
   it('lose their shadow; the low ones fade and put out every flame and glow within 256 px', () => {

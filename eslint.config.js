@@ -80,6 +80,36 @@ export default tseslint.config(
     },
   },
   {
+    // A function longer than this holds several steps: give each its name.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true, IIFEs: true }],
+    },
+  },
+  {
+    // The test kits stand below setup.ts, which puts the game together from the layers they test.
+    files: ['src/scenes/testing/**/*.ts', 'src/runtime/testing/**/*.ts'],
+    rules: {
+      // (the engine's fence is listed again: a later block's zones replace an earlier one's)
+      'import-x/no-restricted-paths': ['error', { zones: [engine, {
+        target: ['./src/scenes/testing', './src/runtime/testing'],
+        from: './src/setup.ts',
+        message: 'The test kits take the project, the event lists and the behaviours from content/, scenes/ and behaviours/, not setup.ts.',
+      }] }],
+    },
+  },
+  {
+    // One way to build a scene for a test: the kits' bootScene, bootRun, world, bootTerrain, bootTest.
+    files: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: 'NewExpression[callee.name=/^(Harness|Game|Scene)$/]',
+        message: 'Build a test scene through the kits: scenes/testing (bootScene, bootRun, world, bootTerrain) or runtime/testing (bootTest).',
+      }],
+    },
+  },
+  {
     files: headless,
     ignores: ['**/*.test.ts'],
     rules: {

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { gameBehaviours, project, sceneLogic } from '../src/setup';
-import { Harness } from '../src/runtime/testing/harness';
+import { bootScene } from '../src/scenes/testing/kit';
 import { autoplayer, type RunLog } from './autoplay';
 
 
 describe('the scripted player', () => {
   it('plays whole runs from the start menu and back; each run pays its takings and its distance reward once', () => {
-    const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), seed: 1, rethrow: false });
+    const h = bootScene('StartMenu', {}, { seed: 1, countErrors: true });
     const log: RunLog = { runs: [] };
     const play = autoplayer(h.game, h.ports, log);
     const finished = (): number => log.runs.filter((r) => r.balanceAfter !== undefined).length;

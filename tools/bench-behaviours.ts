@@ -8,10 +8,9 @@ import { Physics2 } from '../src/runtime/behaviours/physics2';
 import type { PlatformerObject } from '../src/runtime/behaviours/platformer';
 import type { Shake } from '../src/runtime/behaviours/shake';
 import type { Sticker } from '../src/runtime/behaviours/sticker';
-import { baseObjects, testProject } from '../src/runtime/testing/project';
+import { baseObjects, bootTest } from '../src/runtime/testing/project';
 import type { Instance } from '../src/runtime/instances';
 import { NO_INPUT } from '../src/runtime/ports';
-import { Harness } from '../src/runtime/testing/harness';
 import type { Bench } from './benchmarks';
 import { stats } from './bench-kit';
 
@@ -43,7 +42,7 @@ function objects(): ObjectDef[] {
 export const behavioursBench: Bench = {
   name: 'behaviours and physics: runner, 276 tiles, 156 hills, 10 meteors',
   run() {
-    const h = new Harness({ project: testProject(objects()), behaviours: gameBehaviours() });
+    const h = bootTest({ objects: objects(), behaviours: gameBehaviours() });
     const s = h.scene;
     const dt = 1 / 60;
     const COLS = 92, X0 = 2160;

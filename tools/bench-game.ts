@@ -4,13 +4,13 @@
 // (its start) and everything compiled and collected for the first time in it. The warm figures
 // follow in the same process, after a warm-up; heap figures are taken after a full collection.
 import { performance } from 'node:perf_hooks';
-import { gameBehaviours, project, sceneLogic } from '../src/setup';
-import { Harness } from '../src/runtime/testing/harness';
+import { gameBehaviours } from '../src/setup';
+import { bootRun } from '../src/scenes/testing/run';
 import { heapAfterGcMB, inFreshProcess, isMain, stats, type Figures } from './bench-kit';
 import type { Bench } from './benchmarks';
 
 function gameFrames(seconds: number, seed: number): { times: number[]; runs: number; score: number } {
-  const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Game', seed, rethrow: false });
+  const h = bootRun({}, { seed, behaviours: gameBehaviours(), countErrors: true });
   const frames = Math.round(seconds * 60);
   const times: number[] = [];
   let runs = 1, best = 0;

@@ -1,10 +1,10 @@
 // The terrain's cost: the first moving frame of a run (276 cells laid at once on a strip not yet
-// laid) and the steady frames after it, measured on the terrain's own events (the stand-in frame
-// of its tests) and on the whole Game frame. The cold figures (the first strip a process lays)
+// laid) and the steady frames after it, measured on the frame's terrain steps alone (the terrain
+// kit's frame, as its tests run it) and on the whole Game frame. The cold figures (the first strip a process lays)
 // come from fresh Node processes.
 import { performance } from 'node:perf_hooks';
-import { Harness } from '../src/runtime/testing/harness';
-import { gameBehaviours, project, sceneLogic } from '../src/setup';
+import { gameBehaviours } from '../src/setup';
+import { bootRun } from '../src/scenes/testing/run';
 import { bootTerrain, setMoving, terrainFrame } from '../src/scenes/testing/terrain';
 import { streamTerrain } from '../src/scenes/game/terrain/streaming';
 import { inFreshProcess, isMain, pct, r3 } from './bench-kit';
@@ -54,7 +54,7 @@ function steadyFrames(seconds: number, speed: number): number[] {
 function gameFirstMovingFrames(runs: number): number[] {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Game', seed: i + 1, rethrow: false });
+    const h = bootRun({}, { seed: i + 1, behaviours: gameBehaviours(), countErrors: true });
     for (let f = 0; f < 120; f++) {
       const had = h.scene.count('color');
       const t0 = performance.now();

@@ -1,7 +1,7 @@
 // The benchmark registry: each entry prints its figures as one line.
 import { performance } from 'node:perf_hooks';
 import { fixtureProject } from '../src/runtime/testing/fixture';
-import { Harness } from '../src/runtime/testing/harness';
+import { bootTest } from '../src/runtime/testing/project';
 import { within, overlapping } from '../src/runtime/pick';
 import { gameFrame } from './bench-game';
 import { stats, type Figures } from './bench-kit';
@@ -11,7 +11,7 @@ export interface Bench { name: string; run(): Promise<Figures> | Figures }
 const picking: Bench = {
   name: 'picking: 276 tiles x 10 pair tests per frame',
   run() {
-    const h = new Harness({ project: fixtureProject });
+    const h = bootTest({ project: fixtureProject });
     const s = h.scene;
     for (let i = 0; i < 276; i++) s.create('box', '', 2160 + 32 * Math.floor(i / 3), 712 + 32 * (i % 3));
     for (let i = 0; i < 10; i++) s.create('ramp', '', 2200 + 400 * i, 650);

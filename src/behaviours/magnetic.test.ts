@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ObjectDef } from '../content/types';
 import type { Instance } from '../runtime/instances';
-import { gameBehaviours } from '../setup';
-import { testProject } from '../runtime/testing/project';
+import { gameBehaviours } from '.';
+import { bootTest } from '../runtime/testing/project';
 import type { Scene } from '../runtime/scene';
-import { Harness } from '../runtime/testing/harness';
+import type { Harness } from '../runtime/testing/harness';
 import { MagneticEffect } from './magnetic';
 
 
@@ -14,7 +14,7 @@ const square = (name: string, withMagnet: boolean, params = { Speed: 48, Distanc
 });
 
 function scene(): { h: Harness; s: Scene; owner: Instance; m: MagneticEffect } {
-  const h = new Harness({ behaviours: gameBehaviours(), project: testProject([square('pickup', true), square('odd', true, { Speed: 5, Distance: 7, IsAttracted: true }), square('target', false)]) });
+  const h = bootTest({ behaviours: gameBehaviours(), objects: [square('pickup', true), square('odd', true, { Speed: 5, Distance: 7, IsAttracted: true }), square('target', false)] });
   const s = h.scene;
   const owner = s.create('pickup', '', 0, 0); // centre (16, 16)
   return { h, s, owner, m: MagneticEffect.of(owner)! };
@@ -75,15 +75,13 @@ describe('MagneticEffect.Attraction', () => {
 
   it('called every frame from the events, pulls while in range and one frame after, and each pull lasts one frame', () => {
     let targetX = 100;
-    const h = new Harness({
+    const h = bootTest({
       behaviours: gameBehaviours(),
-      project: testProject([square('pickup', true), square('target', false)]),
-      logic: {
-        T: (s) => {
-          const t = s.first('target')!;
-          t.x = targetX;
-          MagneticEffect.of(s.first('pickup'))!.Attraction([s.all('target')], 0, 0, false);
-        },
+      objects: [square('pickup', true), square('target', false)],
+      logic: (s) => {
+        const t = s.first('target')!;
+        t.x = targetX;
+        MagneticEffect.of(s.first('pickup'))!.Attraction([s.all('target')], 0, 0, false);
       },
     });
     const s = h.scene;

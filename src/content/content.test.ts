@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pointInShape } from '../runtime/geometry';
-import { Harness } from '../runtime/testing/harness';
-import { gameBehaviours } from '../setup';
+import { bootScene } from '../scenes/testing/kit';
 import { project } from './index';
 import { resources } from './resources';
 import type { EmitterDef, Polygon, SceneDef, SpriteDef, TextDef } from './types';
@@ -18,7 +17,6 @@ const def = (sceneName: string, obj: string) => {
 };
 const spriteDef = (s: string, o: string) => def(s, o) as SpriteDef;
 const byName = new Map(resources.map((r) => [r.name, r]));
-const boot = (name: string) => new Harness({ project, behaviours: gameBehaviours(), scene: name });
 
 describe('project', () => {
   it('lists the seven scenes in order and starts with the start menu', () => {
@@ -169,7 +167,7 @@ describe('definitions', () => {
 
 describe('scenes loaded headless', () => {
   it('the run starts with its placed instances where they are placed', () => {
-    const s = boot('Game').scene;
+    const s = bootScene('Game').scene;
     const at = (o: string) => { const i = s.first(o)!; return [i.x, i.y, i.z, i.angle, i.layer]; };
     expect(at('ombrik')).toEqual([832, 544, 0, 0, 'UI']);
     expect(at('storm')).toEqual([-3072, 928, 1, 270, 'UI']);
@@ -186,15 +184,15 @@ describe('scenes loaded headless', () => {
   });
 
   it('a new ground tile shows its first look in each scene', () => {
-    expect(boot('Game').scene.create('color', '', 0, 0).picture).toBe('cave_tiles_mini.png');
-    expect(boot('StartMenu').scene.create('color', 'UI', 0, 0).picture).toBe('light_brown.png');
-    const m = boot('Game').scene.create('meteor', '', 0, 0);
+    expect(bootScene('Game').scene.create('color', '', 0, 0).picture).toBe('cave_tiles_mini.png');
+    expect(bootScene('StartMenu').scene.create('color', 'UI', 0, 0).picture).toBe('light_brown.png');
+    const m = bootScene('Game').scene.create('meteor', '', 0, 0);
     expect(m.picture).toBe('meteor.png');
-    expect(boot('Locker').scene.create('ombrik', '', 0, 0).picture).toBe('Running-9.png');
+    expect(bootScene('Locker').scene.create('ombrik', '', 0, 0).picture).toBe('Running-9.png');
   });
 
   it('a pop-up created and not yet rewritten reads as defined', () => {
-    const s = boot('Game').scene;
+    const s = bootScene('Game').scene;
     expect(s.create('cashTextPopUp', 'UI', 0, 0).text!.text).toBe('$100');
     expect(s.create('speedBoostPopUp', 'UI', 0, 0).text!.text).toBe('SPEED BOOST!');
   });
@@ -208,12 +206,12 @@ describe('scenes loaded headless', () => {
     ['RewardScreen', 'result', 640, 1094],
     ['Challenges', 'claim2', 935, 196],
   ])('%s places %s at (%d, %d)', (name, obj, x, y) => {
-    const i = boot(name).scene.first(obj)!;
+    const i = bootScene(name).scene.first(obj)!;
     expect([i.x, i.y]).toEqual([x, y]);
   });
 
   it('a scene started again shows its content as placed, not as it was left', () => {
-    const h = boot('StartMenu');
+    const h = bootScene('StartMenu');
     h.scene.first('Play')!.x = 5000;
     h.scene.create('color', 'UI', 0, 0);
     h.scene.replaceAll('StartMenu');
@@ -223,17 +221,17 @@ describe('scenes loaded headless', () => {
   });
 
   it('a button answers only inside its mask, scaled to its placed size', () => {
-    const shop = boot('StartMenu').scene.first('Shop')!;
+    const shop = bootScene('StartMenu').scene.first('Shop')!;
     const sy = 615 / 768;
-    const world = (ix: number, iy: number): [number, number] => [shop.x + ix, shop.y + iy * sy];
-    expect(pointInShape(...world(400, 400), shop.hitShape())).toBe(true);
-    expect(pointInShape(...world(400, 200), shop.hitShape())).toBe(false);
-    expect(pointInShape(...world(400, 500), shop.hitShape())).toBe(false);
+    const inShop = (ix: number, iy: number): [number, number] => [shop.x + ix, shop.y + iy * sy];
+    expect(pointInShape(...inShop(400, 400), shop.hitShape())).toBe(true);
+    expect(pointInShape(...inShop(400, 200), shop.hitShape())).toBe(false);
+    expect(pointInShape(...inShop(400, 500), shop.hitShape())).toBe(false);
   });
 
   it('the locker starts without previews and the shop cover lies above everything over the whole canvas', () => {
-    expect(boot('Locker').scene.count('ombrik')).toBe(0);
-    const s = boot('Shop').scene;
+    expect(bootScene('Locker').scene.count('ombrik')).toBe(0);
+    const s = bootScene('Shop').scene;
     const cover = s.first('blackBackground')!;
     expect(Math.max(...['featured', 'balance', 'CloseButton', 'comingSoon', 'speed', 'strength', 'fire_resistance', 'magnetism'].map((o) => s.first(o)!.z))).toBeLessThan(cover.z);
     expect(cover.x < 0 && cover.y < 0 && cover.x + cover.width > 2340 && cover.y + cover.height > 1080).toBe(true);

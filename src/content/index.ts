@@ -12,8 +12,6 @@ import { StartMenu } from './scenes/startMenu';
 import { settings } from './settings';
 import type { ProjectData } from './types';
 
-export { adSettings } from './settings';
-
 export const project: ProjectData = {
   settings,
   resources,

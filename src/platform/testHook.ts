@@ -64,6 +64,28 @@ export function drawnTextureFaults(root: Container): string[] {
 }
 
 export function installTestHook(app: App): void {
+  const errors: string[] = [];
+  const stack = stackHooks(app);
+  const hook = {
+    /** Every scene's resources are in (the first scene runs before). */
+    ready: false,
+    /** The assembled app, for digging in from a test. */
+    app,
+    errors,
+    ...stack,
+    ...instanceHooks(app),
+    ...screenHooks(app),
+    ...portHooks(app),
+    ...rendererHooks(app),
+    ...benchHooks(app, stack.frameUndrawn),
+  };
+  (window as unknown as { __game: typeof hook }).__game = hook;
+  void app.loaded.then(() => { hook.ready = true; });
+  recordErrors(errors);
+}
+
+/** The stack and stepping it by hand, the storm held behind the runner, and the drawings checked for destroyed textures. */
+function stackHooks(app: App) {
   const { game, loop, drawer } = app;
   // Every drawing can be checked for pictures drawn from destroyed textures (see `watchDraws`).
   const drawCheck = { every: 0, count: 0, checked: 0, faults: [] as string[], faulty: 0 };
@@ -78,15 +100,6 @@ export function installTestHook(app: App): void {
         if (drawCheck.faults.length < 50) drawCheck.faults.push(`${game.top?.name} frame ${game.frames}: ${f.slice(0, 3).join('; ')}`);
       }
     }
-  };
-  const errors: string[] = [];
-  // Every sound the game asks for, with its channel and the frame it was asked in (the last 500).
-  const plays: { sound: string; channel: number | undefined; loop: boolean; frame: number }[] = [];
-  const play = app.audio.play.bind(app.audio);
-  app.audio.play = (sound, opts = {}) => {
-    plays.push({ sound, channel: opts.channel, loop: !!opts.loop, frame: game.frames });
-    if (plays.length > 500) plays.shift();
-    play(sound, opts);
   };
   let stormGap: number | undefined;
   const holdStorm = (): void => {
@@ -104,12 +117,9 @@ export function installTestHook(app: App): void {
     game.frame(dt);
     holdStorm();
   };
-  const hook = {
-    /** Every scene's resources are in (the first scene runs before). */
-    ready: false,
-    /** The assembled app, for digging in from a test. */
-    app,
-    errors,
+  return {
+    /** One frame of the game as the loop runs it, not drawn. */
+    frameUndrawn: frame,
     /** The renderer the browser allowed: webgl2, webgl1 or canvas. */
     renderer: () => app.rendererKind,
     view: () => ({ width: game.viewWidth, height: game.viewHeight }),
@@ -147,6 +157,13 @@ export function installTestHook(app: App): void {
     },
     /** The pictures of the last drawing that come from destroyed textures. */
     drawFaults: () => drawnTextureFaults(drawer.stage),
+  };
+}
+
+/** The top scene's instances, cameras and pointer as the game sees them. */
+function instanceHooks(app: App) {
+  const { game, drawer } = app;
+  return {
     instances(name?: string): InstanceInfo[] {
       const s = game.top;
       if (!s) return [];
@@ -183,6 +200,13 @@ export function installTestHook(app: App): void {
     scenes: () => game.project.scenes.map((s) => s.name),
     /** The light map's colour at a point of the screen (design pixels). */
     lightAt: (x: number, y: number) => drawer.current?.lightAt(app.renderer, x, y),
+  };
+}
+
+/** The texts and sprites as drawn on the screen. */
+function screenHooks(app: App) {
+  const { game, drawer } = app;
+  return {
     /** Each visible text's box as the game sees it against the size Pixi draws it at. */
     textBoxes() {
       const s = game.top;
@@ -247,6 +271,21 @@ export function installTestHook(app: App): void {
       }
       app.renderer.render({ container: drawer.stage, clearColor: rgbNumber(s.background) });
     },
+  };
+}
+
+/** The ports: the back key, storage, the ad stand-in and the sounds asked for. */
+function portHooks(app: App) {
+  const { game } = app;
+  // Every sound the game asks for, with its channel and the frame it was asked in (the last 500).
+  const plays: { sound: string; channel: number | undefined; loop: boolean; frame: number }[] = [];
+  const play = app.audio.play.bind(app.audio);
+  app.audio.play = (sound, opts = {}) => {
+    plays.push({ sound, channel: opts.channel, loop: !!opts.loop, frame: game.frames });
+    if (plays.length > 500) plays.shift();
+    play(sound, opts);
+  };
+  return {
     placed: (name: string) => game.project.scenes.find((s) => s.name === name)?.instances.length ?? 0,
     back(): void { app.input.back(); },
     storage: {
@@ -265,6 +304,13 @@ export function installTestHook(app: App): void {
     /** The sounds asked for so far, oldest first; `since` keeps those from that frame on. */
     audioPlays: (since = 0) => plays.filter((p) => p.frame >= since),
     audio: () => ({ state: app.audio.ctx?.state, volume: app.audio.getGlobalVolume(), channels: [1, 2, 3].map((c) => app.audio.isChannelPlaying(c)) }),
+  };
+}
+
+/** What could pile up over a session, the GL context, and the drawing's parts switched. */
+function rendererHooks(app: App) {
+  const { game, drawer } = app;
+  return {
     /**
      * What a long session must not pile up: the scenes seen and started, the ad stand-in's log and
      * pending timeouts, and the entries of PixiJS's texture and GL buffer hashes (keys, and those
@@ -319,6 +365,48 @@ export function installTestHook(app: App): void {
       const v = drawer.current;
       if (v) { v.effectsOn = effects; v.lightingOn = lighting; }
     },
+  };
+}
+
+/**
+ * Bare PixiJS standing in for displays drawn: a sprite with the picture and screen box of each
+ * sprite, a text of the same string and style for each text, a particle container of the same
+ * particles for each emitter. Answers the stage and what stands on it.
+ */
+function bareCopy(displays: Container[]): { stage: Container; moved: Container[] } {
+  const stage = new Container();
+  const moved: Container[] = [];
+  for (const d of displays) {
+    if (d instanceof ParticleContainer) {
+      // particles as PixiJS draws particles: a particle container of the same particles
+      const pc = new ParticleContainer({ dynamicProperties: { position: true, rotation: true, vertex: true, color: true, uvs: false } });
+      pc.texture = d.texture;
+      pc.blendMode = d.blendMode;
+      pc.position.copyFrom(d.getGlobalPosition());
+      pc.scale.set(d.worldTransform.a, d.worldTransform.d);
+      for (const p of d.particleChildren) {
+        pc.addParticle(new Particle({ texture: p.texture, x: p.x, y: p.y, scaleX: p.scaleX, scaleY: p.scaleY, rotation: p.rotation, anchorX: 0.5, anchorY: 0.5 }));
+        pc.particleChildren[pc.particleChildren.length - 1].color = p.color;
+      }
+      stage.addChild(pc);
+      moved.push(pc);
+      continue;
+    }
+    const b = d.getBounds();
+    const s = d instanceof Text ? new Text({ text: d.text, style: d.style.clone() }) : new Sprite(d instanceof Sprite ? d.texture : Texture.WHITE);
+    s.position.set(b.x, b.y);
+    s.width = b.width;
+    s.height = b.height;
+    stage.addChild(s);
+    moved.push(s);
+  }
+  return { stage, moved };
+}
+
+/** Timings of the drawing, alone and against bare PixiJS. */
+function benchHooks(app: App, frame: (dt: number) => void) {
+  const { game, loop, drawer } = app;
+  return {
     /** Milliseconds per drawing of the current scene (GPU work included), over `frames` drawings. */
     benchDraw(frames = 120): { ms: number; drawn: number } {
       loop.held = true;
@@ -343,32 +431,7 @@ export function installTestHook(app: App): void {
       loop.held = true;
       const v = drawer.current;
       for (let i = 0; i < 10; i++) drawer.draw(1 / 60);
-      const stage = new Container();
-      const moved: Container[] = [];
-      for (const d of v?.visibleDisplays() ?? []) {
-        if (d instanceof ParticleContainer) {
-          // particles as PixiJS draws particles: a particle container of the same particles
-          const pc = new ParticleContainer({ dynamicProperties: { position: true, rotation: true, vertex: true, color: true, uvs: false } });
-          pc.texture = d.texture;
-          pc.blendMode = d.blendMode;
-          pc.position.copyFrom(d.getGlobalPosition());
-          pc.scale.set(d.worldTransform.a, d.worldTransform.d);
-          for (const p of d.particleChildren) {
-            pc.addParticle(new Particle({ texture: p.texture, x: p.x, y: p.y, scaleX: p.scaleX, scaleY: p.scaleY, rotation: p.rotation, anchorX: 0.5, anchorY: 0.5 }));
-            pc.particleChildren[pc.particleChildren.length - 1].color = p.color;
-          }
-          stage.addChild(pc);
-          moved.push(pc);
-          continue;
-        }
-        const b = d.getBounds();
-        const s = d instanceof Text ? new Text({ text: d.text, style: d.style.clone() }) : new Sprite(d instanceof Sprite ? d.texture : Texture.WHITE);
-        s.position.set(b.x, b.y);
-        s.width = b.width;
-        s.height = b.height;
-        stage.addChild(s);
-        moved.push(s);
-      }
+      const { stage, moved } = bareCopy(v?.visibleDisplays() ?? []);
       let k = 0;
       // a running scene may free a picture the bare copy shows (a kept look replaced): it shows white then
       const sprites = moved.filter((m): m is Sprite => m instanceof Sprite && !(m instanceof Text));
@@ -413,9 +476,6 @@ export function installTestHook(app: App): void {
       return { ms: games.map(median), plainMs: median(plains), ratio: median(ratios), sprites: moved.length };
     },
   };
-  (window as unknown as { __game: typeof hook }).__game = hook;
-  void app.loaded.then(() => { hook.ready = true; });
-  recordErrors(errors);
 }
 
 /**

@@ -5,22 +5,6 @@ import type { Instance } from './instances';
 
 type List = readonly Instance[];
 
-/** The oldest instance of a list, or undefined. */
-export function first(list: List): Instance | undefined {
-  return list[0];
-}
-
-/** A value read from a list uses its first instance, or 0 when the list is empty. */
-export function valueOf(list: List, read: (i: Instance) => number): number {
-  return list.length ? read(list[0]) : 0;
-}
-export const xOf = (list: List): number => valueOf(list, (i) => i.x);
-export const yOf = (list: List): number => valueOf(list, (i) => i.y);
-
-export function distance(a: Instance, b: Instance): number {
-  return Math.hypot(b.centerX - a.centerX, b.centerY - a.centerY);
-}
-
 /** Centres within d (d included). */
 export function isWithin(a: Instance, b: Instance, d: number): boolean {
   const dx = b.centerX - a.centerX;
@@ -42,18 +26,6 @@ export function nearest(list: List, x: number, y: number): Instance | undefined 
     const dx = i.centerX - x, dy = i.centerY - y;
     const d = dx * dx + dy * dy;
     if (d < bestD || (d === bestD && best && i.serial < best.serial)) { best = i; bestD = d; }
-  }
-  return best;
-}
-
-/** The instance whose centre is farthest from (x, y); a tie goes to the oldest. */
-export function farthest(list: List, x: number, y: number): Instance | undefined {
-  let best: Instance | undefined;
-  let bestD = -1;
-  for (const i of list) {
-    const dx = i.centerX - x, dy = i.centerY - y;
-    const d = dx * dx + dy * dy;
-    if (d > bestD || (d === bestD && best && i.serial < best.serial)) { best = i; bestD = d; }
   }
   return best;
 }
@@ -157,4 +129,75 @@ export function anyWithin(one: Instance, b: List, d: number): boolean {
 export function anyOverlapping(one: Instance, b: List): boolean {
   for (const y of b) if (overlaps(one, y)) return true;
   return false;
+}
+
+// Scratch of the two searches below: the short list's centres and which of it found a partner.
+// Both read and fill them within one call, and neither calls the other.
+let scratchX = new Float64Array(16), scratchY = new Float64Array(16);
+let scratchHit = new Uint8Array(16);
+
+/**
+ * The pair test `within(a, b, d)` for a short list `a` against a long one `b` (meteors against
+ * the terrain's tiles): the same answer, with the centres of `a` read once and the instances of
+ * `b` outside their reach across rejected before any distance is taken.
+ */
+export function withinShortLong(a: readonly Instance[], b: readonly Instance[], d: number): [Instance[], Instance[]] {
+  const n = a.length;
+  if (!n || !b.length) return [[], []];
+  if (scratchX.length < n) { scratchX = new Float64Array(2 * n); scratchY = new Float64Array(2 * n); scratchHit = new Uint8Array(2 * n); }
+  const ax = scratchX, ay = scratchY;
+  let lo = Infinity, hi = -Infinity;
+  for (let i = 0; i < n; i++) {
+    ax[i] = a[i].centerX; ay[i] = a[i].centerY;
+    if (ax[i] < lo) lo = ax[i];
+    if (ax[i] > hi) hi = ax[i];
+  }
+  lo -= d; hi += d;
+  const d2 = d * d;
+  const hitA = scratchHit;
+  hitA.fill(0, 0, n);
+  const keptB: Instance[] = [];
+  for (const y of b) {
+    const yx = y.centerX;
+    if (yx < lo || yx > hi) continue;
+    const yy = y.centerY;
+    let found = false;
+    for (let i = 0; i < n; i++) {
+      if (a[i] === y) continue;
+      const dx = yx - ax[i], dy = yy - ay[i];
+      if (dx > d || dx < -d || dy > d || dy < -d || dx * dx + dy * dy > d2) continue;
+      hitA[i] = 1;
+      found = true;
+    }
+    if (found) keptB.push(y);
+  }
+  const keptA: Instance[] = [];
+  for (let i = 0; i < n; i++) if (hitA[i]) keptA.push(a[i]);
+  return [keptA, keptB];
+}
+
+/** The first instance of `list` (creation order) within d of any of `near`, leaving out those `skip` names. */
+export function firstWithin(list: readonly Instance[], near: readonly Instance[], d: number, skip?: (i: Instance) => boolean): Instance | undefined {
+  const n = near.length;
+  if (!n) return undefined;
+  if (scratchX.length < n) { scratchX = new Float64Array(2 * n); scratchY = new Float64Array(2 * n); scratchHit = new Uint8Array(2 * n); }
+  const ax = scratchX, ay = scratchY;
+  let lo = Infinity, hi = -Infinity;
+  for (let i = 0; i < n; i++) {
+    ax[i] = near[i].centerX; ay[i] = near[i].centerY;
+    if (ax[i] < lo) lo = ax[i];
+    if (ax[i] > hi) hi = ax[i];
+  }
+  lo -= d; hi += d;
+  for (const y of list) {
+    if (skip?.(y)) continue;
+    const yx = y.centerX;
+    if (yx < lo || yx > hi) continue;
+    const yy = y.centerY;
+    for (let i = 0; i < n; i++) {
+      const dx = yx - ax[i], dy = yy - ay[i];
+      if (near[i] !== y && dx * dx + dy * dy <= d * d) return y;
+    }
+  }
+  return undefined;
 }

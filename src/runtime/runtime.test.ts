@@ -8,10 +8,10 @@ import { convexOverlap } from './geometry';
 import { nearest, notWithin, overlapping, within } from './pick';
 import { SeededRandom } from './random';
 import { Records } from './records';
-import { Harness } from './testing/harness';
+import type { Harness } from './testing/harness';
 import { fixtureProject } from './testing/fixture';
-import { memoryPorts, MemoryStorage } from './testing/memory-ports';
-import { Game } from './stack';
+import { bootTest } from './testing/project';
+import { MemoryStorage } from './testing/memory-ports';
 import { numToText, parseColor, roundHalfUp, turnToward } from './util';
 import type { Scene } from './scene';
 
@@ -62,7 +62,7 @@ describe('geometry', () => {
 });
 
 function fixture(logic?: (s: Scene) => void): Harness {
-  return new Harness({ project: fixtureProject, logic: logic ? { Fixture: logic, Other: logic } : {} });
+  return bootTest({ project: fixtureProject, logic });
 }
 
 describe('instances and picking', () => {
@@ -231,7 +231,7 @@ describe('scene stack', () => {
     const [below, top] = h.game.stack;
     below.layer('UI').camera.x = 500; // placed by the events
     h.game.resizeView(h.game.viewWidth + 400);
-    const fresh = new Game({ project: fixtureProject, ports: memoryPorts(), logic: {}, viewWidth: h.game.viewWidth }).boot('Other');
+    const fresh = bootTest({ project: fixtureProject, viewWidth: h.game.viewWidth, scene: 'Other' }).scene;
     expect(top.layers.map((l) => l.camera.x)).toEqual(fresh.layers.map((l) => l.camera.x));
     expect(below.layer('UI').camera.x).toBe(700);
     expect(top.pointerX()).toBe(fresh.pointerX());
@@ -351,9 +351,9 @@ describe('behaviour types', () => {
   };
 
   it('loads a scene whose objects use known types, and refuses one with an unknown type before any instance exists', () => {
-    expect(new Harness({ project: withBehaviour('Flash') }).scene.count('box')).toBe(1);
+    expect(bootTest({ project: withBehaviour('Flash') }).scene.count('box')).toBe(1);
     // the ramp is never placed: the scene still fails to load
-    expect(() => new Harness({ project: withBehaviour('Flahs') })).toThrow('scene Fixture, object ramp: unknown behaviour type "Flahs"');
+    expect(() => bootTest({ project: withBehaviour('Flahs') })).toThrow('scene Fixture, object ramp: unknown behaviour type "Flahs"');
   });
 
   it('registers a name once; a test kit swaps a type in its own copy of the registry', () => {

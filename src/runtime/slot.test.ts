@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { sceneSlot } from './slot';
-import { Harness } from './testing/harness';
 import { fixtureProject } from './testing/fixture';
+import { bootTest } from './testing/project';
 
 describe('a scene slot', () => {
   it('is made on first use, once per scene, and is gone when its scene is disposed', () => {
     const made: string[] = [];
     const SLOT = sceneSlot((s) => { made.push(s.name); return { of: s.name }; });
-    const h = new Harness({ project: fixtureProject });
+    const h = bootTest({ project: fixtureProject });
     const first = h.scene;
     expect(SLOT.peek(first)).toBeUndefined();
     const kept = SLOT.of(first);

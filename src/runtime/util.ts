@@ -22,17 +22,8 @@ export function parseColor(text: string): RGB | undefined {
   return c;
 }
 
-export function colorToText(c: RGB): string {
-  return `${c[0]};${c[1]};${c[2]}`;
-}
-
 export function clamp(x: number, lo: number, hi: number): number {
   return x < lo ? lo : x > hi ? hi : x;
-}
-
-/** Distance between two points. */
-export function dist(ax: number, ay: number, bx: number, by: number): number {
-  return Math.hypot(bx - ax, by - ay);
 }
 
 /** Angle in degrees (clockwise from the right, since Y grows downward) from a to b. */

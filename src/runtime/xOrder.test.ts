@@ -1,20 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { Harness } from './testing/harness';
-import { testProject } from './testing/project';
+import { bootTest } from './testing/project';
 import type { Instance } from './instances';
 import type { Scene } from './scene';
-import { anyOverlapping, anyWithin, nearest, overlapping, within } from './pick';
+import { anyOverlapping, anyWithin, firstWithin, nearest, overlapping, within, withinShortLong } from './pick';
 import {
   anyWithinOf, boxesNearAny, centresNear, firstOverlapOf, firstWithinOf, inXOrder, nearestInXOrder, nearestOf,
 } from './xOrder';
 
 /** The first of `list` whose centre lies within d of a centre of `near` (not itself), passing over those `skip` names. */
-function firstWithin(list: readonly Instance[], near: readonly Instance[], d: number, skip?: (i: Instance) => boolean): Instance | undefined {
+function plainFirstWithin(list: readonly Instance[], near: readonly Instance[], d: number, skip?: (i: Instance) => boolean): Instance | undefined {
   return list.find((y) => !skip?.(y) && near.some((n) => n !== y && (y.centerX - n.centerX) ** 2 + (y.centerY - n.centerY) ** 2 <= d * d));
 }
 
 function scene(): Scene {
-  return new Harness({ project: testProject() }).scene;
+  return bootTest().scene;
 }
 
 /** A repeatable draw in [0, 1). */
@@ -64,7 +63,9 @@ describe('queries on lists in x order', () => {
           const near = [one, ...movers];
           expect(within(centresNear(s, 'tile', near, d), near, d)).toEqual(within(all, near, d));
           const skip = (t: Instance): boolean => t.angle !== 0;
-          expect(firstWithinOf(s, 'tile', near, d, skip, firstWithin)).toBe(firstWithin(all, near, d, skip));
+          expect(firstWithinOf(s, 'tile', near, d, skip)).toBe(plainFirstWithin(all, near, d, skip));
+          expect(firstWithin(all, near, d, skip)).toBe(plainFirstWithin(all, near, d, skip));
+          expect(withinShortLong(near, all, d)).toEqual(within(near, all, d));
           expect(anyWithinOf(s, 'tile', one, d, skip)).toBe(anyWithin(one, all.filter(skip), d));
         }
         expect(overlapping(boxesNearAny(s, 'tile', [one]), [one])).toEqual(overlapping(all, [one]));

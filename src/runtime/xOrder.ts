@@ -5,7 +5,7 @@
 // newcomer against the one before it, a few per frame); a list that ever breaks it (a test's
 // fixture laid in any order) is answered by the plain walks of the picking helpers.
 import type { Instance } from './instances';
-import { anyWithin, nearest, overlaps, within } from './pick';
+import { anyWithin, firstWithin, nearest, overlaps, within } from './pick';
 import type { Scene } from './scene';
 import { sceneSlot } from './slot';
 import type { SpriteDef } from './schema';
@@ -291,15 +291,12 @@ export function firstOverlapOf(o: XOrdered, one: Instance): Instance | undefined
 
 /**
  * The first instance of an object (creation order) whose centre lies within `d` of the centre of
- * one of `near`, leaving out those `skip` names: `firstWithin` of the hazards on the whole list,
- * meeting only the instances across from `near` when they stand in x order.
+ * one of `near`, leaving out those `skip` names: `firstWithin` on the whole list, meeting only the
+ * instances across from `near` when they stand in x order.
  */
-export function firstWithinOf(
-  s: Scene, name: string, near: List, d: number, skip: ((i: Instance) => boolean) | undefined,
-  fallback: (list: List, near: List, d: number, skip?: (i: Instance) => boolean) => Instance | undefined,
-): Instance | undefined {
+export function firstWithinOf(s: Scene, name: string, near: List, d: number, skip?: (i: Instance) => boolean): Instance | undefined {
   const o = inXOrder(s, name);
-  if (!o) return fallback(s.all(name), near, d, skip);
+  if (!o) return firstWithin(s.all(name), near, d, skip);
   const n = near.length;
   if (!n) return undefined;
   if (scratch.length < 2 * n) scratch = new Float64Array(4 * n);
@@ -313,7 +310,7 @@ export function firstWithinOf(
     if (cy < top) top = cy;
     if (cy > bottom) bottom = cy;
   }
-  if (!(lo - d <= hi + d) || !(top - d <= bottom + d)) return fallback(o.list, near, d, skip);
+  if (!(lo - d <= hi + d) || !(top - d <= bottom + d)) return firstWithin(o.list, near, d, skip);
   const { list, halfW, halfH } = o;
   const right = hi + d + SLACK;
   const reachLo = lo - d, reachHi = hi + d;

@@ -5,7 +5,7 @@ import type { Harness } from '../runtime/testing/harness';
 import type { Instance } from '../runtime/instances';
 import type { Scene } from '../runtime/scene';
 import { bootRun, stackOf } from './testing/run';
-import { bootScene } from './testing/kit';
+import { bootScene, tapAt } from './testing/kit';
 import { MIN_TOUCH, boxOf, touchBox } from './layout';
 import { layerToScreen } from './menus/ui';
 import { SCREEN_BUTTONS as BUTTONS } from './testing/screens';
@@ -22,16 +22,10 @@ function onScreen(s: Scene, layer: string, b: { minX: number; minY: number; maxX
 
 const middle = (r: Rect): [number, number] => [(r[0] + r[2]) / 2, (r[1] + r[3]) / 2];
 
-function touchAt(h: Harness, [x, y]: [number, number], frames = 1): void {
-  for (let i = 0; i < frames; i++) { h.ports.input.touch(x, y); h.step(1); }
-  h.ports.input.release();
-  h.step(1);
-}
-
 function tap(h: Harness, name: string): void {
   const inst = h.scene.first(name);
   if (!inst) throw new Error(`no ${name} on ${h.scene.name}`);
-  touchAt(h, middle(onScreen(h.scene, inst.layer, boxOf(inst))));
+  tapAt(h, middle(onScreen(h.scene, inst.layer, boxOf(inst))));
 }
 
 /** Opens a screen as a player reaches it: the menu's screens by touching their buttons. */
@@ -125,14 +119,14 @@ describe('touch areas on a 844 x 390 phone', () => {
     const h = open('StartMenu', 2340);
     const ch = h.scene.first('Challenges')!;
     const [cx, cy] = middle(onScreen(h.scene, ch.layer, boxOf(ch)));
-    touchAt(h, [cx, cy - 58]);
+    tapAt(h, [cx, cy - 58]);
     expect(stackOf(h)).toEqual(['StartMenu', 'Challenges']);
     // the pause icon, 96 px as drawn, pauses from 58 px beside its middle
     const r = open('Game', 2340);
     r.step(30);
     const icon = r.scene.first('pause')!;
     const [px, py] = middle(onScreen(r.scene, icon.layer, boxOf(icon)));
-    touchAt(r, [px + 58, py + 58]);
+    tapAt(r, [px + 58, py + 58]);
     expect(stackOf(r)).toEqual(['Game', 'Pause']);
   });
 });

@@ -4,23 +4,15 @@
 import type { Records } from '../runtime/records';
 import type { Vars } from '../runtime/vars';
 
-/** The four records the game keeps. */
-export const RECORD = { value: 'value', locker: 'locker', shop: 'shop', challenges: 'challenges' } as const;
-export type RecordName = (typeof RECORD)[keyof typeof RECORD];
-
-/** The keys each record keeps. */
+/** The four records the game keeps, and the keys each keeps. */
 export const RECORD_KEYS = {
   value: ['first_time', 'highscore', 'time', 'cash', 'cashDelta', 'muted', 'toggleFPS'],
   locker: ['ombrikColor'],
   shop: ['speed', 'strength', 'magnetism', 'fire_resistance'],
   challenges: ['targetChallenge'],
 } as const;
+export type RecordName = keyof typeof RECORD_KEYS;
 export type RecordKey<R extends RecordName> = (typeof RECORD_KEYS)[R][number];
-
-export const VALUE = RECORD.value;
-export const LOCKER = RECORD.locker;
-export const SHOP = RECORD.shop;
-export const CHALLENGES = RECORD.challenges;
 
 /** What a scene offers the stored records: the records and its variables. */
 export interface RecordHost {
@@ -71,7 +63,7 @@ export function writeText<R extends RecordName>(s: RecordHost, record: R, key: R
 
 /** The stored balance in dollars; 0 when missing or corrupt. */
 export function readBalance(s: RecordHost): number {
-  return readNumber(s, VALUE, 'cash', 0);
+  return readNumber(s, 'value', 'cash', 0);
 }
 
 /**
@@ -85,7 +77,7 @@ export function creditBalance(s: RecordHost, amount: number, held?: number): num
   if (held !== undefined && Number.isFinite(held) && held > before) before = held;
   if (!(Number.isFinite(amount) && amount > 0)) return before;
   const after = before + amount;
-  writeNumber(s, VALUE, 'cash', after);
+  writeNumber(s, 'value', 'cash', after);
   return after;
 }
 
@@ -96,7 +88,7 @@ export function creditBalance(s: RecordHost, amount: number, held?: number): num
 export function storeBestDistance(s: RecordHost): void {
   const best = s.vars.num('highscore');
   if (!Number.isFinite(best)) return;
-  const stored = s.records.readNumber(VALUE, 'highscore');
+  const stored = s.records.readNumber('value', 'highscore');
   if (stored !== undefined && stored > best) return;
-  s.records.write(VALUE, 'highscore', best);
+  s.records.write('value', 'highscore', best);
 }

@@ -5,9 +5,8 @@ import { Records } from '../runtime/records';
 import type { Harness } from '../runtime/testing/harness';
 import { memoryPorts, type MemoryStorage } from '../runtime/testing/memory-ports';
 import { project } from '../setup';
-import { screenPointOf } from './menus/ui';
-import { bootScene, stackOf } from './testing/kit';
-import { at as placeAt } from './testing/props';
+import { bootScene, holdOn, stackOf, tapOn } from './testing/kit';
+import { at as placeAt } from './testing/world';
 
 const SAVE: Record<string, Record<string, number | string>> = {
   value: { cash: 12345, cashDelta: 0, highscore: 2500, muted: 0, toggleFPS: 1, first_time: 1, time: 5000 },
@@ -64,19 +63,6 @@ function reread(st: MemoryStorage): Records {
   return r;
 }
 
-/** Holds a finger on an instance until the scene changes or `frames` have run, then lifts it. */
-function holdOn(h: Harness, name: string, frames: number): void {
-  const top = h.scene;
-  for (let i = 0; i < frames && h.scene === top; i++) {
-    const inst = h.scene.first(name);
-    if (!inst) break;
-    h.ports.input.touch(...screenPointOf(h.scene, inst));
-    h.step(1);
-  }
-  h.ports.input.release();
-  h.step(1);
-}
-
 /** Goes on to `scene` if the flow has not led there by itself. */
 function reach(h: Harness, scene: string): void {
   if (h.scene.name !== scene) {
@@ -96,6 +82,7 @@ const snapshot = (st: MemoryStorage): Snapshot => {
 function playVisit(h: Harness, st: MemoryStorage, runStarted: () => void): { claim: [Snapshot, Snapshot]; purchase: [Snapshot, Snapshot] } {
   h.step(40);
   holdOn(h, 'Play', 5);
+  h.step(1);
   reach(h, 'Game');
   h.step(30);
   runStarted();
@@ -109,25 +96,26 @@ function playVisit(h: Harness, st: MemoryStorage, runStarted: () => void): { cla
   h.runUntil(() => h.scene.name !== 'Game' || (h.scene.all('no').some((n) => n.visible) && h.scene.timers.atLeast('clickDelay', 0.5)), 600, () => {
     if (h.ports.ads.isShowing('interstitial')) h.ports.ads.close('interstitial');
   });
-  if (h.scene.name === 'Game') holdOn(h, 'no', 3);
+  if (h.scene.name === 'Game') { holdOn(h, 'no', 3); h.step(1); }
   reach(h, 'RewardScreen');
   h.step(120);
   holdOn(h, 'title', 2);
+  h.step(1);
   reach(h, 'Challenges');
   const beforeClaim = snapshot(st);
   holdOn(h, 'claim', 3);
+  h.step(1);
   const afterClaim = snapshot(st);
   h.step(60);
   holdOn(h, 'CloseButton', 3);
+  h.step(1);
   reach(h, 'Shop');
   h.step(40);
   const beforePurchase = snapshot(st);
-  h.ports.input.touch(...screenPointOf(h.scene, h.scene.first('speed')!));
-  h.step(2);
-  h.ports.input.release();
-  h.step(1);
+  tapOn(h, 'speed', 2);
   const afterPurchase = snapshot(st);
   holdOn(h, 'CloseButton', 3);
+  h.step(1);
   reach(h, 'StartMenu');
   h.step(40);
   return { claim: [beforeClaim, afterClaim], purchase: [beforePurchase, afterPurchase] };

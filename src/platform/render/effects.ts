@@ -43,98 +43,113 @@ export function createEffect(def: EffectDef): Effect | undefined {
 
 function buildEffect(def: EffectDef): Effect | undefined {
   switch (def.kind) {
-    case 'brightness': {
-      const f = new ColorMatrixFilter();
-      let last = NaN;
-      return {
-        name: def.name, filter: f, moving: false,
-        update(p) {
-          const b = Math.max(0, num(p.brightness, 1));
-          if (b === last) return false;
-          last = b;
-          f.brightness(b, false);
-          return true;
-        },
-      };
-    }
-    case 'dropShadow': {
-      const f = new DropShadowFilter({ quality: Math.max(1, Math.round(num(def.params.quality, 3))) });
-      let key = '';
-      return {
-        name: def.name, filter: f, moving: false,
-        update(p) {
-          const k = `${p.color}|${p.opacity}|${p.blur}|${p.distance}|${p.direction}|${p.shadowOnly}`;
-          if (k === key) return false;
-          key = k;
-          const d = num(p.distance, 1), a = num(p.direction, 0) * DEG;
-          f.offset = { x: Math.cos(a) * d, y: Math.sin(a) * d };
-          f.color = color(p.color, 0);
-          f.alpha = Math.max(0, Math.min(1, num(p.opacity, 1)));
-          f.blur = Math.max(0, num(p.blur, 2));
-          f.shadowOnly = p.shadowOnly === true;
-          return true;
-        },
-      };
-    }
-    case 'bloom': {
-      const f = new AdvancedBloomFilter({ quality: Math.max(1, Math.round(num(def.params.quality, 4))) });
-      let key = '';
-      return {
-        name: def.name, filter: f, moving: false,
-        update(p) {
-          const k = `${p.threshold}|${p.bloomScale}|${p.brightness}|${p.blur}`;
-          if (k === key) return false;
-          key = k;
-          f.threshold = num(p.threshold, 0.5);
-          f.bloomScale = num(p.bloomScale, 1);
-          f.brightness = num(p.brightness, 1);
-          f.blur = Math.max(0, num(p.blur, 4));
-          return true;
-        },
-      };
-    }
-    case 'glow': {
-      // the reach of a glow is fixed when its filter is made
-      const f = new GlowFilter({ distance: Math.max(1, Math.round(num(def.params.distance, 10))), quality: 0.2 });
-      let key = '';
-      return {
-        name: def.name, filter: f, moving: false,
-        update(p) {
-          const k = `${p.innerStrength}|${p.outerStrength}|${p.color}`;
-          if (k === key) return false;
-          key = k;
-          f.innerStrength = Math.max(0, num(p.innerStrength, 0));
-          f.outerStrength = Math.max(0, num(p.outerStrength, 2));
-          f.color = color(p.color, 0xffffff);
-          return true;
-        },
-      };
-    }
-    case 'godRays': {
-      const f = new GodrayFilter();
-      let time = 0;
-      let key = '';
-      return {
-        // soft rays of light: at half the screen's resolution they look alike in a quarter of the pixels
-        name: def.name, filter: f, moving: true, resolution: 0.5,
-        update(p, dt) {
-          time += dt * num(p.animationSpeed, 1);
-          f.time = time;
-          const k = `${p.angle}|${p.gain}|${p.lacunarity}|${p.parallel}|${p.centerX}|${p.centerY}`;
-          if (k === key) return false;
-          key = k;
-          f.angle = num(p.angle, 30);
-          f.gain = num(p.gain, 0.5);
-          f.lacunarity = num(p.lacunarity, 2.5);
-          f.parallel = p.parallel === true;
-          f.center = { x: num(p.centerX, 0), y: num(p.centerY, 0) };
-          return true;
-        },
-      };
-    }
+    case 'brightness': return brightnessEffect(def);
+    case 'dropShadow': return dropShadowEffect(def);
+    case 'bloom': return bloomEffect(def);
+    case 'glow': return glowEffect(def);
+    case 'godRays': return godRaysEffect(def);
     default:
       return undefined;
   }
+}
+
+/** A brightness change: a colour matrix. */
+function brightnessEffect(def: EffectDef): Effect {
+  const f = new ColorMatrixFilter();
+  let last = NaN;
+  return {
+    name: def.name, filter: f, moving: false,
+    update(p) {
+      const b = Math.max(0, num(p.brightness, 1));
+      if (b === last) return false;
+      last = b;
+      f.brightness(b, false);
+      return true;
+    },
+  };
+}
+
+/** A drop shadow. */
+function dropShadowEffect(def: EffectDef): Effect {
+  const f = new DropShadowFilter({ quality: Math.max(1, Math.round(num(def.params.quality, 3))) });
+  let key = '';
+  return {
+    name: def.name, filter: f, moving: false,
+    update(p) {
+      const k = `${p.color}|${p.opacity}|${p.blur}|${p.distance}|${p.direction}|${p.shadowOnly}`;
+      if (k === key) return false;
+      key = k;
+      const d = num(p.distance, 1), a = num(p.direction, 0) * DEG;
+      f.offset = { x: Math.cos(a) * d, y: Math.sin(a) * d };
+      f.color = color(p.color, 0);
+      f.alpha = Math.max(0, Math.min(1, num(p.opacity, 1)));
+      f.blur = Math.max(0, num(p.blur, 2));
+      f.shadowOnly = p.shadowOnly === true;
+      return true;
+    },
+  };
+}
+
+/** A bloom: the bright parts glow. */
+function bloomEffect(def: EffectDef): Effect {
+  const f = new AdvancedBloomFilter({ quality: Math.max(1, Math.round(num(def.params.quality, 4))) });
+  let key = '';
+  return {
+    name: def.name, filter: f, moving: false,
+    update(p) {
+      const k = `${p.threshold}|${p.bloomScale}|${p.brightness}|${p.blur}`;
+      if (k === key) return false;
+      key = k;
+      f.threshold = num(p.threshold, 0.5);
+      f.bloomScale = num(p.bloomScale, 1);
+      f.brightness = num(p.brightness, 1);
+      f.blur = Math.max(0, num(p.blur, 4));
+      return true;
+    },
+  };
+}
+
+/** A glow around the picture's edge. */
+function glowEffect(def: EffectDef): Effect {
+  // the reach of a glow is fixed when its filter is made
+  const f = new GlowFilter({ distance: Math.max(1, Math.round(num(def.params.distance, 10))), quality: 0.2 });
+  let key = '';
+  return {
+    name: def.name, filter: f, moving: false,
+    update(p) {
+      const k = `${p.innerStrength}|${p.outerStrength}|${p.color}`;
+      if (k === key) return false;
+      key = k;
+      f.innerStrength = Math.max(0, num(p.innerStrength, 0));
+      f.outerStrength = Math.max(0, num(p.outerStrength, 2));
+      f.color = color(p.color, 0xffffff);
+      return true;
+    },
+  };
+}
+
+/** God rays that drift by themselves. */
+function godRaysEffect(def: EffectDef): Effect {
+  const f = new GodrayFilter();
+  let time = 0;
+  let key = '';
+  return {
+    // soft rays of light: at half the screen's resolution they look alike in a quarter of the pixels
+    name: def.name, filter: f, moving: true, resolution: 0.5,
+    update(p, dt) {
+      time += dt * num(p.animationSpeed, 1);
+      f.time = time;
+      const k = `${p.angle}|${p.gain}|${p.lacunarity}|${p.parallel}|${p.centerX}|${p.centerY}`;
+      if (k === key) return false;
+      key = k;
+      f.angle = num(p.angle, 30);
+      f.gain = num(p.gain, 0.5);
+      f.lacunarity = num(p.lacunarity, 2.5);
+      f.parallel = p.parallel === true;
+      f.center = { x: num(p.centerX, 0), y: num(p.centerY, 0) };
+      return true;
+    },
+  };
 }
 
 /** The effects of an object or layer, in their order. */

@@ -206,8 +206,18 @@ export class StormView implements InstanceView {
     const inView = front + 1200 > left && ex - BACK - TONGUE_WIDTH < right;
     const shown = inView && (this.strength > 0.01 || n > 0);
     const w = this.strength * fade;
-    const t = this.time;
 
+    this.syncGlow(ex, ey, cam, shown, w);
+    this.syncCurtain(ex, ey, cam, shown, w);
+    this.syncFlames(cam, shown, n, fade);
+    this.syncSmoke(ex, ey, cam, shown, w);
+
+    this.stepSparks(dt, shown ? w : 0, ex, ey, cam, ctx);
+  }
+
+  /** The glow behind the wall. */
+  private syncGlow(ex: number, ey: number, cam: Camera, shown: boolean, w: number): void {
+    const t = this.time;
     this.glow.visible = this.hasCurtain && shown && w > 0.01;
     if (this.glow.visible) {
       this.glow.position.set(ex + FRONT - cam.x, ey - 420 - cam.y);
@@ -216,7 +226,11 @@ export class StormView implements InstanceView {
       this.glow.tint = 0xff5a18;
       this.glow.alpha = (0.42 + 0.06 * Math.sin(t * 7.3)) * w;
     }
+  }
 
+  /** The wall's tongues of fire, tallest in its middle. */
+  private syncCurtain(ex: number, ey: number, cam: Camera, shown: boolean, w: number): void {
+    const t = this.time;
     for (let i = 0; i < this.curtain.length; i++) {
       const s = this.curtain[i];
       s.visible = shown && w > 0.01;
@@ -232,8 +246,11 @@ export class StormView implements InstanceView {
       s.height = tall;
       s.alpha = Math.min(1, 0.97 * w + 0.02 * Math.sin(t * 13 + ph));
     }
+  }
 
-    // the emitter's particles: tall additive flames with white-hot cores
+  /** The emitter's particles: tall additive flames with white-hot cores. */
+  private syncFlames(cam: Camera, shown: boolean, n: number, fade: number): void {
+    const t = this.time, sim = this.sim;
     for (let i = 0; i < this.flames.length; i++) {
       const f = this.flames[i], c = this.cores[i];
       const live = shown && i < n;
@@ -258,8 +275,11 @@ export class StormView implements InstanceView {
       c.tint = 0xfff0b0;
       c.alpha = Math.max(0, 1 - age * 1.3) * fade;
     }
+  }
 
-    // smoke rolling along the top edge
+  /** Smoke rolling along the top edge. */
+  private syncSmoke(ex: number, ey: number, cam: Camera, shown: boolean, w: number): void {
+    const t = this.time;
     for (let i = 0; i < this.puffs.length; i++) {
       const p = this.puffs[i];
       p.s.visible = shown && w > 0.05;
@@ -272,8 +292,6 @@ export class StormView implements InstanceView {
       p.s.width = p.s.height = 300 + cycle * 260;
       p.s.alpha = Math.sin(Math.PI * cycle) * 0.9 * w;
     }
-
-    this.stepSparks(dt, shown ? w : 0, ex, ey, cam, ctx);
   }
 
   /**

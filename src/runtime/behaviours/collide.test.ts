@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Instance } from '../instances';
-import { Harness } from '../testing/harness';
-import { testProject } from '../testing/project';
+import { bootTest } from '../testing/project';
 import { axesOf, edgeAxes, sweepConvex, type Sweep } from './collide';
 
 const square = (x: number, y: number, s: number): Float64Array => new Float64Array([x, y, x + s, y, x + s, y + s, x, y + s]);
@@ -32,7 +31,7 @@ describe('swept polygon tests', () => {
     ['resized', (t) => { t.width = 100; t.height = 20; }],
     ['mirrored', (t) => { t.mirrored = true; }],
   ])('the axes kept with a hit shape follow it when it is %s', (_, change) => {
-    const h = new Harness({ project: testProject() });
+    const h = bootTest();
     const t = h.scene.create('ramp', 'UI', 100, 50);
     axesOf(t.hitShape());
     change(t);

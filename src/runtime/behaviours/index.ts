@@ -20,13 +20,3 @@ export const RUNTIME_BEHAVIOURS: readonly BehaviourType[] = [
 export function runtimeBehaviours(): BehaviourRegistry {
   return new BehaviourRegistry(RUNTIME_BEHAVIOURS);
 }
-
-export { PlatformBehaviour } from './platform-behaviour';
-export { PlatformerObject } from './platformer';
-export { Physics2, touching } from './physics2';
-export { Health } from './health';
-export { Flash } from './flash';
-export { Shake } from './shake';
-export { Sticker } from './sticker';
-export { IdleTracker } from './idle';
-export { LightObstacle, castsShadow } from './light-obstacle';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
-import { Harness } from '../testing/harness';
+import type { Harness } from '../testing/harness';
 import { Physics2, touching } from './physics2';
 import type { PlatformerObject } from './platformer';
-import { physics, testProject } from '../testing/project';
+import { bootTest, physics } from '../testing/project';
 
 
 function harness(logic?: (s: Scene) => void): Harness {
@@ -14,7 +14,7 @@ function harness(logic?: (s: Scene) => void): Harness {
       behaviours: [physics({ bodyType: 'dynamic', shape: 'circle', radius: 16, density: 0 })],
     },
   ];
-  return new Harness({ project: testProject(extra), logic: logic ? { T: logic } : {} });
+  return bootTest({ objects: extra, logic });
 }
 
 const body = (i: Instance): Physics2 => Physics2.of(i)!;

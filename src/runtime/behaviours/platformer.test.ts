@@ -1,27 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { Instance } from '../instances';
 import type { Scene } from '../scene';
-import { Harness } from '../testing/harness';
 import { Physics2 } from './physics2';
 import type { PlatformerObject } from './platformer';
-import { testProject } from '../testing/project';
+import { bootTest } from '../testing/project';
 
 
 interface Keys { right?: boolean; jump?: boolean }
 
 /** A harness whose events send the runner the keys of `keys` in every frame. */
-function world(build: (s: Scene) => void, keys: Keys = { right: true }, dt = 1 / 60) {
-  const h = new Harness({
-    project: testProject(), dt,
-    logic: {
-      T: (s) => {
-        if (s.isFirstFrame()) return;
-        const r = s.first('runner');
-        const p = r?.behaviour<PlatformerObject>('PlatformerObject');
-        if (!p) return;
-        if (keys.right) p.simulateRight();
-        if (keys.jump) p.simulateJump();
-      },
+function runnerScene(build: (s: Scene) => void, keys: Keys = { right: true }, dt = 1 / 60) {
+  const h = bootTest({
+    dt,
+    logic: (s) => {
+      if (s.isFirstFrame()) return;
+      const r = s.first('runner');
+      const p = r?.behaviour<PlatformerObject>('PlatformerObject');
+      if (!p) return;
+      if (keys.right) p.simulateRight();
+      if (keys.jump) p.simulateJump();
     },
   });
   build(h.scene);
@@ -42,7 +39,7 @@ const feet = (r: Instance): number => r.y + 191;
 
 describe('PlatformerObject on the ground tiles', () => {
   it('accelerates to its maximum speed on a row of tiles without losing the floor at the seams', () => {
-    const { h, runner, ctl } = world((s) => {
+    const { h, runner, ctl } = runnerScene((s) => {
       ground(s, 0, 400, () => 744);
       s.create('runner', 'UI', 100, 744 - 191);
     });
@@ -59,7 +56,7 @@ describe('PlatformerObject on the ground tiles', () => {
   });
 
   it('falls onto the ground and lands, even from high up at a slow frame rate', () => {
-    const { h, runner, ctl } = world((s) => {
+    const { h, runner, ctl } = runnerScene((s) => {
       ground(s, 0, 40, () => 744);
       s.create('runner', 'UI', 300, -2000);
     }, {}, 1 / 15);
@@ -75,7 +72,7 @@ describe('PlatformerObject on the ground tiles', () => {
     ['a bare one-cell step', false],
   ])('climbs %s at full speed without leaving the floor', (_label, withRamp) => {
     const stepCol = 60;
-    const { h, runner, ctl } = world((s) => {
+    const { h, runner, ctl } = runnerScene((s) => {
       ground(s, 0, 200, (c) => (c < stepCol ? 744 : 712));
       if (withRamp) s.create('ramp', 'UI', 32 * stepCol - 64, 712);
       s.create('runner', 'UI', 100, 744 - 191);
@@ -91,7 +88,7 @@ describe('PlatformerObject on the ground tiles', () => {
 
   it('keeps its speed and the floor over every frame of a ramp climb and the step down after it', () => {
     const up = 40, down = 80;
-    const { h, runner, ctl } = world((s) => {
+    const { h, runner, ctl } = runnerScene((s) => {
       ground(s, 0, 160, (c) => (c < up ? 744 : c < down ? 712 : 744));
       s.create('ramp', 'UI', 32 * up - 64, 712);
       s.create('runner', 'UI', 32 * up - 600, 744 - 191);
@@ -114,7 +111,7 @@ describe('PlatformerObject on the ground tiles', () => {
   });
 
   it('is stopped by a wall taller than a step and is then not moving', () => {
-    const { h, runner, ctl } = world((s) => {
+    const { h, runner, ctl } = runnerScene((s) => {
       ground(s, 0, 100, () => 744);
       const wall = s.create('plainTile', 'UI', 1200, 744 - 120);
       wall.width = 64; wall.height = 120;
@@ -132,7 +129,7 @@ describe('PlatformerObject on the ground tiles', () => {
 describe('jumping', () => {
   function peak(holdFrames: number): { rise: number; landed: boolean } {
     const keys: Keys = { right: true };
-    const { h, runner, ctl } = world((s) => {
+    const { h, runner, ctl } = runnerScene((s) => {
       ground(s, 0, 400, () => 744);
       s.create('runner', 'UI', 100, 744 - 191);
     }, keys);
@@ -159,7 +156,7 @@ describe('jumping', () => {
 
   it('acts on the key one frame after the events send it, and reports rising then falling', () => {
     const keys: Keys = {};
-    const { h, ctl } = world((s) => {
+    const { h, ctl } = runnerScene((s) => {
       ground(s, 0, 40, () => 744);
       s.create('runner', 'UI', 300, 744 - 191);
     }, keys);
@@ -177,7 +174,7 @@ describe('jumping', () => {
 
   it('does not jump with a jump speed of 0, and jumps in the air only when allowed', () => {
     const keys: Keys = {};
-    const { h, runner, ctl } = world((s) => {
+    const { h, runner, ctl } = runnerScene((s) => {
       ground(s, 0, 40, () => 744);
       s.create('runner', 'UI', 300, 744 - 191 - 300);
     }, keys);
@@ -201,7 +198,7 @@ describe('jumping', () => {
 
 describe('platforms', () => {
   it('drops the character when the tiles under it are switched off, hidden tiles stay solid', () => {
-    const { h, s, ctl } = world((sc) => {
+    const { h, s, ctl } = runnerScene((sc) => {
       ground(sc, 0, 40, () => 744);
       sc.create('runner', 'UI', 300, 744 - 191);
     }, {});
@@ -216,7 +213,7 @@ describe('platforms', () => {
   });
 
   it('is carried by a moving platform without counting as moving', () => {
-    const { h, s, runner, ctl } = world((sc) => {
+    const { h, s, runner, ctl } = runnerScene((sc) => {
       const b = sc.create('plainTile', 'UI', 200, 744);
       b.width = 400; b.height = 32;
       sc.create('runner', 'UI', 300, 744 - 191);
@@ -232,7 +229,7 @@ describe('platforms', () => {
   });
 
   it('is lifted onto a platform switched on around its feet, and passes through one that buries it', () => {
-    const { h, s, runner, ctl } = world((sc) => {
+    const { h, s, runner, ctl } = runnerScene((sc) => {
       ground(sc, 0, 40, () => 744);
       sc.create('runner', 'UI', 300, 744 - 191);
     }, {});
@@ -251,7 +248,7 @@ describe('platforms', () => {
   });
 
   it('stands on a big start tile and runs off it onto the first ground column', () => {
-    const { h, runner, ctl } = world((s) => {
+    const { h, runner, ctl } = runnerScene((s) => {
       const b = s.create('big', 'UI', -544, 744);
       void b;
       ground(s, 2720, 100, () => 744);
@@ -268,7 +265,7 @@ describe('own keyboard controls', () => {
     [true, true],
     [false, false],
   ])('with preview %s the arrow keys run it: %s', (preview, runs) => {
-    const h = new Harness({ project: testProject(), preview });
+    const h = bootTest({ preview });
     const s = h.scene;
     ground(s, 0, 60, () => 744);
     const r = s.create('runner', 'UI', 100, 744 - 191);
@@ -285,7 +282,7 @@ describe('meteors as platforms', () => {
     ['frozen and pulled by a force', false],
     ['rolling under its rigid body', true],
   ])('a runner that lands on a meteor %s is carried with it', (_label, rolling) => {
-    const h = new Harness({ project: testProject() });
+    const h = bootTest();
     const s = h.scene;
     const f = s.create('proxy', '', -2000, 744);
     f.width = 8000;

@@ -127,6 +127,9 @@ export class PlatformerObject implements Behaviour {
   private tanFor = NaN;
   private tanMax = 0;
   private readonly hit: Hit = { t: 0, nx: 0, ny: 0, inst: undefined as unknown as Instance };
+  /** Where the step has moved the character so far, from where it stood. */
+  private ox = 0;
+  private oy = 0;
 
   constructor(readonly name: string, readonly owner: Instance, private readonly scene: Scene, def: BehaviourDef<'PlatformerObject'>) {
     const p = def.params;
@@ -171,7 +174,52 @@ export class PlatformerObject implements Behaviour {
   }
 
   step(dt: number): void {
+    this.readKeys();
+    if (!Number.isFinite(this.vx)) this.vx = 0;
+    if (!Number.isFinite(this.vy)) this.vy = 0;
+    if (!(dt > 0)) return;
+    // a rise given by the logic lifts it off the floor
+    if (this.onFloor && this.vy < 0) { this.onFloor = false; this.floor = undefined; }
+
+    // 2. carried by a moving floor
+    this.rideFloor();
+
+    // 3. speeds
+    this.runSpeed(dt);
+    const jumped = this.jumpAndFall(dt);
+
     const o = this.owner;
+    const dx = this.vx * dt, dy = this.vy * dt;
+    const hs = o.hitShape();
+    if (hs.polys.length === 0 || !Number.isFinite(hs.box.minX)) {
+      o.x += dx; o.y += dy;
+      return;
+    }
+    this.gatherSolids(hs, dx, dy);
+    const x0 = o.x, y0 = o.y;
+
+    this.ox = 0;
+    this.oy = 0;
+    // 4. buried in a solid: lift out, or pass through it
+    if (this.anyEmbedded(0, 0)) {
+      const lift = this.liftNeeded(0, 0, this.stepHeight);
+      if (lift >= 0) this.oy -= lift;
+      else this.dropEmbedded(0, 0);
+    }
+
+    // 5. horizontal move
+    const movedX = dx !== 0 ? this.moveAcross(dx) : 0;
+
+    // 6. vertical move
+    this.moveUpDown(dy, jumped, movedX);
+
+    o.x = x0 + this.ox;
+    o.y = y0 + this.oy;
+    if (this.onFloor && this.floor) { this.floorX = this.floor.x; this.floorY = this.floor.y; }
+  }
+
+  /** The keys sent for this step, and in a preview with its own controls on, the keyboard's. */
+  private readKeys(): void {
     this.keys = this.keysNext;
     this.keysNext = 0;
     if (this.defaultControls && this.scene.game.preview) {
@@ -180,14 +228,11 @@ export class PlatformerObject implements Behaviour {
       if (k.has('ArrowRight')) this.keys |= KEY_RIGHT;
       if (k.has('ArrowUp') || k.has(' ')) this.keys |= KEY_JUMP;
     }
-    if (!Number.isFinite(this.vx)) this.vx = 0;
-    if (!Number.isFinite(this.vy)) this.vy = 0;
-    if (!(dt > 0)) return;
-    // a rise given by the logic lifts it off the floor
-    if (this.onFloor && this.vy < 0) { this.onFloor = false; this.floor = undefined; }
+  }
 
-    // 2. carried by a moving floor
-    const f = this.floor;
+  /** A floor that moved since the last step carries the character by as much; a floor gone is let go. */
+  private rideFloor(): void {
+    const o = this.owner, f = this.floor;
     if (this.onFloor && f) {
       if (f.alive && isSolid(f)) {
         o.x += f.x - this.floorX;
@@ -196,9 +241,10 @@ export class PlatformerObject implements Behaviour {
         this.floor = undefined;
       }
     }
+  }
 
-    // 3. speeds
-    this.runSpeed(dt);
+  /** The jump, its sustain while the key stays held, and gravity in the air; answers whether it jumped. */
+  private jumpAndFall(dt: number): boolean {
     let jumped = false;
     const jumpKey = (this.keys & KEY_JUMP) !== 0;
     let sustaining = false;
@@ -223,18 +269,16 @@ export class PlatformerObject implements Behaviour {
       if (this.vy > this.maxFallSpeed) this.vy = Math.max(0, this.maxFallSpeed);
     }
     this.grant = Math.max(0, this.grant - dt);
+    return jumped;
+  }
 
-    const dx = this.vx * dt, dy = this.vy * dt;
-    const hs = o.hitShape();
-    if (hs.polys.length === 0 || !Number.isFinite(hs.box.minX)) {
-      o.x += dx; o.y += dy;
-      return;
-    }
+  /** The mover's polygons and bounds, and the solids within reach of this step's move with their hit shapes. */
+  private gatherSolids(hs: HitShape, dx: number, dy: number): void {
+    const o = this.owner;
     this.mover = hs.polys;
     this.moverAxes = axesOf(hs);
     const mb = this.mbox;
     mb.minX = hs.box.minX; mb.minY = hs.box.minY; mb.maxX = hs.box.maxX; mb.maxY = hs.box.maxY;
-    const x0 = o.x, y0 = o.y;
     const b = hs.box, q = this.qbox;
     const up = 3 * this.stepHeight + 2 * Math.abs(dx) + Math.max(0, -dy) + CHUNK;
     const down = this.stepHeight + Math.max(0, dy) + CHUNK;
@@ -247,41 +291,47 @@ export class PlatformerObject implements Behaviour {
     const shapes = this.shapes;
     for (let i = 0; i < cands.length; i++) shapes[i] = cands[i].hitShape();
     if (shapes.length !== cands.length) shapes.length = cands.length;
+  }
 
-    let ox = 0, oy = 0;
-    // 4. buried in a solid: lift out, or pass through it
-    if (this.anyEmbedded(0, 0)) {
-      const lift = this.liftNeeded(0, 0, this.stepHeight);
-      if (lift >= 0) oy -= lift;
-      else this.dropEmbedded(0, 0);
-    }
-
-    // 5. horizontal move
+  /**
+   * The horizontal move by `dx` from the step's offset: slopes walked up, steps walked onto, a
+   * wall stops the run. Moves the offset on; answers the distance moved across.
+   */
+  private moveAcross(dx: number): number {
+    let ox = this.ox, oy = this.oy;
     let movedX = 0;
-    if (dx !== 0) {
-      let rest = dx;
-      const sign = Math.sign(dx);
-      const tanMax = this.tanMaxSlope();
-      for (let iter = 0; iter < MAX_ITER && Math.abs(rest) > 1e-9; iter++) {
-        const h = this.firstHit(ox, oy, rest, 0);
-        if (!h) { ox += rest; movedX += rest; break; }
-        let adv = rest * h.t - sign * BACK;
-        if (adv * sign < 0) adv = 0;
-        ox += adv; movedX += adv; rest -= adv;
-        const chunk = sign * Math.min(Math.abs(rest), CHUNK);
-        if (Math.abs(chunk) < 1e-6) break;
-        const slope = (Math.acos(Math.max(-1, Math.min(1, -h.ny))) * 180) / Math.PI;
-        const maxLift = slope <= this.maxSlope ? Math.max(this.stepHeight, tanMax * Math.abs(chunk)) : this.stepHeight;
-        const lift = this.liftNeeded(ox + chunk, oy, maxLift);
-        if (lift < 0 || (lift > 0 && this.firstHit(ox, oy, 0, -lift))) {
-          this.vx = 0;
-          break;
-        }
-        ox += chunk; oy -= lift; movedX += chunk; rest -= chunk;
+    let rest = dx;
+    const sign = Math.sign(dx);
+    const tanMax = this.tanMaxSlope();
+    for (let iter = 0; iter < MAX_ITER && Math.abs(rest) > 1e-9; iter++) {
+      const h = this.firstHit(ox, oy, rest, 0);
+      if (!h) { ox += rest; movedX += rest; break; }
+      let adv = rest * h.t - sign * BACK;
+      if (adv * sign < 0) adv = 0;
+      ox += adv; movedX += adv; rest -= adv;
+      const chunk = sign * Math.min(Math.abs(rest), CHUNK);
+      if (Math.abs(chunk) < 1e-6) break;
+      const slope = (Math.acos(Math.max(-1, Math.min(1, -h.ny))) * 180) / Math.PI;
+      const maxLift = slope <= this.maxSlope ? Math.max(this.stepHeight, tanMax * Math.abs(chunk)) : this.stepHeight;
+      const lift = this.liftNeeded(ox + chunk, oy, maxLift);
+      if (lift < 0 || (lift > 0 && this.firstHit(ox, oy, 0, -lift))) {
+        this.vx = 0;
+        break;
       }
+      ox += chunk; oy -= lift; movedX += chunk; rest -= chunk;
     }
+    this.ox = ox;
+    this.oy = oy;
+    return movedX;
+  }
 
-    // 6. vertical move
+  /**
+   * The vertical move from the step's offset: on the floor a probe down that follows slopes and
+   * steps down (or finds the floor gone); in the air a fall that lands or a rise that stops under a ceiling.
+   */
+  private moveUpDown(dy: number, jumped: boolean, movedX: number): void {
+    const ox = this.ox;
+    let oy = this.oy;
     if (this.onFloor && !jumped) {
       const dist = Math.abs(movedX) > 1e-6 ? this.stepHeight : PROBE;
       const h = this.firstHit(ox, oy, 0, dist);
@@ -310,10 +360,7 @@ export class PlatformerObject implements Behaviour {
         oy += dy;
       }
     }
-
-    o.x = x0 + ox;
-    o.y = y0 + oy;
-    if (this.onFloor && this.floor) { this.floorX = this.floor.x; this.floorY = this.floor.y; }
+    this.oy = oy;
   }
 
   /** tan(maxSlope), worked out again only when the slope changes. */

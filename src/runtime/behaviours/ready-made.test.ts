@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BehaviourDef, BehaviourTypeName, ObjectDef } from '../schema';
 import type { Instance } from '../instances';
-import { Harness } from '../testing/harness';
+import type { Harness } from '../testing/harness';
 import type { Flash } from './flash';
 import type { Health } from './health';
 import type { IdleTracker } from './idle';
@@ -9,7 +9,7 @@ import { castsShadow } from './light-obstacle';
 import { Physics2 } from './physics2';
 import type { Shake } from './shake';
 import type { Sticker } from './sticker';
-import { testProject } from '../testing/project';
+import { bootTest } from '../testing/project';
 
 
 const beh = <K extends BehaviourTypeName>(name: string, type: K, params: BehaviourDef<K>['params'] = {}): BehaviourDef =>
@@ -31,7 +31,7 @@ const extra: ObjectDef[] = [
 ];
 
 function harness(logic?: (s: Harness['scene']) => void): Harness {
-  return new Harness({ project: testProject(extra), logic: logic ? { T: logic } : {} });
+  return bootTest({ objects: extra, logic });
 }
 
 describe('Health', () => {

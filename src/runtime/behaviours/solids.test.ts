@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Box } from '../geometry';
 import type { Instance } from '../instances';
-import { Harness } from '../testing/harness';
-import { testProject } from '../testing/project';
+import { bootTest } from '../testing/project';
 import { solidsOf } from './solids';
 
 const box = (minX: number, minY: number, maxX: number, maxY: number): Box => ({ minX, minY, maxX, maxY });
@@ -25,7 +24,7 @@ describe('the solids index', () => {
     }, FAR, true],
     ['moved far while switched off', (t) => { t.setBehaviourEnabled('Platform', false); t.x = 1000; t.y = 1000; }, FAR, false],
   ])('a solid %s', (_, act, where, found) => {
-    const h = new Harness({ project: testProject() });
+    const h = bootTest();
     const s = h.scene;
     const idx = solidsOf(s);
     const t = s.create('plainTile', 'UI', 100, 100);
@@ -38,7 +37,7 @@ describe('the solids index', () => {
   });
 
   it('follows a turn, which changes the hit box without moving the origin', () => {
-    const h = new Harness({ project: testProject() });
+    const h = bootTest();
     const s = h.scene;
     const idx = solidsOf(s);
     // a bar 300 x 10 lying in the row of cells at y 0..127; turned upright about its centre
@@ -54,7 +53,7 @@ describe('the solids index', () => {
   });
 
   it('finds what a plain scan of the hit boxes finds, through moves read in between and moves since the sync', () => {
-    const h = new Harness({ project: testProject() });
+    const h = bootTest();
     const s = h.scene;
     const idx = solidsOf(s);
     const tiles = [0, 1, 2, 3, 4, 5].map((k) => s.create(k % 2 ? 'tile' : 'plainTile', 'UI', 100 + 40 * k, 100));

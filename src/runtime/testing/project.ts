@@ -2,6 +2,9 @@
 // meteor with the game's own values, on a scene whose objects a test can extend.
 import type { PhysicsParams } from '../behaviours/physics2';
 import type { BehaviourDef, ObjectDef, Polygon, ProjectData, ResourceDef, SceneDef } from '../schema';
+import type { Scene } from '../scene';
+import type { SceneLogic } from '../stack';
+import { Harness, type HarnessOptions } from './harness';
 
 export const RUNNER_MASK: Polygon = [[50, 81.5], [210, 81.5], [210, 191], [130, 191]];
 export const TILE_MASK: Polygon = [[1.75, 0.625], [29.75, 0.125], [29.25, 31.375], [1.25, 31.375]];
@@ -77,4 +80,24 @@ export function testProject(extra: ObjectDef[] = [], scene: Partial<SceneDef> = 
     resources,
     scenes: [def],
   };
+}
+
+export interface TestOptions extends Omit<HarnessOptions, 'project' | 'logic'> {
+  /** The project; by default `testProject(objects, sceneDef)`. */
+  project?: ProjectData;
+  /** Objects added to the test project's base objects. */
+  objects?: ObjectDef[];
+  /** Overrides of the test project's scene. */
+  sceneDef?: Partial<SceneDef>;
+  /** The event list of every scene of the project. */
+  logic?: (s: Scene) => void;
+}
+
+/** A small project booted in a harness: the one way the engine's tests build a scene. */
+export function bootTest(opts: TestOptions = {}): Harness {
+  const { project: given, objects, sceneDef, logic, ...harness } = opts;
+  const project = given ?? testProject(objects, sceneDef);
+  const lists: Record<string, SceneLogic> = {};
+  if (logic) for (const sc of project.scenes) lists[sc.name] = logic;
+  return new Harness({ ...harness, project, logic: lists });
 }

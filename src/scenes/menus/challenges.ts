@@ -5,7 +5,7 @@
 import { adSettings } from '../../content/settings';
 import type { Scene } from '../../runtime/scene';
 import { numToText } from '../../runtime/util';
-import { CHALLENGES, VALUE, creditBalance, readBalance, readNumberInto, writeNumber } from '../records';
+import { creditBalance, readBalance, readNumberInto, writeNumber } from '../records';
 import { followPointer, heldOver, proxyPresses, setCenterX, VIEW_CENTRE_X } from './ui';
 import { layOutClosable } from '../layout';
 
@@ -66,10 +66,10 @@ function beginChallenges(s: Scene): void {
   s.vars.set('targetChallenge', FIRST_TARGET);
   const cursor = s.first('cursor');
   if (cursor) cursor.visible = false;
-  readNumberInto(s, VALUE, 'cash', 'cash');
-  readNumberInto(s, VALUE, 'highscore', 'highscore');
-  readNumberInto(s, VALUE, 'muted', 'mute');
-  readNumberInto(s, CHALLENGES, 'targetChallenge', 'targetChallenge');
+  readNumberInto(s, 'value', 'cash', 'cash');
+  readNumberInto(s, 'value', 'highscore', 'highscore');
+  readNumberInto(s, 'value', 'muted', 'mute');
+  readNumberInto(s, 'challenges', 'targetChallenge', 'targetChallenge');
   // A stored target below the first one was never written by the game; it would pay for nothing.
   if (!(s.vars.num('targetChallenge') >= FIRST_TARGET)) s.vars.set('targetChallenge', FIRST_TARGET);
   s.timers.reset('worldTime');
@@ -110,8 +110,8 @@ function claimChallenge(s: Scene): void {
   // The payout first: should the store refuse the target and then the undo of the payout as
   // well, the player is the one who gains.
   const stored = s.records.writeAll([
-    { record: VALUE, key: 'cash', value: cash },
-    { record: CHALLENGES, key: 'targetChallenge', value: target + 500 },
+    { record: 'value', key: 'cash', value: cash },
+    { record: 'challenges', key: 'targetChallenge', value: target + 500 },
   ]);
   if (!stored) return;
   s.vars.set('targetChallenge', target + 500);
@@ -120,7 +120,7 @@ function claimChallenge(s: Scene): void {
   showTarget(s);
   if (s.vars.num('targetChallenge') >= 1500) {
     s.vars.set('targetChallenge', nextTarget(target));
-    writeNumber(s, CHALLENGES, 'targetChallenge', nextTarget(target));
+    writeNumber(s, 'challenges', 'targetChallenge', nextTarget(target));
     showTarget(s);
   }
 }

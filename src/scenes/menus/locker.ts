@@ -5,7 +5,7 @@ import type { Instance } from '../../runtime/instances';
 import { nearest } from '../../runtime/pick';
 import type { Scene } from '../../runtime/scene';
 import { parseColor } from '../../runtime/util';
-import { LOCKER, writeText } from '../records';
+import { writeText } from '../records';
 import { centreAt, heldOver, outline, VIEW_CENTRE_X } from './ui';
 import { layOutClosable } from '../layout';
 import { COLOUR } from '../game/run/names';
@@ -61,7 +61,7 @@ function beginLocker(s: Scene): void {
 
 /** The stored colour, every frame; a missing or malformed one leaves the colour as it was. */
 function readStoredColor(s: Scene): void {
-  const stored = s.records.readText(LOCKER, 'ombrikColor');
+  const stored = s.records.readText('locker', 'ombrikColor');
   if (stored !== undefined && parseColor(stored)) s.vars.set('ombrikColor', stored);
 }
 
@@ -74,7 +74,7 @@ function chooseColor(s: Scene): void {
     const preview = nearest(previews, anchor.centerX, anchor.centerY);
     if (!s.once(w.site, heldOver(s, preview))) continue;
     // Written over the old colour in one step, so the record never lacks a colour in between.
-    writeText(s, LOCKER, 'ombrikColor', w.color);
+    writeText(s, 'locker', 'ombrikColor', w.color);
     // Taken at once, so the box stays on the new choice in this frame too.
     s.vars.set('ombrikColor', w.color);
     frameAnchor(s, anchor);

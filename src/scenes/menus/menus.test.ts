@@ -1,36 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { gameBehaviours, project, sceneLogic } from '../../setup';
-import { Harness } from '../../runtime/testing/harness';
-import { bootScene, portsWith, stackOf, storedRecord, type Stored } from '../testing/kit';
+import type { Harness } from '../../runtime/testing/harness';
+import { bootScene, holdOn, portsWith, stackOf, storedRecord, touchOn, type Stored } from '../testing/kit';
 import { distanceReward } from './rewardScreen';
-import { screenPointOf } from './ui';
-
-
-function boot(scene: string, records: Stored = {}, dt = 1 / 60): Harness {
-  return bootScene(scene, records, { dt });
-}
-
-/** Puts a finger on an instance of the top scene (where its hit box lies on the screen now). */
-function touchOn(h: Harness, name: string): void {
-  const inst = h.scene.first(name);
-  if (!inst) throw new Error(`no ${name} in ${h.scene.name}`);
-  const [x, y] = screenPointOf(h.scene, inst);
-  h.ports.input.touch(x, y);
-}
-
-/** Holds a finger on an instance for up to `frames` frames, or until the stack changes. */
-function holdOn(h: Harness, name: string, frames: number): void {
-  const before = stackOf(h).join();
-  for (let i = 0; i < frames && stackOf(h).join() === before; i++) {
-    touchOn(h, name);
-    h.step(1);
-  }
-  h.ports.input.release();
-}
 
 /** A run paused: `Game` with `Pause` pushed over it, before Pause's first frame. */
 function pausedRun(resumeRun: boolean, records: Stored = {}, dt = 1 / 60): Harness {
-  const h = boot('Game', records, dt);
+  const h = bootScene('Game', records, { dt });
   h.game.request({ kind: 'push', scene: 'Pause' });
   h.step(1);
   h.game.globals.set('resumeRun', resumeRun);
@@ -39,7 +14,7 @@ function pausedRun(resumeRun: boolean, records: Stored = {}, dt = 1 / 60): Harne
 
 /** The start menu opened a screen from one of its buttons. */
 function menuWith(button: string): Harness {
-  const h = boot('StartMenu');
+  const h = bootScene('StartMenu');
   h.step(40);
   holdOn(h, button, 5);
   return h;
@@ -48,36 +23,36 @@ function menuWith(button: string): Harness {
 describe('flows between the scenes', () => {
   interface Flow { name: string; setup: () => Harness; act: (h: Harness) => void; after: string[]; flags?: Record<string, boolean> }
   const flows: Flow[] = [
-    { name: 'StartMenu: Play replaces all with Game', setup: () => boot('StartMenu').step(40), act: (h) => holdOn(h, 'Play', 5), after: ['Game'] },
-    { name: 'StartMenu: Play within the first 0.5 s does nothing', setup: () => boot('StartMenu'), act: (h) => holdOn(h, 'Play', 25), after: ['StartMenu'] },
-    { name: 'StartMenu: a touch held from the start presses Play once 0.5 s have passed', setup: () => boot('StartMenu'), act: (h) => holdOn(h, 'Play', 45), after: ['Game'] },
+    { name: 'StartMenu: Play replaces all with Game', setup: () => bootScene('StartMenu').step(40), act: (h) => holdOn(h, 'Play', 5), after: ['Game'] },
+    { name: 'StartMenu: Play within the first 0.5 s does nothing', setup: () => bootScene('StartMenu'), act: (h) => holdOn(h, 'Play', 25), after: ['StartMenu'] },
+    { name: 'StartMenu: a touch held from the start presses Play once 0.5 s have passed', setup: () => bootScene('StartMenu'), act: (h) => holdOn(h, 'Play', 45), after: ['Game'] },
     {
-      name: 'StartMenu: a finger put down beside Play and slid onto it starts a run', setup: () => boot('StartMenu').step(40),
+      name: 'StartMenu: a finger put down beside Play and slid onto it starts a run', setup: () => bootScene('StartMenu').step(40),
       act: (h) => { h.ports.input.touch(1170, 1000); h.step(5); expect(stackOf(h)).toEqual(['StartMenu']); holdOn(h, 'Play', 3); }, after: ['Game'],
     },
     {
-      name: 'StartMenu: Shop pushes Shop over the paused menu', setup: () => boot('StartMenu').step(40),
+      name: 'StartMenu: Shop pushes Shop over the paused menu', setup: () => bootScene('StartMenu').step(40),
       act: (h) => holdOn(h, 'Shop', 5), after: ['StartMenu', 'Shop'], flags: { mainMenuPaused: true },
     },
-    { name: 'StartMenu: Locker pushes Locker', setup: () => boot('StartMenu').step(40), act: (h) => holdOn(h, 'Locker', 5), after: ['StartMenu', 'Locker'], flags: { mainMenuPaused: false } },
+    { name: 'StartMenu: Locker pushes Locker', setup: () => bootScene('StartMenu').step(40), act: (h) => holdOn(h, 'Locker', 5), after: ['StartMenu', 'Locker'], flags: { mainMenuPaused: false } },
     {
-      name: 'StartMenu: Challenges pushes Challenges', setup: () => boot('StartMenu').step(40),
+      name: 'StartMenu: Challenges pushes Challenges', setup: () => bootScene('StartMenu').step(40),
       act: (h) => holdOn(h, 'Challenges', 5), after: ['StartMenu', 'Challenges'], flags: { mainMenuPaused: true },
     },
-    { name: 'StartMenu: the back key changes nothing', setup: () => boot('StartMenu').step(40), act: (h) => { h.ports.input.back(); h.step(3); }, after: ['StartMenu'] },
-    { name: 'Game: the back key pushes Pause', setup: () => boot('Game').step(60), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Game', 'Pause'], flags: { resumeRun: false } },
-    { name: 'Game: an interruption (the page hidden) pushes Pause', setup: () => boot('Game').step(60), act: (h) => { h.ports.input.interrupt(); h.step(1); }, after: ['Game', 'Pause'], flags: { resumeRun: false } },
-    { name: 'Game: the back key in the first 0.5 s does nothing', setup: () => boot('Game').step(5), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Game'] },
-    { name: 'Game: an interruption in the first 0.5 s still pushes Pause', setup: () => boot('Game').step(5), act: (h) => { h.ports.input.interrupt(); h.step(1); }, after: ['Game', 'Pause'], flags: { resumeRun: false } },
+    { name: 'StartMenu: the back key changes nothing', setup: () => bootScene('StartMenu').step(40), act: (h) => { h.ports.input.back(); h.step(3); }, after: ['StartMenu'] },
+    { name: 'Game: the back key pushes Pause', setup: () => bootScene('Game').step(60), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Game', 'Pause'], flags: { resumeRun: false } },
+    { name: 'Game: an interruption (the page hidden) pushes Pause', setup: () => bootScene('Game').step(60), act: (h) => { h.ports.input.interrupt(); h.step(1); }, after: ['Game', 'Pause'], flags: { resumeRun: false } },
+    { name: 'Game: the back key in the first 0.5 s does nothing', setup: () => bootScene('Game').step(5), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Game'] },
+    { name: 'Game: an interruption in the first 0.5 s still pushes Pause', setup: () => bootScene('Game').step(5), act: (h) => { h.ports.input.interrupt(); h.step(1); }, after: ['Game', 'Pause'], flags: { resumeRun: false } },
     {
       name: 'Game: an interruption just after resuming pushes Pause again', setup: () => pausedRun(false).step(50),
       act: (h) => { holdOn(h, 'back', 2); h.step(3); expect(stackOf(h)).toEqual(['Game']); h.ports.input.interrupt(); h.step(1); }, after: ['Game', 'Pause'],
     },
     // where the back key closes a screen, an interruption leaves it open
-    { name: 'StartMenu: an interruption changes nothing', setup: () => boot('StartMenu').step(40), act: (h) => { h.ports.input.interrupt(); h.step(3); }, after: ['StartMenu'] },
+    { name: 'StartMenu: an interruption changes nothing', setup: () => bootScene('StartMenu').step(40), act: (h) => { h.ports.input.interrupt(); h.step(3); }, after: ['StartMenu'] },
     { name: 'Pause: an interruption keeps the pause screen', setup: () => pausedRun(false).step(50), act: (h) => { h.ports.input.interrupt(); h.step(3); }, after: ['Game', 'Pause'] },
     { name: 'Shop over the menu: an interruption keeps the shop', setup: () => menuWith('Shop'), act: (h) => { h.ports.input.interrupt(); h.step(3); }, after: ['StartMenu', 'Shop'] },
-    { name: 'Game: a touch on the pause icon pushes Pause', setup: () => boot('Game').step(60), act: (h) => holdOn(h, 'pause', 3), after: ['Game', 'Pause'], flags: { resumeRun: false } },
+    { name: 'Game: a touch on the pause icon pushes Pause', setup: () => bootScene('Game').step(60), act: (h) => holdOn(h, 'pause', 3), after: ['Game', 'Pause'], flags: { resumeRun: false } },
     { name: 'Pause: the back key pops after the guard', setup: () => pausedRun(false).step(50), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Game'], flags: { resumeRun: false } },
     { name: 'Pause: a press on Resume pops', setup: () => pausedRun(false).step(50), act: (h) => holdOn(h, 'back', 2), after: ['Game'] },
     { name: 'Pause: Menu replaces all with StartMenu', setup: () => pausedRun(false).step(2), act: (h) => holdOn(h, 'menu', 2), after: ['StartMenu'] },
@@ -97,33 +72,33 @@ describe('flows between the scenes', () => {
     { name: 'resume prompt: the back key pops', setup: () => pausedRun(true).step(50), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Game'] },
     { name: 'Shop over the menu: back pops', setup: () => menuWith('Shop'), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['StartMenu'] },
     { name: 'Shop over the menu: the close button pops', setup: () => menuWith('Shop').step(40), act: (h) => holdOn(h, 'CloseButton', 2), after: ['StartMenu'] },
-    { name: 'Shop after a run: back starts the menu afresh', setup: () => boot('Shop'), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['StartMenu'] },
+    { name: 'Shop after a run: back starts the menu afresh', setup: () => bootScene('Shop'), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['StartMenu'] },
     { name: 'Locker: the close button pops', setup: () => menuWith('Locker').step(40), act: (h) => holdOn(h, 'CloseButton', 2), after: ['StartMenu'] },
     { name: 'Challenges over the menu: back pops', setup: () => menuWith('Challenges'), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['StartMenu'] },
-    { name: 'Challenges after a run: back goes on to the shop', setup: () => boot('Challenges'), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Shop'] },
+    { name: 'Challenges after a run: back goes on to the shop', setup: () => bootScene('Challenges'), act: (h) => { h.ports.input.back(); h.step(1); }, after: ['Shop'] },
     {
       name: 'RewardScreen: best distance at the target leads to Challenges',
-      setup: () => boot('RewardScreen', { value: { highscore: 1000 }, challenges: { targetChallenge: 1000 } }).step(110),
+      setup: () => bootScene('RewardScreen', { value: { highscore: 1000 }, challenges: { targetChallenge: 1000 } }).step(110),
       act: (h) => holdOn(h, 'title', 2), after: ['Challenges'],
     },
     {
       name: 'RewardScreen: best distance above the target leads to Challenges',
-      setup: () => boot('RewardScreen', { value: { highscore: 1001 }, challenges: { targetChallenge: 1000 } }).step(110),
+      setup: () => bootScene('RewardScreen', { value: { highscore: 1001 }, challenges: { targetChallenge: 1000 } }).step(110),
       act: (h) => holdOn(h, 'title', 2), after: ['Challenges'],
     },
     {
       name: 'RewardScreen: best distance below the target leads to StartMenu',
-      setup: () => boot('RewardScreen', { value: { highscore: 999 }, challenges: { targetChallenge: 1000 } }).step(110),
+      setup: () => bootScene('RewardScreen', { value: { highscore: 999 }, challenges: { targetChallenge: 1000 } }).step(110),
       act: (h) => holdOn(h, 'title', 2), after: ['StartMenu'],
     },
     {
       name: 'RewardScreen: a touch before 1.75 s does nothing',
-      setup: () => boot('RewardScreen', { value: { highscore: 999 }, challenges: { targetChallenge: 1000 } }).step(10),
+      setup: () => bootScene('RewardScreen', { value: { highscore: 999 }, challenges: { targetChallenge: 1000 } }).step(10),
       act: (h) => { h.tap(100, 100, 60); h.step(30); }, after: ['RewardScreen'],
     },
     {
       name: 'RewardScreen: without input it leaves at 10 s',
-      setup: () => boot('RewardScreen', { value: { highscore: 10 }, challenges: { targetChallenge: 500 } }),
+      setup: () => bootScene('RewardScreen', { value: { highscore: 10 }, challenges: { targetChallenge: 500 } }),
       act: (h) => h.runUntil((x) => x.scene.name !== 'RewardScreen', 700), after: ['StartMenu'],
     },
   ];
@@ -136,7 +111,7 @@ describe('flows between the scenes', () => {
   });
 
   it('the reward screen leaves at 10 s, not before', () => {
-    const h = boot('RewardScreen', {}, 1 / 16);
+    const h = bootScene('RewardScreen', {}, { dt: 1 / 16 });
     const frames = h.runUntil((x) => x.scene.name !== 'RewardScreen', 400);
     expect(frames).toBe(161); // the timer starts in the first frame; 160 frames of 1/16 s later it reads 10 s
   });
@@ -144,7 +119,7 @@ describe('flows between the scenes', () => {
 
 describe('pause screen', () => {
   it('after a rewarded continue: the prompt claims the award, a release resumes and the run takes the award up', () => {
-    const h = boot('Game').step(60);
+    const h = bootScene('Game').step(60);
     // the run's own video, watched to its reward
     h.scene.ads.show('rewarded');
     h.ports.ads.close('rewarded', true);
@@ -243,7 +218,7 @@ describe('reward screen', () => {
     [0, 0], [1, 0], [2, 1], [6, 2], [10, 3], [523, 131],
   ])('a run of %s m pays $%s', (score, reward) => {
     expect(distanceReward(score)).toBe(reward);
-    const h = boot('RewardScreen', { value: { cash: 1000, cashDelta: 150 } });
+    const h = bootScene('RewardScreen', { value: { cash: 1000, cashDelta: 150 } });
     h.game.globals.set('score', score);
     h.step(1);
     expect(storedRecord(h, 'value')).toMatchObject({ cash: 1000 + reward, cashDelta: 0 });
@@ -253,7 +228,7 @@ describe('reward screen', () => {
   });
 
   it('pays once per visit, however long it stays up, and again on the next visit', () => {
-    const h = boot('RewardScreen', { value: { cash: 40, cashDelta: 20 } });
+    const h = bootScene('RewardScreen', { value: { cash: 40, cashDelta: 20 } });
     h.game.globals.set('score', 523);
     h.runUntil((x) => x.scene.name !== 'RewardScreen', 700);
     expect(storedRecord(h, 'value').cash).toBe(171);
@@ -269,14 +244,14 @@ describe('reward screen', () => {
   ])('a balance %s reads as 0: the reward alone is stored', (_label, value, cash) => {
     const ports = portsWith(value ? { value } : {});
     if (!value) ports.storage.data.set('firestorm.value', '{not json');
-    const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'RewardScreen', ports });
+    const h = bootScene('RewardScreen', {}, { ports });
     h.game.globals.set('score', 523);
     h.step(1);
     expect(storedRecord(h, 'value').cash).toBe(cash);
   });
 
   it('shows only the takings of the run just ended, not those of a run left through the menu', () => {
-    const h = boot('Game');
+    const h = bootScene('Game');
     h.step(40);
     // A cash note picked up, then the run left through Pause → Menu.
     const runner = h.scene.first('ombrik')!;
@@ -302,7 +277,7 @@ describe('reward screen', () => {
 
   it('never takes money for a distance below zero or not a number', () => {
     for (const score of [-40, NaN, Infinity]) {
-      const h = boot('RewardScreen', { value: { cash: 500 } });
+      const h = bootScene('RewardScreen', { value: { cash: 500 } });
       h.game.globals.set('score', score);
       h.step(1);
       expect(storedRecord(h, 'value').cash).toBe(500);
@@ -310,7 +285,7 @@ describe('reward screen', () => {
   });
 
   it('shows the lines one after another and plays a jingle for each', () => {
-    const h = boot('RewardScreen');
+    const h = bootScene('RewardScreen');
     h.step(1);
     expect(['cash', 'distance', 'result'].map((n) => h.scene.first(n)?.visible)).toEqual([false, false, false]);
     h.step(120);
@@ -319,7 +294,7 @@ describe('reward screen', () => {
   });
 
   it('holds the global volume at 0 when muted', () => {
-    const h = boot('RewardScreen', { value: { muted: 1 } });
+    const h = bootScene('RewardScreen', { value: { muted: 1 } });
     h.step(30);
     expect(h.ports.audio.getGlobalVolume()).toBe(0);
   });
@@ -327,7 +302,7 @@ describe('reward screen', () => {
 
 describe('start menu', () => {
   it('on a first launch stores first_time 1 and the first target, once per visit', () => {
-    const h = boot('StartMenu');
+    const h = bootScene('StartMenu');
     const writes: string[] = [];
     const set = h.ports.storage.set.bind(h.ports.storage);
     h.ports.storage.set = (key, value) => { writes.push(key); return set(key, value); };
@@ -338,7 +313,7 @@ describe('start menu', () => {
   });
 
   it('a lost first_time never reopens a claimed challenge', () => {
-    const h = boot('StartMenu', { challenges: { targetChallenge: 3000 } });
+    const h = bootScene('StartMenu', { challenges: { targetChallenge: 3000 } });
     h.step(2);
     expect(storedRecord(h, 'challenges').targetChallenge).toBe(3000);
     expect(storedRecord(h, 'value').first_time).toBe(1);
@@ -349,13 +324,13 @@ describe('start menu', () => {
     ['a stored colour', { locker: { ombrikColor: '0;36;184' } }, [0, 36, 184]],
     ['a colour text that is no colour', { locker: { ombrikColor: 'blue' } }, [254, 255, 31]],
   ])('tints the character with %s', (_label, records, tint) => {
-    const h = boot('StartMenu', records as Stored);
+    const h = bootScene('StartMenu', records as Stored);
     h.step(1);
     expect(h.scene.first('ombrik')?.tint).toEqual(tint);
   });
 
   it('fades the sound in over 1 s, again after a screen pops, and keeps it off when muted', () => {
-    const h = boot('StartMenu');
+    const h = bootScene('StartMenu');
     h.step(1);
     expect(h.ports.audio.getGlobalVolume()).toBe(0);
     h.step(40);
@@ -369,7 +344,7 @@ describe('start menu', () => {
     expect(stackOf(h)).toEqual(['StartMenu']);
     h.step(1);
     expect(h.ports.audio.getGlobalVolume()).toBe(0);
-    const muted = boot('StartMenu', { value: { muted: 1 } });
+    const muted = bootScene('StartMenu', { value: { muted: 1 } });
     muted.step(90);
     expect(muted.ports.audio.getGlobalVolume()).toBe(0);
   });
@@ -397,7 +372,7 @@ describe('start menu', () => {
   });
 
   it('counts a touch on a button only inside its mask', () => {
-    const h = boot('StartMenu').step(40);
+    const h = bootScene('StartMenu').step(40);
     const shop = h.scene.first('Shop')!;
     // The top of the Shop picture, above its band.
     const [x, y] = [shop.x + shop.width / 2, shop.y + 40];
@@ -408,7 +383,7 @@ describe('start menu', () => {
   });
 
   it('the character runs right on the ground strip at its full speed, which never outruns it', () => {
-    const h = boot('StartMenu').step(120);
+    const h = bootScene('StartMenu').step(120);
     const runner = h.scene.first('ombrik')!;
     const [x0, y0] = [runner.x, runner.y];
     h.step(60 * 20);
@@ -419,7 +394,7 @@ describe('start menu', () => {
   });
 
   it('keeps Challenges blinking, and a press on it counts while it is blinked out', () => {
-    const h = boot('StartMenu').step(40);
+    const h = bootScene('StartMenu').step(40);
     const button = h.scene.first('Challenges')!;
     const seen = new Set<boolean>();
     for (let i = 0; i < 240; i++) { h.step(1); seen.add(button.drawOffset.hidden ?? false); }
@@ -430,7 +405,7 @@ describe('start menu', () => {
   });
 
   it('places the buttons and the title around the character', () => {
-    const h = boot('StartMenu').step(3);
+    const h = bootScene('StartMenu').step(3);
     const cx = (n: string): number => Math.round(h.scene.first(n)!.centerX);
     const runner = h.scene.first('ombrik')!;
     expect([cx('Play'), cx('Shop') - cx('Play'), cx('Locker') - cx('Play'), cx('Challenges'), cx('QuillomarLogo'), cx('floor')])

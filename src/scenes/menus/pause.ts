@@ -1,7 +1,7 @@
 // The pause screen over a run, and after a rewarded continue the prompt to resume it. The mute
 // and frame-rate settings are stored in every frame; the run reads them back when it resumes.
 import type { Scene } from '../../runtime/scene';
-import { VALUE, readNumberInto, writeNumber } from '../records';
+import { readNumberInto, writeNumber } from '../records';
 import { centreAt, heldOver, outline, turnToward, VIEW_CENTRE_X } from './ui';
 import { centreOnDesign, coverView, fitLayer } from '../layout';
 
@@ -50,8 +50,8 @@ function layOutPause(s: Scene): void {
 function beginPause(s: Scene): void {
   for (const name of ['audio', 'back', 'menu', 'showFPS']) outline(s.first(name), [0, 0, 0], 4);
   s.vars.set('muted', false);
-  readNumberInto(s, VALUE, 'muted', 'mute');
-  readNumberInto(s, VALUE, 'toggleFPS', 'toggleFPS');
+  readNumberInto(s, 'value', 'muted', 'mute');
+  readNumberInto(s, 'value', 'toggleFPS', 'toggleFPS');
   s.timers.reset('worldTime');
   s.timers.reset('continue_button');
   centreAt(s.first('back'), VIEW_CENTRE_X, 675);
@@ -103,8 +103,8 @@ export function leavePause(s: Scene): void {
 function storeSettings(s: Scene): void {
   const fpsOn = s.vars.bool('toggleFPS');
   s.first('showFPS')?.setText(fpsOn ? 'Hide FPS' : 'Show FPS');
-  writeNumber(s, VALUE, 'toggleFPS', fpsOn ? 1 : 0);
+  writeNumber(s, 'value', 'toggleFPS', fpsOn ? 1 : 0);
   const muted = s.vars.bool('muted');
   s.first('audio')?.setText(muted ? 'Muted' : 'Mute');
-  writeNumber(s, VALUE, 'muted', muted ? 1 : 0);
+  writeNumber(s, 'value', 'muted', muted ? 1 : 0);
 }

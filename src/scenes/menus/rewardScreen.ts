@@ -3,7 +3,7 @@
 // the challenges when the best distance has reached the target, else to the start menu.
 import type { Scene } from '../../runtime/scene';
 import { numToText, roundHalfUp } from '../../runtime/util';
-import { CHALLENGES, VALUE, creditBalance, readNumberInto, writeNumber } from '../records';
+import { creditBalance, readNumberInto, writeNumber } from '../records';
 import { centreAt, outline, turnToward, VIEW_CENTRE_X } from './ui';
 import { centreOnDesign, coverView, fitLayer } from '../layout';
 
@@ -56,22 +56,22 @@ function layOutRewardScreen(s: Scene): void {
 
 function beginRewardScreen(s: Scene): void {
   turnToward(s.first('menu_particles'), 2340, 1080);
-  readNumberInto(s, VALUE, 'cashDelta', 'cashDelta');
+  readNumberInto(s, 'value', 'cashDelta', 'cashDelta');
   const cashDelta = s.vars.num('cashDelta');
   const stored = s.globals.num('score');
   const score = Number.isFinite(stored) ? stored : 0;
   const reward = distanceReward(score);
   s.first('cash')?.setText(`Gold Collected: $${numToText(cashDelta)} `);
-  writeNumber(s, VALUE, 'cashDelta', 0);
+  writeNumber(s, 'value', 'cashDelta', 0);
   s.first('distance')?.setText(`${numToText(score)}M * 0.25 = $${numToText(reward)} `);
   s.first('result')?.setText(`$${numToText(cashDelta)} + $${numToText(reward)} = $${numToText(reward + cashDelta)} `);
   for (const name of LINES) for (const i of s.all(name)) i.visible = false;
-  readNumberInto(s, VALUE, 'muted', 'mute');
+  readNumberInto(s, 'value', 'muted', 'mute');
   // The run's pickups are already in the stored balance; only the distance reward is added, and
   // only here, in the screen's first frame.
   creditBalance(s, reward);
-  readNumberInto(s, CHALLENGES, 'targetChallenge', 'targetChallenge');
-  readNumberInto(s, VALUE, 'highscore', 'highscore');
+  readNumberInto(s, 'challenges', 'targetChallenge', 'targetChallenge');
+  readNumberInto(s, 'value', 'highscore', 'highscore');
   centreAt(s.first('title'), VIEW_CENTRE_X, 175);
   centreAt(s.first('cash'), VIEW_CENTRE_X, 450);
   centreAt(s.first('distance'), VIEW_CENTRE_X, 650);

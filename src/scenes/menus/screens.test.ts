@@ -1,42 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { gameBehaviours, project, sceneLogic } from '../../setup';
 import type { Instance } from '../../runtime/instances';
 import type { Scene } from '../../runtime/scene';
 import { anyWithin } from '../../runtime/pick';
 import { inXOrder } from '../../runtime/xOrder';
-import { Harness } from '../../runtime/testing/harness';
-import { bootScene, portsWith, stackOf, storedRecord, type Stored } from '../testing/kit';
+import type { Harness } from '../../runtime/testing/harness';
+import { bootScene, holdOn, portsWith, stackOf, storedRecord, tapOn, touchOn, type Stored } from '../testing/kit';
 import { cleanUpMenuWorld, colourMenuStrip, spreadMenuFire } from './attractWorld';
 import { nextTarget } from './challenges';
 import { screenPointOf } from './ui';
 
-
-function boot(scene: string, records: Stored = {}, dt = 1 / 60): Harness {
-  return bootScene(scene, records, { dt });
-}
-
-function touchOn(h: Harness, inst: Instance): void {
-  const [x, y] = screenPointOf(h.scene, inst);
-  h.ports.input.touch(x, y);
-}
-
-/** A finger put down on an instance, held for `frames` frames, and lifted there (one more frame). */
-function tapOn(h: Harness, name: string, frames = 1): void {
-  const inst = h.scene.first(name);
-  if (!inst) throw new Error(`no ${name} in ${h.scene.name}`);
-  for (let i = 0; i < frames; i++) { touchOn(h, inst); h.step(1); }
-  h.ports.input.release();
-  h.step(1);
-}
-
-/** Holds a finger on an instance for up to `frames` frames, or until the stack changes; returns the frames held. */
-function holdOn(h: Harness, name: string, frames: number): number {
-  const before = stackOf(h).join();
-  let i = 0;
-  while (i < frames && stackOf(h).join() === before) { touchOn(h, h.scene.first(name)!); h.step(1); i++; }
-  h.ports.input.release();
-  return i;
-}
 
 function onScreen(s: Scene, inst: Instance): boolean {
   const [x, y] = screenPointOf(s, inst);
@@ -45,7 +17,7 @@ function onScreen(s: Scene, inst: Instance): boolean {
 
 describe('attract-mode world', () => {
   it('keeps every kind of prop bounded over ten minutes, spawning ahead and removing behind, with the buttons on screen', () => {
-    const h = boot('StartMenu', {}, 1 / 30);
+    const h = bootScene('StartMenu', {}, { dt: 1 / 30 });
     const kinds = ['color', 'bigtree', 'trunk', 'fire', 'fire_light', 'cloudBig'];
     const most: Record<string, number> = {};
     const seen: Record<string, Set<Instance>> = Object.fromEntries(kinds.map((k) => [k, new Set<Instance>()]));
@@ -81,7 +53,7 @@ describe('attract-mode world', () => {
   });
 
   it('the character drops onto the ground showing Still, then runs showing Running', () => {
-    const h = boot('StartMenu');
+    const h = bootScene('StartMenu');
     h.step(1);
     const runner = h.scene.first('ombrik')!;
     expect(runner.animation).toBe(0);
@@ -91,7 +63,7 @@ describe('attract-mode world', () => {
 
   /** A start menu whose own props are cleared, with the character at rest far from everything. */
   function quietMenu(): { h: Harness; s: Scene; rx: number } {
-    const h = boot('StartMenu').step(2);
+    const h = bootScene('StartMenu').step(2);
     const s = h.scene;
     for (const k of ['bigtree', 'trunk', 'fire', 'fire_light', 'cloudBig']) for (const i of s.all(k)) i.destroy();
     return { h, s, rx: s.first('ombrik')!.x };
@@ -198,7 +170,7 @@ describe('shop', () => {
     ['level 9 goes to 10', 5000, 9, 4000, 10],
     ['level 10 buys nothing', 5000, 10, 5000, 10],
   ])('%s', (_label, cash, level, cashAfter, levelAfter) => {
-    const h = boot('Shop', { value: { cash }, shop: { speed: level, strength: 3 } }).step(2);
+    const h = bootScene('Shop', { value: { cash }, shop: { speed: level, strength: 3 } }).step(2);
     tapOn(h, 'speed', 10);
     expect(storedRecord(h, 'value').cash).toBe(cashAfter);
     expect(storedRecord(h, 'shop')).toEqual({ speed: levelAfter, strength: 3 });
@@ -208,14 +180,14 @@ describe('shop', () => {
   });
 
   it('buys one level per release, for the trait where the touch ends', () => {
-    const h = boot('Shop', { value: { cash: 2500 } }).step(2);
+    const h = bootScene('Shop', { value: { cash: 2500 } }).step(2);
     tapOn(h, 'magnetism');
     tapOn(h, 'magnetism');
     tapOn(h, 'magnetism');
     expect(storedRecord(h, 'value').cash).toBe(500);
     expect(storedRecord(h, 'shop')).toEqual({ magnetism: 3 });
     // Put down on a trait and lifted beside the texts: nothing.
-    const h2 = boot('Shop', { value: { cash: 2500 } }).step(2);
+    const h2 = bootScene('Shop', { value: { cash: 2500 } }).step(2);
     touchOn(h2, h2.scene.first('strength')!);
     h2.step(3);
     h2.ports.input.touch(100, 1000);
@@ -233,7 +205,7 @@ describe('shop', () => {
   });
 
   it('a touch held from the screen before and lifted over a trait buys nothing', () => {
-    const h = boot('StartMenu', { value: { cash: 5000 } });
+    const h = bootScene('StartMenu', { value: { cash: 5000 } });
     h.ports.input.touch(0, 0);
     h.step(1);
     h.game.globals.set('mainMenuPaused', true);
@@ -256,7 +228,7 @@ describe('shop', () => {
     ['a level above 10', { value: { cash: 900 }, shop: { speed: 42 } }, 10, '$900'],
     ['a level that is a text', { shop: { speed: 'max' } }, 1, '$0'],
   ])('with %s nothing can be bought, nothing is stored and the levels read 1..10', (_label, records, level, balance) => {
-    const h = boot('Shop', records as Stored);
+    const h = bootScene('Shop', records as Stored);
     const before = new Map(h.ports.storage.data);
     h.step(2);
     tapOn(h, 'speed');
@@ -266,7 +238,7 @@ describe('shop', () => {
   });
 
   it('lays out under its black cover, shows $0 in the first frame, then the stored balance, and turns its tips every 1.5 s', () => {
-    const h = boot('Shop', { value: { cash: 1234 } }, 1 / 40);
+    const h = bootScene('Shop', { value: { cash: 1234 } }, { dt: 1 / 40 });
     h.step(1);
     const s = h.scene;
     expect([s.count('blackBackground'), s.first('balance')!.text!.text]).toEqual([1, '$0']);
@@ -292,7 +264,7 @@ describe('locker', () => {
   const box = (h: Harness): number[] => [Math.round(h.scene.first('selection_box')!.centerX), Math.round(h.scene.first('selection_box')!.centerY)];
 
   it('builds four still previews on their anchors, frames yellow with nothing stored and writes nothing until a press', () => {
-    const h = boot('Locker').step(30);
+    const h = bootScene('Locker').step(30);
     const previews = h.scene.all('ombrik');
     expect(previews.map((p) => [p.tint.join(';'), Math.round(p.centerX), Math.round(p.centerY), p.animation])).toEqual([
       ['254;255;31', 1170, 296, 0], ['252;28;255', 1170, 496, 0], ['15;224;4', 1170, 696, 0], ['0;36;184', 1170, 896, 0],
@@ -302,7 +274,7 @@ describe('locker', () => {
   });
 
   it('a press on a preview stores its colour once and moves the box in that frame; a new press writes again', () => {
-    const h = boot('Locker').step(2);
+    const h = bootScene('Locker').step(2);
     const writes: string[] = [];
     const set = h.ports.storage.set.bind(h.ports.storage);
     h.ports.storage.set = (key, value) => { writes.push(value); return set(key, value); };
@@ -325,7 +297,7 @@ describe('locker', () => {
   });
 
   it('a press on a preview picture outside its mask selects nothing', () => {
-    const h = boot('Locker').step(2);
+    const h = bootScene('Locker').step(2);
     const p = h.scene.all('ombrik')[1];
     // The top-left corner of the picture lies outside the character's outline.
     h.ports.input.touch(p.x + 10, p.y + 10);
@@ -339,7 +311,7 @@ describe('locker', () => {
     ['a colour none of the four', '1;2;3', [-272, 384]],
     ['a malformed colour text', 'blue', [1170, 296]],
   ])('frames the swatch of %s', (_label, ombrikColor, at) => {
-    const h = boot('Locker', { locker: { ombrikColor } }).step(1);
+    const h = bootScene('Locker', { locker: { ombrikColor } }).step(1);
     expect(box(h)).toEqual(at);
   });
 });
@@ -352,7 +324,7 @@ describe('challenges', () => {
     ['at the target', 500, 500, 255, 600, 1000],
     ['above the target', 2500, 500, 255, 600, 1000],
   ])('best distance %s', (_label, highscore, targetChallenge, opacity, cash, target) => {
-    const h = boot('Challenges', { value: { highscore, cash: 100 }, challenges: { targetChallenge } }).step(2);
+    const h = bootScene('Challenges', { value: { highscore, cash: 100 }, challenges: { targetChallenge } }).step(2);
     expect(claimOpacity(h)).toBe(opacity);
     tapOn(h, 'claim', 10);
     expect(storedRecord(h, 'value').cash).toBe(cash);
@@ -362,7 +334,7 @@ describe('challenges', () => {
 
   it('runs the targets 500, 1000, 2000, 3000 and on, one claim per touch while reached', () => {
     expect([500, 1000, 2000, 3000].map(nextTarget)).toEqual([1000, 2000, 3000, 4000]);
-    const h = boot('Challenges', { value: { highscore: 2500 } }).step(1);
+    const h = bootScene('Challenges', { value: { highscore: 2500 } }).step(1);
     const writes: unknown[] = [];
     const set = h.ports.storage.set.bind(h.ports.storage);
     h.ports.storage.set = (key, value) => { if (key.endsWith('challenges')) writes.push(JSON.parse(value).targetChallenge); return set(key, value); };
@@ -377,7 +349,7 @@ describe('challenges', () => {
     ['a stored target below the first: it counts as 500 and pays once', { value: { cash: 10, highscore: 600 }, challenges: { targetChallenge: -1000 } }, '{"cash":510,"highscore":600}'],
     ['a corrupt value record: no best distance, no claim, the record left alone', { value: '{{' }, '{{'],
   ])('with %s', (_label, records, stored) => {
-    const h = boot('Challenges', records as Stored).step(1);
+    const h = bootScene('Challenges', records as Stored).step(1);
     for (let i = 0; i < 3; i++) tapOn(h, 'claim', 2);
     expect(h.ports.storage.data.get('firestorm.value')).toBe(stored);
   });
@@ -386,13 +358,13 @@ describe('challenges', () => {
     ['claim', 'claims at once', 'load rewarded', 1000],
     ['claim2', 'shows the video at once', 'show rewarded', 500],
   ])('a touch on %s held from the screen before %s', (button, _label, lastAd, target) => {
-    const h = boot('RewardScreen', { value: { highscore: 600 }, challenges: { targetChallenge: 500 } }).step(120);
+    const h = bootScene('RewardScreen', { value: { highscore: 600 }, challenges: { targetChallenge: 500 } }).step(120);
     h.game.request({ kind: 'replace', scene: 'Challenges' });
     h.ports.input.touch(0, 0);
     h.step(1);
     expect(stackOf(h)).toEqual(['Challenges']);
     // Where the button stands once the screen has laid itself out.
-    const probe = boot('Challenges');
+    const probe = bootScene('Challenges');
     probe.step(1);
     touchOn(h, probe.scene.first(button)!);
     h.step(1);
@@ -400,7 +372,7 @@ describe('challenges', () => {
   });
 
   it('shows the video on a press, pays $2000 once for its reward and disables the offer', () => {
-    const h = boot('Challenges', { value: { cash: 100 } }).step(2);
+    const h = bootScene('Challenges', { value: { cash: 100 } }).step(2);
     expect(h.ports.ads.log).toEqual(['load rewarded']);
     touchOn(h, h.scene.first('claim2')!);
     h.step(1);
@@ -420,7 +392,7 @@ describe('challenges', () => {
   });
 
   it('a video closed without its reward pays nothing and leaves the offer open', () => {
-    const h = boot('Challenges').step(2);
+    const h = bootScene('Challenges').step(2);
     touchOn(h, h.scene.first('claim2')!);
     h.step(1);
     h.ports.input.release();
@@ -431,7 +403,7 @@ describe('challenges', () => {
 
   it('pays only for a video it showed: a reward the run left behind pays nothing, its own video pays once', () => {
     const ports = portsWith({ value: { cash: 40 } });
-    const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Game', ports });
+    const h = bootScene('Game', {}, { ports });
     h.step(60);
     // the run's video ends with its reward, and the run is left before it could take it
     h.scene.ads.show('rewarded');
@@ -454,7 +426,7 @@ describe('challenges', () => {
   });
 
   it('loads the video again every 5 s while the last load failed', () => {
-    const h = boot('Challenges', {}, 1 / 20);
+    const h = bootScene('Challenges', {}, { dt: 1 / 20 });
     h.ports.ads.failLoads = true;
     h.step(1);
     h.step(20 * 11);
@@ -474,7 +446,7 @@ describe('closing the screens', () => {
 
   /** The screen pushed over a start menu, or alone as after a run; its first frame not yet run. */
   function open(scene: string, overMenu: boolean): Harness {
-    const h = boot(overMenu ? 'StartMenu' : scene).step(overMenu ? 1 : 0);
+    const h = bootScene(overMenu ? 'StartMenu' : scene).step(overMenu ? 1 : 0);
     if (overMenu) {
       h.game.globals.set('mainMenuPaused', true);
       h.game.request({ kind: 'push', scene });

@@ -4,7 +4,7 @@
 import type { Scene } from '../../runtime/scene';
 import { clamp, numToText } from '../../runtime/util';
 import { startFlash } from './behaviourControls';
-import { SHOP, VALUE, readBalance } from '../records';
+import { readBalance } from '../records';
 import { centreAt, heldOver, outline, VIEW_CENTRE_X } from './ui';
 import { EDGE_ROOM, centreOnDesign, coverView, fitTextToRoom, inTouchArea, keepAtNearerEdge, roomBeside } from '../layout';
 
@@ -25,7 +25,7 @@ const REMOVE_COVER = Symbol('shop.removeCover');
 
 /** A stored level as the shop counts it: a whole number from 1 to 10, 1 when missing. */
 export function readLevel(s: Scene, key: string): number {
-  const v = s.records.readNumber(SHOP, key);
+  const v = s.records.readNumber('shop', key);
   return v === undefined ? 1 : clamp(Math.floor(v), 1, MAX_LEVEL);
 }
 
@@ -135,8 +135,8 @@ export function buyUpgrades(s: Scene): void {
     // The level first: should the store refuse the balance and then the undo of the level as
     // well, the player is the one who gains.
     const stored = s.records.writeAll([
-      { record: SHOP, key: t.name, value: level + 1 },
-      { record: VALUE, key: 'cash', value: balance - PRICE },
+      { record: 'shop', key: t.name, value: level + 1 },
+      { record: 'value', key: 'cash', value: balance - PRICE },
     ]);
     if (!stored) continue;
     s.vars.set('cash', balance - PRICE);

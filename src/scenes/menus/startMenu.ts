@@ -3,7 +3,7 @@
 import type { Scene } from '../../runtime/scene';
 import { animateMenuRunner, cleanUpMenuWorld, colourMenuStrip, extendMenuWorld, spreadMenuFire } from './attractWorld';
 import { startFlash, platformerOf } from './behaviourControls';
-import { CHALLENGES, LOCKER, VALUE, readNumberInto, readTextInto, writeNumber } from '../records';
+import { readNumberInto, readTextInto, writeNumber } from '../records';
 import { followPointer, outline, proxyPresses, setCenterX } from './ui';
 import { COLOUR } from '../game/run/names';
 import { runnerOf } from '../game/run/actors';
@@ -45,9 +45,9 @@ function beginStartMenu(s: Scene): void {
   moveUp(s, 'Locker', 12);
   tintRunner(s, COLOUR.defaultRunner);
   s.vars.set('first_time', 0);
-  readNumberInto(s, VALUE, 'first_time', 'first_time');
-  readTextInto(s, LOCKER, 'ombrikColor', 'ombrikColor');
-  readNumberInto(s, VALUE, 'muted', 'mute');
+  readNumberInto(s, 'value', 'first_time', 'first_time');
+  readTextInto(s, 'locker', 'ombrikColor', 'ombrikColor');
+  readNumberInto(s, 'value', 'muted', 'mute');
   tintRunner(s, s.vars.str('ombrikColor'));
   s.vars.set('sizeY', 3);
   s.vars.set('x', 1);
@@ -61,7 +61,7 @@ function beginStartMenu(s: Scene): void {
 
 /** The first frame, and the first frame after a pushed screen has popped. */
 function startOrResumeMenu(s: Scene): void {
-  readTextInto(s, LOCKER, 'ombrikColor', 'ombrikColor');
+  readTextInto(s, 'locker', 'ombrikColor', 'ombrikColor');
   tintRunner(s, s.vars.str('ombrikColor'));
   s.vars.set('volume', 0);
   s.audio.setGlobalVolume(0);
@@ -105,9 +105,9 @@ function runAndPlace(s: Scene): void {
 function writeFirstLaunchDefaults(s: Scene): void {
   if (s.vars.bool('firstLaunchWritten')) return;
   s.vars.set('firstLaunchWritten', true);
-  writeNumber(s, VALUE, 'first_time', 1);
-  if (s.records.readNumber(CHALLENGES, 'targetChallenge') === undefined) {
-    writeNumber(s, CHALLENGES, 'targetChallenge', 500);
+  writeNumber(s, 'value', 'first_time', 1);
+  if (s.records.readNumber('challenges', 'targetChallenge') === undefined) {
+    writeNumber(s, 'challenges', 'targetChallenge', 500);
   }
 }
 

@@ -4,7 +4,7 @@ import type { BehaviourRegistry, BehaviourType } from '../../runtime/behaviour';
 import { Physics2, physicsType } from '../../runtime/behaviours/physics2';
 import { PlatformerObject, platformerType } from '../../runtime/behaviours/platformer';
 import type { Instance } from '../../runtime/instances';
-import { gameBehaviours } from '../../setup';
+import { gameBehaviours } from '../../behaviours';
 
 /** The runner's controller answering as the test says, counting the keys it is sent. */
 export interface Puppet {

@@ -1,34 +1,20 @@
-// Test support for the Game scene's frame: a run booted headless with the real project, stored
-// records given up front, the runner's controller as a puppet, and touches on instances.
-import type { Instance } from '../../runtime/instances';
+// Test support for the Game scene: a run booted headless with the real project and stored
+// records given up front, and a run played for minutes by a player the storm never catches.
 import type { Scene } from '../../runtime/scene';
 import type { Harness } from '../../runtime/testing/harness';
-import { project } from '../../setup';
+import { project } from '../../content';
 import { platformerOf } from '../game/run/controls';
 import { bootScene, type BootOptions, type Stored } from './kit';
-import { layerToScreen } from '../menus/ui';
 
 export { gameSpawners } from '../game/frame/spawners';
-export { portsWith, stackOf, storedRecord, type Stored } from './kit';
+export { holdOn, portsWith, stackOf, storedRecord, tapAt, tapOn, touchOn, type Stored } from './kit';
+export { puppet, type Puppet } from './behaviours';
 
 /** A new run: the Game scene booted, no frame run yet. */
 export function bootRun(records: Stored = {}, opts: BootOptions = {}): Harness {
   if (!project.scenes.some((sc) => sc.name === 'Game')) throw new Error('the project has no Game scene');
   return bootScene('Game', records, opts);
 }
-
-/** Where an instance's centre shows on the screen, through its layer's camera. */
-export function screenPointOf(s: Scene, inst: Instance): [number, number] {
-  return layerToScreen(s, inst.layer, inst.centerX, inst.centerY);
-}
-
-export function touchOn(h: Harness, inst: Instance): void {
-  const [x, y] = screenPointOf(h.scene, inst);
-  h.ports.input.touch(x, y);
-}
-
-export { puppet, type Puppet } from './behaviours';
-
 
 /**
  * Plays the whole Game scene as a player the storm never catches: the runner's top speed follows

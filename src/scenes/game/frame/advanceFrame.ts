@@ -5,7 +5,7 @@ import { sceneSlot } from '../../../runtime/slot';
 import { roundHalfUp } from '../../../runtime/util';
 import { firstXNear, inXOrder } from '../../../runtime/xOrder';
 import { simulateRight } from '../run/controls';
-import { BASE, CHANNEL, UI } from '../run/names';
+import { CHANNEL } from '../run/names';
 import { xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
 import { plainWetTilesBeyond } from '../props';
@@ -19,7 +19,7 @@ export function advanceFrame(s: Scene): void {
   const rx = r?.x ?? 0, ry = r?.y ?? 0, rcx = r?.centerX ?? 0, rcy = r?.centerY ?? 0;
 
   // the HUD keeps its place on the design view from the nearer side edge
-  const inset = viewInset(s, UI);
+  const inset = viewInset(s, 'UI');
   for (const t of s.all('highscore')) { t.x = rx + 750 - inset; t.y = ry - 700; }
   const hx = xOfFirst(s, 'highscore'), hy = yOfFirst(s, 'highscore');
   for (const t of s.all('score')) { t.x = hx; t.y = hy + 65; }
@@ -30,10 +30,10 @@ export function advanceFrame(s: Scene): void {
   const storm = s.first('storm');
   for (const l of s.all('storm_light')) l.setCenter((storm?.centerX ?? 0) - 500, (storm?.centerY ?? 0) - 500);
 
-  const base = s.layer(BASE).camera;
+  const base = s.layer('').camera;
   base.y = rcy - 250;
   base.x = rcx + 100;
-  const ui = s.layer(UI).camera;
+  const ui = s.layer('UI').camera;
   ui.y = base.y;
   ui.x = base.x;
 

@@ -3,7 +3,7 @@ import type { Scene } from '../../../runtime/scene';
 import { numToText } from '../../../runtime/util';
 import { loadInterstitial, loadRewardedVideo } from './ads';
 import { setMovement } from '../run/controls';
-import { BASE, CHANNEL, COLOUR, UI } from '../run/names';
+import { CHANNEL, COLOUR } from '../run/names';
 import { asFlag, asLevel, readNumberInto, readTextInto, writeNumber, type RecordKey } from '../../records';
 import { setVisible, xOfFirst, yOfFirst } from '../run/util';
 import { runnerOf } from '../run/actors';
@@ -17,20 +17,40 @@ const BONUS_PER_LEVEL: readonly (readonly [RecordKey<'shop'>, number])[] = [
 ];
 
 export function beginRun(s: Scene): void {
-  const v = s.vars;
+  hideUntilStart(s);
+  startRunSounds(s);
+  setStartValues(s);
+  styleRunTexts(s);
+  readRunRecords(s);
+  readyCamerasAndTimers(s);
+  applyUpgrades(s);
+  s.timers.reset('storm_wait');
+  if (s.vars.num('toggleFPS') === 0) setVisible(s, ['fps'], false);
+  addFirstCloud(s);
+}
+
+/** The runner, its shadow, the barrier and the debugging text hidden; the backdrop behind the runner. */
+function hideUntilStart(s: Scene): void {
   setVisible(s, ['ombrik'], false);
   const r = runnerOf(s);
   for (const b of s.all('background')) b.setCenter((r?.centerX ?? 0) + 200, (r?.centerY ?? 0) - 200);
   for (const o of s.all('ombrik')) o.setTint(COLOUR.defaultRunner);
   setVisible(s, ['barrier', 'ombrik_shadow', 'debug'], false);
+}
 
+/** The storm's roar, the ads asked for, the base layer's default depth. */
+function startRunSounds(s: Scene): void {
   s.audio.setGlobalVolume(0);
   s.audio.play(STORM_SOUND, { channel: CHANNEL.storm, loop: true, volume: 100, pitch: 1 });
   s.audio.setChannelPosition(CHANNEL.storm, -0.012 * Math.abs(xOfFirst(s, 'ombrik') - xOfFirst(s, 'storm2')), 0, 0);
   loadInterstitial(s);
   loadRewardedVideo(s);
-  s.layer(BASE).defaultZ = 3;
+  s.layer('').defaultZ = 3;
+}
 
+/** The variables a run starts from: the ground's walk, the spawns' first draws, the slot counter, the light. */
+export function setStartValues(s: Scene): void {
+  const v = s.vars;
   v.set('sizeY', 3);
   v.set('x', 1);
   v.set('y', 1);
@@ -60,14 +80,21 @@ export function beginRun(s: Scene): void {
 
   s.globals.set('mainMenuPaused', false);
   s.globals.set('score', 0);
+}
 
+/** The hint's and the HUD's text styles. */
+function styleRunTexts(s: Scene): void {
   for (const t of s.all('howToPlayText')) if (t.text) {
     t.text.align = 'center';
     t.text.gradient = [[208, 2, 27], [245, 166, 35], [248, 231, 28], [139, 87, 42]];
   }
   for (const t of s.all('score')) if (t.text) { t.text.outlineColor = [46, 80, 144]; t.text.outlineThickness = 4; }
   for (const t of s.all('highscore')) if (t.text) { t.text.outlineColor = [144, 19, 254]; t.text.outlineThickness = 4; }
+}
 
+/** The best distance, the money, the sound and frame-rate switches and the runner's colour from the records. */
+function readRunRecords(s: Scene): void {
+  const v = s.vars;
   readNumberInto(s, 'value', 'highscore', 'highscore');
   readNumberInto(s, 'value', 'cash', 'cash');
   // The takings count from this run on: a run left through the pause screen's menu never reached
@@ -79,9 +106,13 @@ export function beginRun(s: Scene): void {
   readTextInto(s, 'locker', 'ombrikColor', 'ombrikColor');
   readNumberInto(s, 'value', 'toggleFPS', 'toggleFPS', asFlag);
   for (const o of s.all('ombrik')) o.setTint(v.str('ombrikColor'));
+}
 
-  s.layer(BASE).camera.zoom = 0.9;
-  s.layer(UI).camera.zoom = RUN_UI_ZOOM;
+/** The cameras' zoom, the impact samples readied unheard, the run's first timers, the runner shown. */
+function readyCamerasAndTimers(s: Scene): void {
+  const v = s.vars;
+  s.layer('').camera.zoom = 0.9;
+  s.layer('UI').camera.zoom = RUN_UI_ZOOM;
   // Played while the global volume is 0, so the impact samples are ready without being heard.
   for (const sound of ['meteor_impact_2.ogg', 'meteor_impact_1.ogg']) {
     s.audio.play(sound, { channel: CHANNEL.meteorImpact, loop: false, volume: 100, pitch: 1 });
@@ -91,19 +122,23 @@ export function beginRun(s: Scene): void {
   for (const t of ['pause_button', 'appleGen', 'animation_timer']) s.timers.reset(t);
   setVisible(s, ['ombrik'], true);
   for (const t of s.all('highscore')) t.setText(`Highscore: ${numToText(v.num('highscore'))}M`);
+}
 
+/** The shop's upgrades: a bonus for each level above 1, never below 0. */
+function applyUpgrades(s: Scene): void {
+  const v = s.vars;
   for (const [name] of BONUS_PER_LEVEL) readNumberInto(s, 'shop', name, name, asLevel);
   for (const [name, k] of BONUS_PER_LEVEL) v.set(name, (v.num(name) - 1) * k);
-  s.timers.reset('storm_wait');
-  if (v.num('toggleFPS') === 0) setVisible(s, ['fps'], false);
+  for (const [name] of BONUS_PER_LEVEL) if (v.num(name) < 0) v.set(name, 0);
+}
 
-  const cloud = s.create('cloudBig', UI, xOfFirst(s, 'ombrik') + s.random.int(-1000, 1200), yOfFirst(s, 'ombrik') - 700 + s.random.int(-100, 100));
+/** A background cloud somewhere ahead, drifting toward the storm. */
+function addFirstCloud(s: Scene): void {
+  const cloud = s.create('cloudBig', 'UI', xOfFirst(s, 'ombrik') + s.random.int(-1000, 1200), yOfFirst(s, 'ombrik') - 700 + s.random.int(-100, 100));
   cloud.opacity = 75;
   cloud.setScale(s.random.real(1.5, 2));
   cloud.z = -1;
   cloud.addForceToward(0, yOfFirst(s, 'storm') - 500, 50, true);
-
-  for (const [name] of BONUS_PER_LEVEL) if (v.num(name) < 0) v.set(name, 0);
 }
 
 /** The first frame after the pause screen pops: what the pause may have changed or stopped. */

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Instance } from '../../../runtime/instances';
 import { nearest } from '../../../runtime/pick';
-import { Harness } from '../../../runtime/testing/harness';
-import { gameBehaviours, project, sceneLogic } from '../../../setup';
+import type { Harness } from '../../../runtime/testing/harness';
 import { handleDebugKeys, showDebugOverlay } from './debug';
-import { portsWith, stackOf, storedRecord, touchOn, type Stored } from '../../testing/run';
-
-function boot(preview: boolean, records: Stored = {}): Harness {
-  return new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Game', ports: portsWith(records), preview });
-}
+import { bootRun, stackOf, storedRecord, touchOn } from '../../testing/run';
 
 const controls = (i: Instance) => i.behaviour('PlatformerObject') as unknown as { gravity: number; defaultControls: boolean; vy: number };
 const lines = (h: Harness): string[] => h.scene.first('debug')!.text!.text.split('\n');
@@ -26,7 +21,7 @@ describe('the debugging aids', () => {
     ['a released build', false],
     ['a preview build', true],
   ])('%s: the overlay, the keyboard controls and the developer keys', (_l, preview) => {
-    const h = boot(preview, { value: { highscore: 900, cash: 5000, first_time: 1 } });
+    const h = bootRun({ value: { highscore: 900, cash: 5000, first_time: 1 } }, { preview });
     h.step(90);
     const s = h.scene;
     const runner = s.first('ombrik')!, debug = s.first('debug')!, fps = s.first('fps')!;
@@ -51,7 +46,7 @@ describe('the debugging aids', () => {
   });
 
   it('reads "NaN" for the average until the first sample, about 5.1 s after the start', () => {
-    const h = boot(true);
+    const h = bootRun({}, { preview: true });
     const s = h.scene;
     h.runUntil(() => s.vars.num('time_elapsed_fps') > 0, 400, () => {
       if (s.frameNo > 0) expect(lines(h)[7]).toBe('avg_run_fps:NaN');
@@ -66,7 +61,7 @@ describe('the debugging aids', () => {
   });
 
   it('counts the instances and shows the storm difficulty and the brightness as stored', () => {
-    const h = boot(true).step(1);
+    const h = bootRun({}, { preview: true }).step(1);
     const s = h.scene;
     for (const name of ['color', 'colorAbove_physics']) for (const i of s.all(name)) i.destroy();
     for (let k = 0; k < 250; k++) s.create('color', '', 100_000 + k * 64, 0);
@@ -89,7 +84,7 @@ describe('the debugging aids', () => {
   });
 
   it('"r" stores the distance as the best, wipes cash and the first-launch mark, and starts a fresh run once per press', () => {
-    const h = boot(true, { value: { highscore: 900, cash: 5000, first_time: 1 } }).step(30);
+    const h = bootRun({ value: { highscore: 900, cash: 5000, first_time: 1 } }, { preview: true }).step(30);
     const old = h.scene;
     old.vars.set('auto_run', true);
     h.game.globals.set('score', 120);
@@ -108,7 +103,7 @@ describe('the debugging aids', () => {
   });
 
   it('"p" asks for a pause once per press', () => {
-    const h = boot(true).step(5);
+    const h = bootRun({}, { preview: true }).step(5);
     h.ports.input.keys.add('p');
     h.step(1);
     expect(h.game.debugPauseRequested).toBe(true);
@@ -118,7 +113,7 @@ describe('the debugging aids', () => {
   });
 
   it('"f" hovers the runner above the ground with the storm held behind, and "f" again ends it with an empty log', () => {
-    const h = boot(true).step(1);
+    const h = bootRun({}, { preview: true }).step(1);
     const s = h.scene;
     const runner = s.first('ombrik')!;
     expect(controls(runner).gravity).toBe(1000);
@@ -152,7 +147,7 @@ describe('the debugging aids', () => {
   });
 
   it('moves neither the runner nor the storm while the automatic run finds no ground tile', () => {
-    const h = boot(true).step(1);
+    const h = bootRun({}, { preview: true }).step(1);
     press(h, 'f');
     const s = h.scene;
     for (const t of s.all('color')) t.destroy();
@@ -169,7 +164,7 @@ describe('the continue of a preview', () => {
     ['a preview continues without the reward', true, ['Game', 'Pause']],
     ['a released build ends the run', false, ['RewardScreen']],
   ])('%s', (_l, preview, stack) => {
-    const h = boot(preview).step(1);
+    const h = bootRun({}, { preview }).step(1);
     const s = h.scene;
     h.runUntil(() => s.vars.bool('gameOver'), 60, () => { s.first('storm')!.x = s.first('ombrik')!.x + 1000; });
     const ads = h.ports.ads;

@@ -4,7 +4,7 @@ import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { angleTo, roundHalfUp, numToText } from '../../../runtime/util';
 import { setMovement } from '../run/controls';
-import { BASE, CHANNEL, UI } from '../run/names';
+import { CHANNEL } from '../run/names';
 import { storeBestDistance, writeNumber } from '../../records';
 import { destroyAll, setCenterX, setVisible } from '../run/util';
 import { runnerOf } from '../run/actors';
@@ -44,9 +44,9 @@ export function catchRunner(s: Scene, storms: readonly Instance[]): void {
   if (!v.bool('gameOver')) {
     for (const st of storms) st.x = rx - 3000;
     s.background = [226, 88, 34];
-    const text = s.create('text', UI, r?.centerX ?? 0, (r?.y ?? 0) - 300);
+    const text = s.create('text', 'UI', r?.centerX ?? 0, (r?.y ?? 0) - 300);
     text.opacity = v.num('text_opacity');
-    const overlay = s.create('background_placeholder', UI, text.centerX, text.centerY);
+    const overlay = s.create('background_placeholder', 'UI', text.centerX, text.centerY);
     overlay.setScale(2);
     if (text.text) text.text.align = 'center';
     v.set('muteDelta', v.num('mute'));
@@ -54,9 +54,9 @@ export function catchRunner(s: Scene, storms: readonly Instance[]): void {
     v.set('gameOver', true);
     v.set('gameOverScreen', true);
     for (const f of s.all('fps')) if (f.text) f.text.color = [255, 255, 255];
-    s.layer(BASE).camera.zoom = 1.1;
+    s.layer('').camera.zoom = 1.1;
     s.timers.reset('game_over_warning');
-    const particles = s.create('menu_particles', UI, text.centerX - 2480, text.centerY + 450);
+    const particles = s.create('menu_particles', 'UI', text.centerX - 2480, text.centerY + 450);
     overlay.z = -1;
     particles.z = 0;
     particles.angle = angleTo(particles.x, particles.y, text.centerX, text.centerY);
@@ -106,8 +106,8 @@ export function runGameOverScreen(s: Scene): void {
   setVisible(s, HIDDEN, false);
   destroyAll(s, DELETED);
   // the question, its answers and the countdown, scaled down together where wider than the view
-  const ui = s.layer(UI).camera;
-  ui.zoom = fitZoom(s, UI, RUN_UI_ZOOM, [{ parts: ['text', 'yes', 'no', 'timeLeft'].map((n) => s.first(n)) }]);
+  const ui = s.layer('UI').camera;
+  ui.zoom = fitZoom(s, 'UI', RUN_UI_ZOOM, [{ parts: ['text', 'yes', 'no', 'timeLeft'].map((n) => s.first(n)) }]);
   for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 0, jumpSpeed: 0 });
   runContinueOffer(s);
 }
@@ -159,9 +159,9 @@ function askToContinue(s: Scene): void {
   for (const t of s.all('text')) if (t.text) { t.text.size = 85; t.setText(QUESTION_TEXT); }
   const r = runnerOf(s);
   const x = r?.centerX ?? 0, y = (r?.y ?? 0) + 200;
-  s.create('yes', UI, x, y);
-  s.create('no', UI, x, y);
-  s.create('timeLeft', UI, text?.centerX ?? 0, (text?.centerY ?? 0) + 400);
+  s.create('yes', 'UI', x, y);
+  s.create('no', 'UI', x, y);
+  s.create('timeLeft', 'UI', text?.centerX ?? 0, (text?.centerY ?? 0) + 400);
   setVisible(s, ['text', 'yes', 'no', 'timeLeft'], false);
   for (const c of s.all('timeLeft')) if (c.text) c.text.align = 'center';
   for (const name of ['timeLeft', 'yes', 'no']) {

@@ -6,7 +6,7 @@ import { numToText } from '../../../runtime/util';
 import { firstXNotLeftOf, inXOrder } from '../../../runtime/xOrder';
 import { cullBackgroundClouds, cullRainClouds, cullRainDrops, sinkLightObstacles } from '../props';
 import { setMovement } from '../run/controls';
-import { BASE, COLOUR, SKIN, UI } from '../run/names';
+import { COLOUR, SKIN } from '../run/names';
 import { destroyAll, setVisible } from '../run/util';
 import { runnerOf } from '../run/actors';
 import { RUN_UI_ZOOM } from './gameOver';
@@ -60,7 +60,7 @@ export function runReviveSlot(s: Scene): void {
 function continueRun(s: Scene): void {
   const v = s.vars;
   v.set('gameOverScreen', false);
-  s.layer(UI).camera.zoom = RUN_UI_ZOOM;
+  s.layer('UI').camera.zoom = RUN_UI_ZOOM;
   s.globals.set('resumeRun', true);
   v.set('yes_debug', false);
   v.set('reward_received', false);
@@ -76,7 +76,7 @@ function continueRun(s: Scene): void {
 export function restoreRun(s: Scene): void {
   s.timers.reset('continue_timer');
   s.timers.reset('storm_wait');
-  const shadow = s.create('ombrik_shadow', BASE, 0, 0);
+  const shadow = s.create('ombrik_shadow', '', 0, 0);
   shadow.visible = false;
   setVisible(s, SHOWN_AT_RESTORE, true);
   for (const t of s.all('color')) t.setBehaviourEnabled('Platform', true);
@@ -84,8 +84,8 @@ export function restoreRun(s: Scene): void {
   for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 800 });
   s.background = [90, 26, 0];
   for (const f of s.all('fps')) if (f.text) f.text.color = [0, 0, 0];
-  s.layer(BASE).camera.zoom = 0.9;
-  const apple = s.create('apple', UI, (r?.x ?? 0) + 800, (r?.y ?? 0) - 100);
+  s.layer('').camera.zoom = 0.9;
+  const apple = s.create('apple', 'UI', (r?.x ?? 0) + 800, (r?.y ?? 0) - 100);
   apple.setBehaviourEnabled('PlatformerObject', true);
   apple.setTint(COLOUR.white);
   for (const t of s.all('color')) if (t.animation === SKIN.water) t.visible = false;

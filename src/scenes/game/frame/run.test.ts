@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { tickTenthSecond, distanceScore } from './tick';
 import { bootRun, puppet, stackOf, storedRecord, touchOn } from '../../testing/run';
 import { setBodyVelocityX } from '../../testing/behaviours';
-import { tile, world } from '../../testing/props';
+import { MID_RUN, tile, world } from '../../testing/world';
 import { wetGroundUnderRain } from '../props';
 import { advanceFrame, plainTilesAhead } from './advanceFrame';
 
@@ -276,8 +276,8 @@ describe('stored records', () => {
 
 describe('the ground far ahead', () => {
   it('shows its plain colours: wet tiles beyond 1400 px ahead of the runner turn white, nearer ones stay wet', () => {
-    const { s, r, storm } = world();
-    const near = tile(s, r.x + 1360, 800), far = tile(s, r.x + 1408, 800), farther = tile(s, r.x + 1440, 800);
+    const { s, runner, storm } = world(MID_RUN);
+    const near = tile(s, runner.x + 1376, 816, 0), far = tile(s, runner.x + 1424, 816, 0), farther = tile(s, runner.x + 1456, 816, 0);
     const d = s.create('rain', '', 0, 0);
     storm.x = 0;
     for (const t of [near, far, farther]) {
@@ -293,7 +293,7 @@ describe('the ground far ahead', () => {
 
 describe('the frame-rate text', () => {
   it('follows its figures from tick to tick', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const text = () => s.first('fps')!.text!.text;
     const texts: string[] = [];
     for (const [avg, low] of [[59.6, 30], [59.6, 30], [60, 30], [60, 12.5], [NaN, 12.5]]) {

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tickTenthSecond } from './tick';
-import { bootRun } from '../../testing/run';
-
-function run() {
-  const h = bootRun().step(1);
-  return { h, s: h.scene, r: h.scene.first('ombrik')! };
-}
+import { world } from '../../testing/world';
 
 describe('the 0.1 s tick', () => {
   it.each([
@@ -13,17 +8,17 @@ describe('the 0.1 s tick', () => {
     [-1380, true, true],
     [-1379, false, true],
   ])('a storm at runner X %i: emitting before %s, after %s', (dx, before, after) => {
-    const { s, r } = run();
+    const { s, runner } = world({ whole: true });
     const storm = s.first('storm')!;
     storm.emitter!.emitting = before;
-    storm.x = r.x + dx;
+    storm.x = runner.x + dx;
     tickTenthSecond(s);
     expect(storm.emitter!.emitting).toBe(after);
   });
 
   it('fades the backdrop and the clouds by the storm\'s distance', () => {
-    const { s, r } = run();
-    s.first('storm')!.x = r.x - 500;
+    const { s, runner } = world({ whole: true });
+    s.first('storm')!.x = runner.x - 500;
     const cloud = s.first('cloudBig')!;
     tickTenthSecond(s);
     expect(s.first('background')!.opacity).toBeCloseTo(0.07 * 1500, 6);
@@ -31,8 +26,8 @@ describe('the 0.1 s tick', () => {
   });
 
   it('burns down a meteor flame near a ground proxy by 10 a tick', () => {
-    const { s, r } = run();
-    const proxy = s.create('physicsObject', '', r.x, r.y);
+    const { s, runner } = world({ whole: true });
+    const proxy = s.create('physicsObject', '', runner.x, runner.y);
     const near = s.create('meteor_fire', 'UI', proxy.centerX + 400, proxy.centerY);
     const far = s.create('meteor_fire', 'UI', proxy.centerX + 401, proxy.centerY);
     tickTenthSecond(s);
@@ -42,9 +37,9 @@ describe('the 0.1 s tick', () => {
   });
 
   it('fades the game-over texts in: the message fully on its sixth tick, the answers on their eleventh', () => {
-    const { s, r } = run();
-    const text = s.create('text', 'UI', r.x, r.y);
-    const yes = s.create('yes', 'UI', r.x, r.y);
+    const { s, runner } = world({ whole: true });
+    const text = s.create('text', 'UI', runner.x, runner.y);
+    const yes = s.create('yes', 'UI', runner.x, runner.y);
     s.vars.set('text_opacity', 0);
     text.opacity = 0;
     yes.opacity = 0;

@@ -125,7 +125,8 @@ function countDistance(s: Scene, rx: number): void {
   }
 }
 
-function drawSlopeFlags(s: Scene, rx: number): void {
+/** The draws that turn the ground's walk down or up, ahead of the start and away from meteors. */
+export function drawSlopeFlags(s: Scene, rx: number): void {
   const v = s.vars;
   const down = s.random.int(0, 1);
   if (s.once(DOWN_DRAW, down === 1 && rx > 3000)) {

@@ -21,7 +21,7 @@ import { pauseOnBackKey, readHeldTouch, updateHowToPlayHint } from './input';
 import { CHANNEL } from '../run/names';
 import { runReviveSlot } from './revive';
 import { gameSpawners } from './spawners';
-import { playFootsteps, updateSpeedBoost } from '../run/runner';
+import { playFootsteps, updateSpeedBoost } from './runner';
 import { tickTenthSecond } from './tick';
 import { tickThreeSeconds } from './upkeep';
 import { runnerOf } from '../run/actors';

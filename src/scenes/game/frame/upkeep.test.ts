@@ -1,24 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { runThreeSecondUpkeep } from './upkeep';
 import { bootRun, playKeptAlive, stackOf, storedRecord } from '../../testing/run';
+import { world } from '../../testing/world';
 import { isOnFloor } from '../run/controls';
 import { groundSurfaceUnder } from '../terrain';
-
-function run() {
-  const h = bootRun().step(1);
-  return { h, s: h.scene, r: h.scene.first('ombrik')! };
-}
 
 describe('the three-second upkeep', () => {
   it.each([
     [2000, false],
     [2001, true],
   ])('a meteor %i px below the runner is removed: %s, and with it every meteor light and flame', (below, removed) => {
-    const { s, r } = run();
-    s.create('meteor', 'UI', r.x, r.y + below);
-    s.create('meteor', 'UI', r.x + 300, r.y - 500);
-    s.create('meteor_light', 'Lighting', r.x + 300, r.y - 500);
-    s.create('meteor_fire', 'UI', r.x + 300, r.y - 500);
+    const { s, runner } = world({ whole: true });
+    s.create('meteor', 'UI', runner.x, runner.y + below);
+    s.create('meteor', 'UI', runner.x + 300, runner.y - 500);
+    s.create('meteor_light', 'Lighting', runner.x + 300, runner.y - 500);
+    s.create('meteor_fire', 'UI', runner.x + 300, runner.y - 500);
     runThreeSecondUpkeep(s);
     expect(s.count('meteor')).toBe(removed ? 1 : 2);
     expect(s.count('meteor_light') + s.count('meteor_fire')).toBe(removed ? 0 : 2);
@@ -32,14 +28,14 @@ describe('the three-second upkeep', () => {
     [-15600, 5001 - 15600, 500 - 15600],
     [-15600, 5001, 500 - 15600],
   ])('with the ground moved by %i px, a runner at Y %i is left at %i', (climb, y, after) => {
-    const { s, r } = run();
+    const { s, runner } = world({ whole: true });
     expect(s.count('color')).toBe(276);
     for (const t of s.all('color')) t.y += climb;
-    r.y = y;
-    const x = r.x;
+    runner.y = y;
+    const x = runner.x;
     runThreeSecondUpkeep(s);
-    expect(r.y).toBe(after);
-    expect(r.x).toBe(x);
+    expect(runner.y).toBe(after);
+    expect(runner.x).toBe(x);
   });
 
   it('puts a runner that dropped out of the world after eight minutes back on the ground within 5 s', () => {
@@ -48,11 +44,11 @@ describe('the three-second upkeep', () => {
     let ground = 0, droppedTo = 0, landedAfter = -1;
     playKeptAlive(h, drop + 5 * 60, {
       each: (s, i) => {
-        const r = s.first('ombrik')!;
+        const runner = s.first('ombrik')!;
         if (i === drop - 1) {
-          ground = groundSurfaceUnder(s, r.centerX);
-          r.y = droppedTo = ground + 6000;
-        } else if (i >= drop && landedAfter < 0 && isOnFloor(r)) {
+          ground = groundSurfaceUnder(s, runner.centerX);
+          runner.y = droppedTo = ground + 6000;
+        } else if (i >= drop && landedAfter < 0 && isOnFloor(runner)) {
           landedAfter = (i - drop + 1) / 60;
         }
       },
@@ -63,22 +59,22 @@ describe('the three-second upkeep', () => {
     expect(droppedTo).toBeLessThan(5000);
     expect(landedAfter).toBeGreaterThan(0);
     expect(landedAfter).toBeLessThanOrEqual(5);
-    const r = h.scene.first('ombrik')!;
-    expect(Math.abs(r.y + 191 - groundSurfaceUnder(h.scene, r.centerX))).toBeLessThan(200);
+    const runner = h.scene.first('ombrik')!;
+    expect(Math.abs(runner.y + 191 - groundSurfaceUnder(h.scene, runner.centerX))).toBeLessThan(200);
   }, 120_000);
 
   it('loads failed ads again, bounds the fade-in level and drops the starting ground once far behind', () => {
-    const { h, s, r } = run();
+    const { h, s, runner } = world({ whole: true });
     h.ports.ads.state.rewarded.failed = true;
     h.ports.ads.state.interstitial.failed = true;
     s.vars.set('volume', 340);
-    r.x = 4452;
+    runner.x = 4452;
     h.ports.ads.log.length = 0;
     runThreeSecondUpkeep(s);
     expect(h.ports.ads.log).toEqual(['load rewarded', 'load interstitial']);
     expect(s.vars.num('volume')).toBe(100);
     expect(s.count('startingtiles2')).toBe(1);
-    r.x = 4453;
+    runner.x = 4453;
     runThreeSecondUpkeep(s);
     expect(s.count('startingtiles2') + s.count('startingtiles')).toBe(0);
   });

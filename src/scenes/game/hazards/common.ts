@@ -10,15 +10,6 @@ import { Sticker } from '../../../runtime/behaviours/sticker';
 import { CHANNEL } from '../run/names';
 import { runnerOf } from '../run/actors';
 
-export const LIGHT_OBSTACLE = 'LightObstacleBehavior';
-export const PLATFORM = 'Platform';
-export const PHYSICS = 'Physics2';
-export const MAGNET = 'MagneticEffect';
-
-export const IMPACT_1 = 'meteor_impact_1.ogg';
-export const IMPACT_2 = 'meteor_impact_2.ogg';
-
-
 export function bodyOf(i: Instance | undefined): Physics2 | undefined {
   return i ? Physics2.of(i) : undefined;
 }
@@ -73,75 +64,4 @@ export function soundBySide(s: Scene, meteors: readonly Instance[], sample: stri
   if (left) playImpactSound(s, sample, 'left', left, kLeft);
   const right = meteors.find((m) => m.centerX > rx);
   if (right) playImpactSound(s, sample, 'right', right, kRight);
-}
-
-// Scratch of the two searches below: the short list's centres and which of it found a partner.
-// Both read and fill them within one call, and neither calls the other.
-let scratchX = new Float64Array(16), scratchY = new Float64Array(16);
-let scratchHit = new Uint8Array(16);
-
-/**
- * The pair test `within(a, b, d)` for a short list `a` against a long one `b` (meteors against
- * the terrain's tiles): the same answer, with the centres of `a` read once and the instances of
- * `b` outside their reach across rejected before any distance is taken.
- */
-export function withinShortLong(a: readonly Instance[], b: readonly Instance[], d: number): [Instance[], Instance[]] {
-  const n = a.length;
-  if (!n || !b.length) return [[], []];
-  if (scratchX.length < n) { scratchX = new Float64Array(2 * n); scratchY = new Float64Array(2 * n); scratchHit = new Uint8Array(2 * n); }
-  const ax = scratchX, ay = scratchY;
-  let lo = Infinity, hi = -Infinity;
-  for (let i = 0; i < n; i++) {
-    ax[i] = a[i].centerX; ay[i] = a[i].centerY;
-    if (ax[i] < lo) lo = ax[i];
-    if (ax[i] > hi) hi = ax[i];
-  }
-  lo -= d; hi += d;
-  const d2 = d * d;
-  const hitA = scratchHit;
-  hitA.fill(0, 0, n);
-  const keptB: Instance[] = [];
-  for (const y of b) {
-    const yx = y.centerX;
-    if (yx < lo || yx > hi) continue;
-    const yy = y.centerY;
-    let found = false;
-    for (let i = 0; i < n; i++) {
-      if (a[i] === y) continue;
-      const dx = yx - ax[i], dy = yy - ay[i];
-      if (dx > d || dx < -d || dy > d || dy < -d || dx * dx + dy * dy > d2) continue;
-      hitA[i] = 1;
-      found = true;
-    }
-    if (found) keptB.push(y);
-  }
-  const keptA: Instance[] = [];
-  for (let i = 0; i < n; i++) if (hitA[i]) keptA.push(a[i]);
-  return [keptA, keptB];
-}
-
-/** The first instance of `list` (creation order) within d of any of `near`, leaving out those `skip` names. */
-export function firstWithin(list: readonly Instance[], near: readonly Instance[], d: number, skip?: (i: Instance) => boolean): Instance | undefined {
-  const n = near.length;
-  if (!n) return undefined;
-  if (scratchX.length < n) { scratchX = new Float64Array(2 * n); scratchY = new Float64Array(2 * n); scratchHit = new Uint8Array(2 * n); }
-  const ax = scratchX, ay = scratchY;
-  let lo = Infinity, hi = -Infinity;
-  for (let i = 0; i < n; i++) {
-    ax[i] = near[i].centerX; ay[i] = near[i].centerY;
-    if (ax[i] < lo) lo = ax[i];
-    if (ax[i] > hi) hi = ax[i];
-  }
-  lo -= d; hi += d;
-  for (const y of list) {
-    if (skip?.(y)) continue;
-    const yx = y.centerX;
-    if (yx < lo || yx > hi) continue;
-    const yy = y.centerY;
-    for (let i = 0; i < n; i++) {
-      const dx = yx - ax[i], dy = yy - ay[i];
-      if (near[i] !== y && dx * dx + dy * dy <= d * d) return y;
-    }
-  }
-  return undefined;
 }

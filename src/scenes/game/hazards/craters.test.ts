@@ -3,7 +3,8 @@ import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { bodyOf } from './common';
 import { blastMeteorCraters } from './craters';
-import { at, emitting, hill, impactPlays, impactPosition, meteorAt, quiet, tile, world } from '../../testing/hazards';
+import { emitting, impactPlays, impactPosition, meteorAt, quiet } from '../../testing/hazards';
+import { at, hill, tile, world } from '../../testing/world';
 
 const GROUND_Y = 760;
 

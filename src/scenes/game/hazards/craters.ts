@@ -2,11 +2,11 @@
 // meteor, damps them all, plays the impact and knocks a crater into the ground unless a tree, a
 // cactus or money stands close by.
 import type { Instance } from '../../../runtime/instances';
-import { anyWithin, overlapping } from '../../../runtime/pick';
+import { anyWithin, overlapping, withinShortLong } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { anyWithinOf, boxesNearAny, centresNear } from '../../../runtime/xOrder';
 import { SKIN } from '../run/names';
-import { bodyOf, IMPACT_1, IMPACT_2, PLATFORM, soundBySide, stopEmitting, withinShortLong } from './common';
+import { bodyOf, soundBySide, stopEmitting } from './common';
 
 /** The landing test as a whole holds once per unbroken run of frames, not once per carrier. */
 const LANDING = Symbol('meteor carrier lands');
@@ -33,7 +33,7 @@ export function blastMeteorCraters(s: Scene): void {
   if (ground.length && landing.some((c) => unprotected(s, c, cacti))) crater(s, ground);
 
   const one = v.bool('meteorImpactSound');
-  soundBySide(s, s.all('meteor'), one ? IMPACT_1 : IMPACT_2, one ? 0.005 : 0.001, 0.001);
+  soundBySide(s, s.all('meteor'), one ? 'meteor_impact_1.ogg' : 'meteor_impact_2.ogg', one ? 0.005 : 0.001, 0.001);
 }
 
 /** No tree or landing-test cactus within 300 px, no gold bar or cash note within 160 px. */
@@ -44,7 +44,7 @@ function unprotected(s: Scene, c: Instance, cacti: readonly Instance[]): boolean
 
 /** The tiles become holes (hidden, not solid) and the hills on them go. */
 function crater(s: Scene, ground: readonly Instance[]): void {
-  for (const t of ground) { t.setBehaviourEnabled(PLATFORM, false); t.visible = false; }
+  for (const t of ground) { t.setBehaviourEnabled('Platform', false); t.visible = false; }
   const [hills] = overlapping(boxesNearAny(s, 'colorAbove', ground), ground);
   for (const h of hills) h.destroy();
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { decayGroundBehindStorm } from './decay';
-import { hill, tile, world } from '../../testing/hazards';
+import { hill, tile, world } from '../../testing/world';
 
 /** A world with its decay clocks started, the storm at X 3000 and tiles laid by `lay`. */
 function decayWorld(lay: (s: Scene, sx: number) => void) {

@@ -4,14 +4,9 @@ export { spawnMeteor } from './spawn';
 export { extinguishStrikingMeteors } from './strikes';
 export { blastMeteorCraters } from './craters';
 export { autoJumpOverMeteor, movingMeteors, placeGroundProxies, placeHillProxies } from './proxies';
-export {
-  clearAroundHiddenGround, cullGroundProxies, cullHillProxies, fadeOvertakenMeteors, removeStruckMeteorCarrier,
-  shadeCaveEndNearStorm,
-} from './overtaken';
+export { fadeOvertakenMeteors } from './overtaken';
 export { driveStorm } from './storm';
 export { runStormSlot } from './stormSlot';
 export { decayGroundBehindStorm } from './decay';
 export { shakeStormTiles, stopStormTileShake } from './shake';
-export { runMeteorSlot, updateMeteorStates } from './meteorSlot';
-export { pushMeteors, pushMeteorsBoosted } from './push';
-export { playImpactSound } from './common';
+export { runMeteorSlot } from './meteorSlot';

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { MagneticEffect } from '../../../behaviours/magnetic';
 import type { Health } from '../../../runtime/behaviours/health';
 import type { Instance } from '../../../runtime/instances';
-import { BASE, LIGHTING, UI } from '../run/names';
 import { bodyOf } from './common';
 import { runMeteorSlot } from './meteorSlot';
-import { at, controlled, meteorAt, tile, world, type World } from '../../testing/hazards';
+import { meteorAt } from '../../testing/hazards';
+import { puppet } from '../../testing/behaviours';
+import { at, tile, world, type World } from '../../testing/world';
 
 const on = (i: Instance, b: string): boolean => i.isBehaviourEnabled(b);
 
@@ -33,7 +34,7 @@ describe('meteor platforms', () => {
     ['below a rising runner', { moving: true, jumping: true }, 120, false, SPAWNED, 1],
   ] as const)('a meteor %s becomes %s', (_l, ctl, d, onGround, expected, jumps) => {
     const w = world();
-    controlled(w, ctl);
+    puppet(w.runner, ctl);
     const allowed = allowJumps(w);
     const { s, runner } = w;
     const first = tile(s, 600, 900);
@@ -53,7 +54,7 @@ describe('meteor platforms', () => {
 
   it('releases a frozen meteor once the runner is farther than 148 px, ending its attraction', () => {
     const w = world();
-    controlled(w, { moving: true, falling: true });
+    puppet(w.runner, { moving: true, falling: true });
     const { s, runner } = w;
     tile(s, 900, 900);
     const m = meteorAt(s, runner.centerX, runner.centerY + 140).meteor;
@@ -76,9 +77,9 @@ describe('the meteor slot\'s culling and shadows', () => {
     mBehind.x = rx - 1280;
     const mGone = meteorAt(s, 0, 0, { fire: false, light: false, carrier: false }).meteor;
     mGone.x = rx + 2251;
-    const lights = [rx - 1580, rx - 1581, rx + 2250, rx + 2251].map((x) => s.create('meteor_light', LIGHTING, x, -3000));
-    const fires = [rx - 1580, rx - 1581, rx + 2250, rx + 2251].map((x) => s.create('meteor_fire', UI, x, -3000));
-    const burnt = s.create('meteor_fire', UI, rx, -3000);
+    const lights = [rx - 1580, rx - 1581, rx + 2250, rx + 2251].map((x) => s.create('meteor_light', 'Lighting', x, -3000));
+    const fires = [rx - 1580, rx - 1581, rx + 2250, rx + 2251].map((x) => s.create('meteor_fire', 'UI', x, -3000));
+    const burnt = s.create('meteor_fire', 'UI', rx, -3000);
     (burnt.behaviour('Health') as Health).hit(150);
     runMeteorSlot(s);
     expect([mBehind.alive, mGone.alive]).toEqual([true, false]);
@@ -95,8 +96,8 @@ describe('the meteor slot\'s culling and shadows', () => {
     const dark = meteorAt(s, runner.centerX + 1200, 0, { fire: false, light: false, carrier: false }).meteor;
     const level = meteorAt(s, storm.x, 0, { fire: false, light: false, carrier: false }).meteor;
     for (const m of [dark, level]) m.setBehaviourEnabled('LightObstacleBehavior', false);
-    const blockNear = s.create('light_obstacle', BASE, storm.x + 999, 0);
-    const blockFar = s.create('light_obstacle', BASE, storm.x + 1000, 0);
+    const blockNear = s.create('light_obstacle', '', storm.x + 999, 0);
+    const blockFar = s.create('light_obstacle', '', storm.x + 1000, 0);
     for (const b of [blockNear, blockFar]) b.setBehaviourEnabled('LightObstacleBehavior', false);
     runMeteorSlot(s);
     const shadow = (i: Instance): boolean => on(i, 'LightObstacleBehavior');
@@ -105,7 +106,7 @@ describe('the meteor slot\'s culling and shadows', () => {
 
   it('still culls lights and flames with no meteor in the scene', () => {
     const { s, runner } = world();
-    const l = at(s, 'meteor_light', LIGHTING, runner.x + 3000, 0);
+    const l = at(s, 'meteor_light', 'Lighting', runner.x + 3000, 0);
     runMeteorSlot(s);
     expect(l.alive).toBe(false);
   });

@@ -8,7 +8,7 @@ import type { Scene } from '../../../runtime/scene';
 import { countMaybeLeftOf } from '../../../runtime/xOrder';
 import { isMoving, platformerOf } from '../run/controls';
 import { Health } from '../../../runtime/behaviours/health';
-import { bodyOf, LIGHT_OBSTACLE, MAGNET, PHYSICS, PLATFORM } from './common';
+import { bodyOf } from './common';
 import { pushMeteors, pushMeteorsBoosted } from './push';
 import { actors } from '../run/actors';
 
@@ -25,7 +25,7 @@ export function runMeteorSlot(s: Scene): void {
   const line = sx + 1000;
   for (let k = 0, n = countMaybeLeftOf(s, 'light_obstacle', line); k < n; k++) {
     const b = blocks[k];
-    if (b.x < line) b.setBehaviourEnabled(LIGHT_OBSTACLE, true);
+    if (b.x < line) b.setBehaviourEnabled('LightObstacleBehavior', true);
   }
   if (s.timers.atLeast('speedBoostLength', 6)) pushMeteors(s);
   else if (s.globals.num('score') > 150) pushMeteorsBoosted(s);
@@ -55,24 +55,24 @@ export function updateMeteorStates(s: Scene): void {
   for (const m of meteors) if (m.x < rx - 1280 || m.x > rx + 2250) m.destroy();
   const lights = s.all('meteor_light');
   for (const m of s.all('meteor')) {
-    if (anyWithin(m, lights, 256)) m.setBehaviourEnabled(LIGHT_OBSTACLE, false);
-    else if (m.centerX > sx) m.setBehaviourEnabled(LIGHT_OBSTACLE, true);
+    if (anyWithin(m, lights, 256)) m.setBehaviourEnabled('LightObstacleBehavior', false);
+    else if (m.centerX > sx) m.setBehaviourEnabled('LightObstacleBehavior', true);
   }
 }
 
 /** Back to a free rigid body; switching the magnet off ends its attraction. */
 function setRolling(m: Instance): void {
-  m.setBehaviourEnabled(PHYSICS, true);
-  m.setBehaviourEnabled(PLATFORM, false);
-  m.setBehaviourEnabled(MAGNET, false);
+  m.setBehaviourEnabled('Physics2', true);
+  m.setBehaviourEnabled('Platform', false);
+  m.setBehaviourEnabled('MagneticEffect', false);
   bodyOf(m)?.setDynamic();
 }
 
 /** A frozen platform under the runner, given one frame's pull toward the oldest ground tile. */
 function freeze(m: Instance, tiles: readonly Instance[]): void {
   bodyOf(m)?.setStatic();
-  m.setBehaviourEnabled(PHYSICS, false);
-  m.setBehaviourEnabled(PLATFORM, true);
-  m.setBehaviourEnabled(MAGNET, true);
+  m.setBehaviourEnabled('Physics2', false);
+  m.setBehaviourEnabled('Platform', true);
+  m.setBehaviourEnabled('MagneticEffect', true);
   MagneticEffect.of(m)?.Attraction(tiles, 512, 128, true);
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { shapesOverlap } from '../../../runtime/geometry';
-import { BASE, LIGHTING } from '../run/names';
 import {
   clearAroundHiddenGround, cullGroundProxies, cullHillProxies, fadeOvertakenMeteors, removeStruckMeteorCarrier,
   shadeCaveEndNearStorm,
 } from './overtaken';
-import { at, emitting, hill, meteorAt, tile, world } from '../../testing/hazards';
+import { emitting, meteorAt } from '../../testing/hazards';
+import { at, hill, tile, world } from '../../testing/world';
 
 describe('meteors the storm has passed', () => {
   it('lose their shadow; the low ones fade and put out every flame and glow within 256 px', () => {
@@ -35,8 +35,8 @@ describe('meteors the storm has passed', () => {
 describe('the struck meteor\'s carrier', () => {
   it('goes at the first visit after 0.5 s, the one nearest the runner, unless a meteor light overlaps it', () => {
     const { s, runner } = world();
-    const near = at(s, 'meteorSoundObject', BASE, runner.centerX + 100, runner.centerY);
-    const far = at(s, 'meteorSoundObject', BASE, runner.centerX + 900, runner.centerY);
+    const near = at(s, 'meteorSoundObject', '', runner.centerX + 100, runner.centerY);
+    const far = at(s, 'meteorSoundObject', '', runner.centerX + 900, runner.centerY);
     s.vars.set('meteor_SFX_toggle', true);
     s.timers.reset('meteor_SFX');
     s.timers.advance(0.5);
@@ -44,7 +44,7 @@ describe('the struck meteor\'s carrier', () => {
     expect(s.vars.bool('meteor_SFX_toggle')).toBe(true);
     expect(near.alive).toBe(true);
     s.timers.advance(0.01);
-    const light = at(s, 'meteor_light', LIGHTING, near.centerX + 256 + 16, near.centerY);
+    const light = at(s, 'meteor_light', 'Lighting', near.centerX + 256 + 16, near.centerY);
     removeStruckMeteorCarrier(s);
     // the attempt is spent on the lit carrier
     expect(s.vars.bool('meteor_SFX_toggle')).toBe(false);
@@ -61,8 +61,8 @@ describe('the slot-5 clean-up', () => {
     ['colorAbove_physics', cullHillProxies],
   ] as const)('%s exactly 1080 px behind the runner stays; one more pixel and it goes', (name, cull) => {
     const { s, runner } = world();
-    const edge = s.create(name, BASE, runner.x - 1080, 700);
-    const gone = s.create(name, BASE, runner.x - 1081, 700);
+    const edge = s.create(name, '', runner.x - 1080, 700);
+    const gone = s.create(name, '', runner.x - 1081, 700);
     cull(s);
     expect([edge.alive, gone.alive]).toEqual([true, false]);
   });
@@ -81,8 +81,8 @@ describe('the slot-5 clean-up', () => {
     const { s } = world();
     const hole = tile(s, 1000, 760);
     hole.visible = false;
-    const onHole = at(s, 'light_obstacle', BASE, 1000, 760 - 16 - 16);
-    const above = at(s, 'light_obstacle', BASE, 1000, 760 - 16 - 17);
+    const onHole = at(s, 'light_obstacle', '', 1000, 760 - 16 - 16);
+    const above = at(s, 'light_obstacle', '', 1000, 760 - 16 - 17);
     const hillNear = hill(s, 1000 + 96, 760);
     const hillFar = hill(s, 1000 + 97, 760);
     clearAroundHiddenGround(s, [hole]);
@@ -95,7 +95,7 @@ describe('the slot-5 clean-up', () => {
     const holes = ground.filter((_, k) => k % 7 === 2 || k === 20);
     for (const h of holes) h.visible = false;
     ground[20].angle = 45;
-    const blocks = Array.from({ length: 60 }, (_, k) => at(s, 'light_obstacle', BASE, 990 + 22 * k, 720 + (k * 13) % 100));
+    const blocks = Array.from({ length: 60 }, (_, k) => at(s, 'light_obstacle', '', 990 + 22 * k, 720 + (k * 13) % 100));
     const touching = blocks.map((b) => holes.some((h) => shapesOverlap(b.hitShape(), h.hitShape())));
     clearAroundHiddenGround(s, holes);
     expect(blocks.map((b) => !b.alive)).toEqual(touching);

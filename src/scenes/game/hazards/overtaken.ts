@@ -2,10 +2,10 @@
 // flame and glow; the storm slot removes a struck meteor's carrier, culls the physics proxies far
 // behind, lets the cave's end cast shadows in the storm's light and clears around holes.
 import type { Instance } from '../../../runtime/instances';
-import { anyOverlapping, anyWithin, isWithin, nearest } from '../../../runtime/pick';
+import { anyOverlapping, anyWithin, isWithin, nearest, withinShortLong } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { boxesAcross, centresNear, firstOverlapOf, inXOrder, type XOrdered } from '../../../runtime/xOrder';
-import { LIGHT_OBSTACLE, stopEmitting, withinShortLong } from './common';
+import { stopEmitting } from './common';
 import { actors } from '../run/actors';
 import { runnerOf } from '../run/actors';
 
@@ -14,7 +14,7 @@ export function fadeOvertakenMeteors(s: Scene): void {
   const { ry, sx } = actors(s);
   const passed = s.all('meteor').filter((m) => m.x < sx - 100);
   if (!passed.length) return;
-  for (const m of passed) m.setBehaviourEnabled(LIGHT_OBSTACLE, false);
+  for (const m of passed) m.setBehaviourEnabled('LightObstacleBehavior', false);
   const low = passed.filter((m) => m.y > ry - 400);
   if (!low.length) return;
   for (const m of low) m.opacity -= 25;
@@ -43,7 +43,7 @@ export function cullHillProxies(s: Scene): void { cullBehind(s, 'colorAbove_phys
 export function shadeCaveEndNearStorm(s: Scene): void {
   const light = s.first('storm_light');
   if (!light) return;
-  for (const e of s.all('cave_tile_filler_end')) if (isWithin(e, light, 1580)) e.setBehaviourEnabled(LIGHT_OBSTACLE, true);
+  for (const e of s.all('cave_tile_filler_end')) if (isWithin(e, light, 1580)) e.setBehaviourEnabled('LightObstacleBehavior', true);
 }
 
 /** Light shines through holes in the ground: shadow blocks on them and hills beside them go. */

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { IdleTracker } from '../../../runtime/behaviours/idle';
 import { autoJumpOverMeteor, movingMeteors, placeGroundProxies, placeHillProxies } from './proxies';
-import { controlled, hill, meteorAt, tile, world } from '../../testing/hazards';
+import { meteorAt } from '../../testing/hazards';
+import { puppet } from '../../testing/behaviours';
+import { hill, tile, world } from '../../testing/world';
 
 describe('landing proxies', () => {
   it('lays one ground proxy a frame at the earliest-created non-water tile near a moving meteor', () => {
@@ -57,7 +59,7 @@ describe('the automatic jump over a pushed meteor', () => {
     ['beyond 300 px', 290, 100, 0],
   ])('a meteor %s of the runner\'s centre: %i jumps', (_l, dx, dy, jumps) => {
     const w = world();
-    const p = controlled(w);
+    const p = puppet(w.runner);
     const { runner, s } = w;
     meteorAt(s, runner.centerX + dx, runner.centerY + dy);
     autoJumpOverMeteor(s, runner);
@@ -66,7 +68,7 @@ describe('the automatic jump over a pushed meteor', () => {
 
   it('needs the runner\'s body moving left: a static body never jumps however close the meteor', () => {
     const w = world();
-    const p = controlled(w, { moving: true });
+    const p = puppet(w.runner, { moving: true });
     meteorAt(w.s, w.runner.centerX + 150, w.runner.centerY + 40);
     w.h.step(1);
     expect(p.jumps).toBe(0);

@@ -5,9 +5,9 @@ import type { Instance } from '../../../runtime/instances';
 import { isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { simulateJump } from '../run/controls';
-import { BASE, SKIN } from '../run/names';
+import { SKIN } from '../run/names';
 import { firstWithinOf } from '../../../runtime/xOrder';
-import { firstWithin, isIdle } from './common';
+import { isIdle } from './common';
 
 const NONE: readonly Instance[] = [];
 
@@ -24,14 +24,14 @@ const isWater = (c: Instance): boolean => c.animation === SKIN.water;
 
 /** A ramp under the first hill within 64 px of a moving meteor; its top-left 32 px above the hill's centre. */
 export function placeHillProxies(s: Scene, moving: readonly Instance[]): void {
-  const h = firstWithinOf(s, 'colorAbove', moving, 64, undefined, firstWithin);
-  if (h) s.create('colorAbove_physics', BASE, h.centerX, h.centerY - 32).visible = false;
+  const h = firstWithinOf(s, 'colorAbove', moving, 64);
+  if (h) s.create('colorAbove_physics', '', h.centerX, h.centerY - 32).visible = false;
 }
 
 /** A box at the centre of the first non-water ground tile within 64 px of a moving meteor. */
 export function placeGroundProxies(s: Scene, moving: readonly Instance[] = movingMeteors(s)): void {
-  const t = firstWithinOf(s, 'color', moving, 64, isWater, firstWithin);
-  if (t) s.create('physicsObject', BASE, t.centerX, t.centerY).visible = false;
+  const t = firstWithinOf(s, 'color', moving, 64, isWater);
+  if (t) s.create('physicsObject', '', t.centerX, t.centerY).visible = false;
 }
 
 /** While a pushed meteor drives the runner's body back: jump when the runner is well behind the first meteor near it. */

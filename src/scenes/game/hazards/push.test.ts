@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { platformerOf } from '../run/controls';
 import { bodyOf } from './common';
 import { pushMeteors, pushMeteorsBoosted } from './push';
-import { meteorAt, tile, world, type World } from '../../testing/hazards';
+import { meteorAt } from '../../testing/hazards';
+import { tile, world, type World } from '../../testing/world';
 
 /** The runner with marked values, so that what a rule leaves alone shows. */
 function pushWorld(): World {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Shake } from '../../../runtime/behaviours/shake';
 import type { Instance } from '../../../runtime/instances';
 import { shakeStormTiles, stopStormTileShake } from './shake';
-import { controlled, hill, tile, world } from '../../testing/hazards';
+import { puppet } from '../../testing/behaviours';
+import { hill, tile, world } from '../../testing/world';
 
 const shaking = (t: Instance): boolean => (t.behaviour('ShakeObject_PositionAngleScale') as Shake).isShaking;
 
@@ -50,7 +51,7 @@ describe('tiles shaking behind the storm', () => {
   it('shakes only the drawing: in a run the tiles keep their positions for the logic', () => {
     const w = shakeWorld(-500, [4100, 4140]);
     const { h, s, tiles } = w;
-    controlled(w);
+    puppet(w.runner);
     const xs = tiles.map((t) => t.x);
     s.timers.advance(7);
     h.step(12);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isWithin } from '../../../runtime/pick';
 import { bodyOf } from './common';
 import { spawnMeteor } from './spawn';
-import { at, world } from '../../testing/hazards';
+import { at, world } from '../../testing/world';
 import { setMoving } from '../../testing/behaviours';
 
 const COMPANIONS = ['meteor_fire', 'meteor_light', 'meteorSoundObject'] as const;
@@ -10,7 +10,7 @@ const COMPANIONS = ['meteor_fire', 'meteor_light', 'meteorSoundObject'] as const
 describe('spawning a meteor', () => {
   it('throws one meteor in from behind and above the runner, its companions on its centre', () => {
     for (const seed of [1, 2, 3, 4, 5, 6]) {
-      const { h, s, runner } = world(seed);
+      const { h, s, runner } = world({ seed });
       s.timers.reset('meteorGen');
       s.timers.advance(5);
       spawnMeteor(s);

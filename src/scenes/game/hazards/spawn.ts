@@ -2,8 +2,7 @@
 // carrier stuck to its centre. Later rules find the companions by distance: nothing links them.
 import { anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { BASE, LIGHTING, UI } from '../run/names';
-import { bodyOf, PLATFORM, stickTo } from './common';
+import { bodyOf, stickTo } from './common';
 import { runnerOf } from '../run/actors';
 
 /** Called by the spawn timetable when `meteorGen` has reached `meteor_spawn_rate`. */
@@ -16,10 +15,10 @@ export function spawnMeteor(s: Scene): void {
   v.set('meteor_color', s.random.int(0, 1));
   const r = runnerOf(s);
   const rx = r?.x ?? 0, ry = r?.y ?? 0;
-  const m = s.create('meteor', UI, rx - 800 + s.random.int(-200, 600), ry - 1000);
+  const m = s.create('meteor', 'UI', rx - 800 + s.random.int(-200, 600), ry - 1000);
   v.set('meteor_spawn_rate', s.random.real(4, 14));
 
-  m.setBehaviourEnabled(PLATFORM, false);
+  m.setBehaviourEnabled('Platform', false);
   const body = bodyOf(m);
   // Thrown before the shape is scaled: the impulse acts on the full-size disc, and the scaling keeps the speed.
   body?.applyImpulse(55 + s.random.int(0, 35), 0);
@@ -27,17 +26,17 @@ export function spawnMeteor(s: Scene): void {
   m.setScale(scale);
   m.z = 0;
 
-  const carrier = s.create('meteorSoundObject', BASE, m.x, m.y);
+  const carrier = s.create('meteorSoundObject', '', m.x, m.y);
   carrier.setCenter(m.centerX, m.centerY);
   stickTo(carrier, m);
   carrier.visible = false;
   m.setTint('155;155;155');
-  const fire = s.create('meteor_fire', UI, m.x, m.y);
+  const fire = s.create('meteor_fire', 'UI', m.x, m.y);
   fire.setCenter(m.centerX, m.centerY);
   stickTo(fire, m);
   fire.z = -1;
   if (fire.emitter) fire.emitter.sizeStart = 150 * scale;
-  const light = s.create('meteor_light', LIGHTING, m.x, m.y);
+  const light = s.create('meteor_light', 'Lighting', m.x, m.y);
   light.setCenter(m.centerX, m.centerY);
   stickTo(light, m);
 

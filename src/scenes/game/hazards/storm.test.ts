@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Scene } from '../../../runtime/scene';
 import { bootRun } from '../../testing/run';
+import { world } from '../../testing/world';
 import { chaseForce, chaseForceAcross, driveStorm } from './storm';
 
 /** A run after its first frame, with the storm's pending forces cleared. */
 function run(): Scene {
-  const h = bootRun().step(1);
-  const s = h.scene;
+  const { s } = world({ whole: true });
   for (const n of ['storm', 'storm2']) s.first(n)!.clearForces();
   return s;
 }

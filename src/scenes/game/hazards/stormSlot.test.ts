@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runStormSlot, turnToward } from './stormSlot';
-import { at, world } from '../../testing/hazards';
+import { at, world } from '../../testing/world';
 
 describe('the storm slot', () => {
   it.each([

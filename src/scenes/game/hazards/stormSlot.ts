@@ -3,7 +3,7 @@
 // open, holes in the ground, and the runner's wading outside a boost.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
-import { slowPlayerInWater } from '../run/runner';
+import { slowPlayerInWater } from './wading';
 import {
   clearAroundHiddenGround, cullGroundProxies, cullHillProxies, removeStruckMeteorCarrier, shadeCaveEndNearStorm,
 } from './overtaken';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { extinguishStrikingMeteors } from './strikes';
-import { at, emitting, impactPlays, impactPosition, meteorAt, quiet, world } from '../../testing/hazards';
+import { emitting, impactPlays, impactPosition, meteorAt, quiet } from '../../testing/hazards';
+import { at, world } from '../../testing/world';
 
 function strikeWorld() {
   const w = world();

@@ -4,7 +4,7 @@ import { touching } from '../../../runtime/behaviours/physics2';
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin, isWithin, overlaps, within } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { destroyList, IMPACT_1, soundBySide, stopEmitting } from './common';
+import { destroyList, soundBySide, stopEmitting } from './common';
 import { runnerOf } from '../run/actors';
 
 /** Runs while at least one `meteor_light` exists. */
@@ -24,7 +24,7 @@ export function extinguishStrikingMeteors(s: Scene): void {
     s.vars.set('meteorImpactSound', true);
     s.timers.reset('meteor_SFX');
     s.vars.set('meteor_SFX_toggle', true);
-    soundBySide(s, struck, IMPACT_1, 0.005, 0.001);
+    soundBySide(s, struck, 'meteor_impact_1.ogg', 0.005, 0.001);
   }
 
   // Two lit meteors close together less than 500 px above the runner's top meet in the air.
@@ -35,7 +35,7 @@ export function extinguishStrikingMeteors(s: Scene): void {
     destroyList(lights);
     destroyList(s.all('meteorSoundObject'));
     stopEmitting(s.all('meteor_fire'));
-    soundBySide(s, met, IMPACT_1, 0.005, 0.001);
+    soundBySide(s, met, 'meteor_impact_1.ogg', 0.005, 0.001);
   }
 }
 

@@ -6,7 +6,6 @@ import { anyOverlapping, anyWithin, isWithin, overlaps } from '../../../runtime/
 import type { Scene } from '../../../runtime/scene';
 import { parseColor } from '../../../runtime/util';
 import { setMovement } from '../run/controls';
-import { UI } from '../run/names';
 import { outlinePopUp } from '../run/util';
 import { actors, destroyList, fade, setLightObstacle } from './placement';
 
@@ -48,11 +47,11 @@ export function startSpeedBoost(s: Scene, r: Instance, eaten: readonly Instance[
   s.audio.play('point.ogg', { loop: false, volume: 100, pitch: 1 });
   r.animSpeed = 1.5;
   destroyList(eaten);
-  const popUp = s.create('speedBoostPopUp', UI, 0, 0);
+  const popUp = s.create('speedBoostPopUp', 'UI', 0, 0);
   popUp.setCenter(r.centerX, r.y);
   if (popUp.text) popUp.text.gradient = POP_UP_GRADIENT.map((c) => [...c] as [number, number, number]);
   outlinePopUp(popUp);
-  const trail = s.create('speedParticles', UI, r.centerX + 32, r.centerY);
+  const trail = s.create('speedParticles', 'UI', r.centerX + 32, r.centerY);
   const colour = parseColor(v.str('ombrikColor'));
   if (colour && trail.emitter) trail.emitter.colorStart = colour;
   trail.z = -10;

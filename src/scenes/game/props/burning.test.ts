@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { tickCacti, tickTrees } from './burning';
-import { at, healthOf, world } from '../../testing/props';
+import { healthOf } from '../../testing/props';
+import { at, MID_RUN, world } from '../../testing/world';
 
 /** A burning cactus (on "UI", its flame and glow 16 px above its centre) centred at (cx, cy). */
 function burningCactus(s: Scene, cx: number, cy: number): Instance {
@@ -25,7 +26,7 @@ const emitting = (s: Scene, name: string): boolean[] => s.all(name).map((f) => f
 
 describe('rain on burning props', () => {
   it('puts a cactus out on the fifth wet tick: plain look, base layer, fire stopped but kept, glow gone', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const c = burningCactus(s, 5400, 700);
     for (let i = 1; i <= 5; i++) {
       at(s, 'rain', '', 5400, 600);
@@ -45,7 +46,7 @@ describe('rain on burning props', () => {
   });
 
   it('of two cacti hit together, the one hit longer goes out first, and both lose their flames and glows', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const old = burningCactus(s, 5400, 700);
     const young = burningCactus(s, 5500, 700);
     (old.behaviour('Health') as unknown as { health: number }).health = 2;
@@ -61,7 +62,7 @@ describe('rain on burning props', () => {
     ['far from the storm', 2000, 0],
     ['900 px from the storm', 900, 10],
   ])('puts a tree out %s after five wet ticks, or never', (_, stormOff, left) => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const t = burningTree(s, 5400, 600);
     const storm = s.first('storm')!;
     storm.x = t.centerX - stormOff;
@@ -75,7 +76,7 @@ describe('rain on burning props', () => {
   });
 
   it('absorbs drops that come within 128 px of any cactus, burning or not', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     at(s, 'cactus', '', 5400, 700);
     const near = at(s, 'rain', '', 5400, 572);
     const far = at(s, 'rain', '', 5400, 571);
@@ -86,7 +87,7 @@ describe('rain on burning props', () => {
 
 describe('catching fire', () => {
   it('two cacti by the storm both look alight, but only the older gets a flame; the other gets its own next tick', () => {
-    const { s, storm } = world();
+    const { s, storm } = world(MID_RUN);
     const a = at(s, 'cactus', '', 5000, 700), b = at(s, 'cactus', '', 5600, 700);
     storm.x = 5300;
     storm.y = 700;
@@ -100,7 +101,7 @@ describe('catching fire', () => {
   });
 
   it('a meteor\'s glow lights a cactus with an upright flame', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const c = at(s, 'cactus', '', 5400, 700);
     s.create('meteor_light', 'Lighting', c.centerX + 300, c.centerY);
     tickCacti(s);
@@ -112,7 +113,7 @@ describe('catching fire', () => {
     ['a drop 256 px off', 256, 0],
     ['a drop 257 px off', 257, 1],
   ])('a tree\'s fire 512 px off spreads to a cactus with %s', (_, dropOff, fires) => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const c = at(s, 'cactus', '', 5400, 700);
     s.create('fire', '', c.centerX - 512, c.centerY);
     if (dropOff !== undefined) at(s, 'rain', '', c.centerX, c.centerY - dropOff);
@@ -121,7 +122,7 @@ describe('catching fire', () => {
   });
 
   it('a cactus fire lit this tick spreads to a tree in the same tick', () => {
-    const { s, storm } = world();
+    const { s, storm } = world(MID_RUN);
     const c = at(s, 'cactus', '', 5400, 700);
     const t = at(s, 'bigtree', '', 5800, 600);
     storm.x = c.centerX - 800;
@@ -140,9 +141,9 @@ describe('props far ahead, behind and in the storm', () => {
     ['bigtree', 200, 0],
     ['bigtree', 201, 2],
   ])('two of %s more than 1380 px ahead, %i px apart: %i stay', (kind, d, left) => {
-    const { s, r } = world();
-    at(s, kind, '', r.x + 2000, 700);
-    at(s, kind, '', r.x + 2000 + d, 700);
+    const { s, runner } = world(MID_RUN);
+    at(s, kind, '', runner.x + 2000, 700);
+    at(s, kind, '', runner.x + 2000 + d, 700);
     if (kind === 'cactus') tickCacti(s);
     else tickTrees(s);
     expect(s.count(kind)).toBe(left);
@@ -154,8 +155,8 @@ describe('props far ahead, behind and in the storm', () => {
     ['bigtree', -1280, 1],
     ['bigtree', -1281, 0],
   ])('a %s at runner X %i: %i left', (kind, dx, left) => {
-    const { s, r } = world();
-    const p = s.create(kind, '', r.x + dx, 700);
+    const { s, runner } = world(MID_RUN);
+    const p = s.create(kind, '', runner.x + dx, 700);
     p.setTint('255;255;255');
     if (kind === 'cactus') tickCacti(s);
     else tickTrees(s);
@@ -163,7 +164,7 @@ describe('props far ahead, behind and in the storm', () => {
   });
 
   it('a cactus inside the storm fades out in 11 ticks and stays; one at the storm\'s X keeps its opacity', () => {
-    const { s, storm } = world();
+    const { s, storm } = world(MID_RUN);
     const inside = s.create('cactus', '', 5000, 700);
     const edge = s.create('cactus', '', 5300, 700);
     storm.x = 5300;
@@ -174,7 +175,7 @@ describe('props far ahead, behind and in the storm', () => {
   });
 
   it('a tree removes the shadow blocks it overlaps, a cactus within 200 px of a tree goes', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const t = at(s, 'bigtree', '', 5400, 600);
     const under = s.create('light_obstacle', '', t.x, t.y);
     const apart = s.create('light_obstacle', '', t.x + t.width + 1, t.y);

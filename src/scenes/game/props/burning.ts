@@ -8,7 +8,7 @@ import { anyOverlapping, anyWithin, isWithin, overlapping, within } from '../../
 import type { Scene } from '../../../runtime/scene';
 import { anyWithinOf, boxesNearAny } from '../../../runtime/xOrder';
 import { Health } from '../../../runtime/behaviours/health';
-import { BASE, COLOUR, LIGHTING, UI } from '../run/names';
+import { COLOUR } from '../run/names';
 import { actors, destroyList, fade } from './placement';
 
 export interface PropKind {
@@ -28,8 +28,8 @@ export interface PropKind {
 
 export const CACTUS: PropKind = {
   prop: 'cactus', fire: 'cactus_fire', light: 'cactus_light', fireUp: 16, lightUp: 16,
-  plain: (p) => { p.setTint(COLOUR.burning); p.layer = BASE; },
-  burning: (p) => { p.setTint('208;2;27'); p.layer = UI; },
+  plain: (p) => { p.setTint(COLOUR.burning); p.layer = ''; },
+  burning: (p) => { p.setTint('208;2;27'); p.layer = 'UI'; },
   rainReach: 128, rainBlockedNearStorm: undefined,
 };
 
@@ -66,8 +66,8 @@ function alternative(set: Instance[], list: readonly Instance[], test: (i: Insta
 export function igniteProps(s: Scene, kind: PropKind, lit: readonly Instance[], fires: readonly Instance[], byStorm: boolean): void {
   const first = lit[0];
   if (!first) return;
-  const fire = s.create(kind.fire, BASE, first.centerX, first.centerY - kind.fireUp);
-  s.create(kind.light, LIGHTING, first.centerX, first.centerY - kind.lightUp);
+  const fire = s.create(kind.fire, '', first.centerX, first.centerY - kind.fireUp);
+  s.create(kind.light, 'Lighting', first.centerX, first.centerY - kind.lightUp);
   for (const p of lit) kind.burning(p);
   const turned = [fire, ...fires];
   for (const f of turned) { f.z = -3; f.angle = 270; }

@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { BASE, COLOUR, LIGHTING, UI } from '../run/names';
+import { COLOUR } from '../run/names';
 import { actors, placeAbove, propGates, spawnTile, stormGate } from './placement';
 
 export const CACTUS_HEIGHT = 70;
@@ -25,7 +25,7 @@ function cactusInTheWay(s: Scene, cactus: Instance): boolean {
 export function spawnCactus(s: Scene): void {
   const tile = cactusTile(s);
   if (!tile) return;
-  const cactus = s.create('cactus', BASE, 0, 0);
+  const cactus = s.create('cactus', '', 0, 0);
   cactus.setTint(COLOUR.burning);
   cactus.z = -2;
   placeAbove(cactus, tile, CACTUS_HEIGHT);
@@ -37,15 +37,15 @@ export function spawnCactus(s: Scene): void {
 export function spawnBurningCactus(s: Scene): void {
   const tile = cactusTile(s);
   if (!tile) return;
-  const cactus = s.create('cactus', UI, 0, 0);
+  const cactus = s.create('cactus', 'UI', 0, 0);
   cactus.z = -2;
   placeAbove(cactus, tile, CACTUS_HEIGHT);
   s.vars.set('randomCactus2', s.random.int(2, 5));
   cactus.setTint('208;2;27');
-  const fire = s.create('cactus_fire', BASE, cactus.centerX, cactus.centerY - 16);
+  const fire = s.create('cactus_fire', '', cactus.centerX, cactus.centerY - 16);
   fire.angle = 270;
   fire.z = -3;
-  const light = s.create('cactus_light', LIGHTING, cactus.centerX, cactus.centerY - 16);
+  const light = s.create('cactus_light', 'Lighting', cactus.centerX, cactus.centerY - 16);
   s.timers.reset('cactusGen2');
   if (cactusInTheWay(s, cactus)) {
     if (overlaps(light, cactus)) light.destroy();

@@ -2,17 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { runnerOf } from '../run/actors';
 import { storedRecord } from '../../testing/run';
 import { animateCashPopUp, tickCashObjects, tickMoneyObjects } from './collect';
-import { at, plays, tile, world } from '../../testing/props';
+import { plays } from '../../testing/props';
+import { at, MID_RUN, tile, world } from '../../testing/world';
 
 /** Centred on the runner's body, so that it touches. */
 const onRunner = (s: Parameters<typeof runnerOf>[0], object: string) => {
-  const r = runnerOf(s)!;
-  return at(s, object, 'UI', r.centerX, r.centerY + 20);
+  const runner = runnerOf(s)!;
+  return at(s, object, 'UI', runner.centerX, runner.centerY + 20);
 };
 
 describe('collecting gold and cash', () => {
   it('pays two bars touched in one tick once: $50, one sound, one gold "$50", stored at once', () => {
-    const { h, s, r } = world({ value: { cash: 1000 } });
+    const { h, s, runner } = world({ ...MID_RUN, records: { value: { cash: 1000 } } });
     onRunner(s, 'cashObject');
     onRunner(s, 'cashObject');
     tickCashObjects(s);
@@ -21,13 +22,13 @@ describe('collecting gold and cash', () => {
     expect(storedRecord(h, 'value')).toMatchObject({ cash: 1050, cashDelta: 50 });
     expect(plays(h, 'collect_cash.ogg')).toBe(1);
     const pop = s.all('cashTextPopUp');
-    expect(pop.map((p) => [p.text!.text, p.text!.color, p.x, p.y, p.layer])).toEqual([['$50', [255, 215, 0], r.centerX, r.y, 'UI']]);
+    expect(pop.map((p) => [p.text!.text, p.text!.color, p.x, p.y, p.layer])).toEqual([['$50', [255, 215, 0], runner.centerX, runner.y, 'UI']]);
     tickCashObjects(s);
     expect(s.vars.num('cash')).toBe(1050);
   });
 
   it('a bar and a note in one tick: $70 stored twice, two sounds, only the purple "$20" left', () => {
-    const { h, s } = world();
+    const { h, s } = world(MID_RUN);
     onRunner(s, 'cashObject');
     onRunner(s, 'money_object');
     tickCashObjects(s);
@@ -41,14 +42,14 @@ describe('collecting gold and cash', () => {
     ['no stored balance', {}, 50],
     ['a damaged stored balance', { cash: 'lots' }, 50],
   ])('with %s the first bar stores $50', (_, value, cash) => {
-    const { h, s } = world({ value });
+    const { h, s } = world({ ...MID_RUN, records: { value } });
     onRunner(s, 'cashObject');
     tickCashObjects(s);
     expect(storedRecord(h, 'value').cash).toBe(cash);
   });
 
   it('never stores less than the balance already stored, whatever the run read at its start', () => {
-    const { h, s } = world({ value: { cash: 5000 } });
+    const { h, s } = world({ ...MID_RUN, records: { value: { cash: 5000 } } });
     s.vars.set('cash', Number.NaN);
     onRunner(s, 'money_object');
     tickMoneyObjects(s);
@@ -63,8 +64,8 @@ describe('collecting gold and cash', () => {
     ['cashObject', 0, 601, false],
     ['money_object', 0, 5000, true],
   ])('a %s at runner X %i and storm X %i behind it stays: %s', (object, dx, behindStorm, stays) => {
-    const { s, r, storm } = world();
-    const p = s.create(object, 'UI', r.x + dx, 300);
+    const { s, runner, storm } = world(MID_RUN);
+    const p = s.create(object, 'UI', runner.x + dx, 300);
     if (behindStorm) storm.x = p.x + behindStorm;
     if (object === 'cashObject') tickCashObjects(s);
     else tickMoneyObjects(s);
@@ -72,7 +73,7 @@ describe('collecting gold and cash', () => {
   });
 
   it('fades a pickup behind the storm and switches its shadow off 100 px behind', () => {
-    const { s, storm } = world();
+    const { s, storm } = world(MID_RUN);
     const p = s.create('money_object', 'UI', 4000, 300);
     storm.x = p.x + 101;
     tickMoneyObjects(s);
@@ -80,12 +81,12 @@ describe('collecting gold and cash', () => {
   });
 
   it('lifts a bar far ahead off the ground 32 px a tick, not one exactly 1080 px ahead', () => {
-    const { s, r } = world();
-    const ground = tile(s, r.x + 2000, 800);
+    const { s, runner } = world(MID_RUN);
+    const ground = tile(s, runner.x + 2016, 816, 0);
     const far = at(s, 'cashObject', 'UI', ground.centerX, ground.centerY - 10);
-    const edge = s.create('cashObject', 'UI', r.x + 1080, 0);
+    const edge = s.create('cashObject', 'UI', runner.x + 1080, 0);
     edge.setCenter(edge.centerX, ground.centerY - 40);
-    tile(s, edge.centerX - 16, ground.y);
+    tile(s, edge.centerX, ground.centerY, 0);
     const y0 = far.y, e0 = edge.y;
     tickCashObjects(s);
     expect([far.y, edge.y]).toEqual([y0 - 32, e0]);
@@ -95,11 +96,11 @@ describe('collecting gold and cash', () => {
   });
 
   it('moves a bar far ahead that landed by a tree to 70 px above the tile nearest 2500 px ahead; a note also away from gold', () => {
-    const { s, r } = world();
-    const aim = tile(s, r.x + 2500, 800);
-    const bar = at(s, 'cashObject', 'UI', r.x + 1600, 500);
+    const { s, runner } = world(MID_RUN);
+    const aim = tile(s, runner.x + 2516, 816, 0);
+    const bar = at(s, 'cashObject', 'UI', runner.x + 1600, 500);
     at(s, 'bigtree', '', bar.centerX + 300, bar.centerY);
-    const note = at(s, 'money_object', 'UI', r.x + 3500, 200);
+    const note = at(s, 'money_object', 'UI', runner.x + 3500, 200);
     at(s, 'cashObject', 'UI', note.centerX + 256, note.centerY);
     tickCashObjects(s);
     tickMoneyObjects(s);
@@ -109,15 +110,15 @@ describe('collecting gold and cash', () => {
 
 describe('the cash pop-up', () => {
   it('follows the runner, 72 px higher over a "SPEED BOOST!", fades from 0.5 s and goes at 1.8 s', () => {
-    const { s, r } = world();
+    const { s, runner } = world(MID_RUN);
     onRunner(s, 'cashObject');
     tickCashObjects(s);
     const pop = s.first('cashTextPopUp')!;
     animateCashPopUp(s);
-    expect([pop.centerX, pop.centerY]).toEqual([r.centerX + 84, r.y]);
+    expect([pop.centerX, pop.centerY]).toEqual([runner.centerX + 84, runner.y]);
     s.create('speedBoostPopUp', 'UI', 0, 0);
     animateCashPopUp(s);
-    expect(pop.centerY).toBe(r.y - 72);
+    expect(pop.centerY).toBe(runner.y - 72);
     s.timers.advance(0.5);
     animateCashPopUp(s);
     expect(s.vars.bool('cashtext_opacity')).toBe(true);
@@ -129,7 +130,7 @@ describe('the cash pop-up', () => {
 
 describe('in the running game', () => {
   it('a bar on the runner is paid at the next tick and the HUD shows the balance after slot 1', () => {
-    const { h, s } = world({ value: { cash: 100 } });
+    const { h, s } = world({ ...MID_RUN, records: { value: { cash: 100 } } });
     onRunner(s, 'cashObject');
     h.runUntil(() => s.count('cashObject') === 0, 60);
     h.runUntil(() => s.vars.num('aSync') === 1, 8);

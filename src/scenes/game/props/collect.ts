@@ -5,12 +5,11 @@
 import { anyWithin, isWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import { anyWithinOf } from '../../../runtime/xOrder';
-import { UI } from '../run/names';
-import { creditBalance, VALUE, writeNumber } from '../../records';
+import { creditBalance, writeNumber } from '../../records';
 import { runnerOf } from '../run/actors';
 import { outlinePopUp } from '../run/util';
 import { actors, destroyList, fade, placeAbove, setLightObstacle, spawnTile, type Actors } from './placement';
-import { CROWDED_HEIGHT, GOLD, NOTE } from './pickups';
+import { CROWDED_HEIGHT } from './pickups';
 
 interface MoneyKind {
   object: string;
@@ -23,8 +22,8 @@ interface MoneyKind {
   avoid: readonly [string, number][];
 }
 
-const GOLD_MONEY: MoneyKind = { object: GOLD, value: 50, color: [255, 215, 0], behindStorm: 600, avoid: [] };
-const NOTE_MONEY: MoneyKind = { object: NOTE, value: 20, color: undefined, behindStorm: undefined, avoid: [[GOLD, 256]] };
+const GOLD_MONEY: MoneyKind = { object: 'cashObject', value: 50, color: [255, 215, 0], behindStorm: 600, avoid: [] };
+const NOTE_MONEY: MoneyKind = { object: 'money_object', value: 20, color: undefined, behindStorm: undefined, avoid: [['cashObject', 256]] };
 
 export function tickCashObjects(s: Scene): void { tickMoney(s, GOLD_MONEY); }
 
@@ -37,7 +36,7 @@ export function tickMoneyObjects(s: Scene): void {
 function charNotes(s: Scene): void {
   const storm = s.first('storm');
   const carriers = s.all('meteorSoundObject'), meteors = s.all('meteor');
-  for (const n of s.all(NOTE)) {
+  for (const n of s.all('money_object')) {
     const nearStorm = !!storm && isWithin(n, storm, 1000);
     if (nearStorm || (anyWithin(n, carriers, 400) && anyWithin(n, meteors, 256))) n.setTint('5;5;5');
   }
@@ -64,7 +63,7 @@ function collect(s: Scene, kind: MoneyKind, a: Actors): void {
   s.audio.play('collect_cash.ogg', { loop: false, volume: 75, pitch: 1 });
   destroyList(s.all('cashTextPopUp'));
   destroyList(touching);
-  const popUp = s.create('cashTextPopUp', UI, r.centerX, r.y);
+  const popUp = s.create('cashTextPopUp', 'UI', r.centerX, r.y);
   popUp.setText(`$${kind.value}`);
   outlinePopUp(popUp);
   pay(s, kind.value);
@@ -84,7 +83,7 @@ export function pay(s: Scene, amount: number): void {
   if (!Number.isFinite(delta)) delta = 0;
   v.set('cash', creditBalance(s, amount, v.num('cash')));
   v.set('cashDelta', delta + amount);
-  writeNumber(s, VALUE, 'cashDelta', delta + amount);
+  writeNumber(s, 'value', 'cashDelta', delta + amount);
 }
 
 /** Pickups more than 1080 px ahead: off the ground, away from props, never on a hill. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runFireSlot } from './fireSlot';
-import { at, world } from '../../testing/props';
+import { at, MID_RUN, world } from '../../testing/world';
 
 describe('the fire slot', () => {
   it.each([
@@ -11,15 +11,15 @@ describe('the fire slot', () => {
     ['fire', 'bigtree', -1260, true],
     ['fire', 'bigtree', -1261, false],
   ])('a %s on its %s at runner X %i stays: %s', (object, prop, dx, stays) => {
-    const { s, r } = world();
-    const f = s.create(object, '', r.x + dx, 700);
+    const { s, runner } = world(MID_RUN);
+    const f = s.create(object, '', runner.x + dx, 700);
     at(s, prop, '', f.x, f.y);
     runFireSlot(s);
     expect(f.alive).toBe(stays);
   });
 
   it('as the storm overtakes a burning cactus, its fire goes 300 px behind the storm and its glow 400 px behind', () => {
-    const { s, storm } = world();
+    const { s, storm } = world(MID_RUN);
     const c = at(s, 'cactus', '', 5000, 700);
     const f = s.create('cactus_fire', '', c.centerX, c.centerY - 16);
     const l = s.create('cactus_light', 'Lighting', c.centerX, c.centerY - 16);
@@ -32,7 +32,7 @@ describe('the fire slot', () => {
   });
 
   it('deletes fires and glows whose prop is gone, and stops a fire whose glow is gone a run later', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const t = at(s, 'bigtree', '', 5400, 600);
     const fire = s.create('fire', '', t.centerX, t.centerY - 32);
     const light = s.create('fire_light', 'Lighting', t.centerX, t.centerY - 64);
@@ -47,7 +47,7 @@ describe('the fire slot', () => {
   });
 
   it('a tree glow that no fire overlaps goes, though its tree stands', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const t = at(s, 'bigtree', '', 5400, 600);
     const light = s.create('fire_light', 'Lighting', t.centerX, t.centerY);
     runFireSlot(s);
@@ -55,7 +55,7 @@ describe('the fire slot', () => {
   });
 
   it.each([[1480, 315], [1481, 270]])('a flame %i px from the storm leans to %i, and keeps leaning', (d, angle) => {
-    const { s, storm } = world();
+    const { s, storm } = world(MID_RUN);
     const c = at(s, 'cactus', '', 5400, 700);
     const f = s.create('cactus_fire', '', c.centerX, c.centerY - 16);
     s.create('cactus_light', 'Lighting', f.x, f.y);
@@ -70,8 +70,8 @@ describe('the fire slot', () => {
   });
 
   it.each([[-1800, true], [-1801, false]])('a cave mouth at runner X %i stays: %s', (dx, stays) => {
-    const { s, r } = world();
-    const m = s.create('cave_tile_filler_front', 'UI', r.x + dx, 700);
+    const { s, runner } = world(MID_RUN);
+    const m = s.create('cave_tile_filler_front', 'UI', runner.x + dx, 700);
     runFireSlot(s);
     expect(m.alive).toBe(stays);
   });

@@ -7,8 +7,8 @@ import { spawnBurningTree, spawnTree } from './trees';
 
 export { attractPickups, attractPickupsBoosted } from './magnet';
 export { tickCashObjects, tickMoneyObjects, animateCashPopUp } from './collect';
-export { tickCacti, tickTrees, igniteProps, dousePropFires, thinPropsAhead } from './burning';
-export { tickApples, startSpeedBoost } from './apples';
+export { tickCacti, tickTrees } from './burning';
+export { tickApples } from './apples';
 export { runFireSlot } from './fireSlot';
 export { plainWetTilesBeyond, spawnRainDrops, wetGroundUnderRain } from './rainDrops';
 export { cullRainClouds, cullBackgroundClouds, cullRainDrops, sinkLightObstacles } from './rainUpkeep';

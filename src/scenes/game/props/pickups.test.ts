@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { runSpawnTimetable } from '../terrain/spawnSlot';
 import { gameSpawners } from '../../testing/run';
 import { spawnCashObject, spawnMoneyObject } from './pickups';
-import { at, tile, world } from '../../testing/props';
+import { at, MID_RUN, tile, world } from '../../testing/world';
 
 describe('the pickup spawners', () => {
   it('centre a gold bar 72 px above the tile nearest 2500 px ahead, redraw its clock and lengthen the note\'s', () => {
-    const { s, r } = world();
-    const near = tile(s, r.x + 2000, 800);
-    const far = tile(s, r.x + 2496, 800);
+    const { s, runner } = world(MID_RUN);
+    const near = tile(s, runner.x + 2016, 816, 0);
+    const far = tile(s, runner.x + 2512, 816, 0);
     s.vars.set('randomMoney', 3);
     s.timers.reset('cashGen');
     s.timers.advance(20);
@@ -33,9 +33,9 @@ describe('the pickup spawners', () => {
     ['the storm exactly 350 px past the runner', 2000, 350, 1],
     ['the storm 350.5 px past the runner', 2000, 350.5, 0],
   ])('%s: a cash note spawns only when the gates pass', (_, tileAhead, stormAhead, count) => {
-    const { s, r, storm } = world();
-    tile(s, r.x + tileAhead, 800);
-    storm.x = r.x + stormAhead;
+    const { s, runner, storm } = world(MID_RUN);
+    tile(s, runner.x + tileAhead + 16, 816, 0);
+    storm.x = runner.x + stormAhead;
     s.timers.reset('MoneyGen');
     s.timers.advance(100);
     spawnMoneyObject(s);
@@ -44,14 +44,14 @@ describe('the pickup spawners', () => {
   });
 
   it('spawns nothing without ground', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     spawnCashObject(s);
     expect(s.count('cashObject')).toBe(0);
   });
 
   it('both due in one call: the bar first at 72 px, the note on the same tile crowded to 70 px', () => {
-    const { s, r } = world();
-    const t = tile(s, r.x + 2400, 800);
+    const { s, runner } = world(MID_RUN);
+    const t = tile(s, runner.x + 2416, 816, 0);
     s.vars.set('randomCash', 0);
     s.vars.set('randomMoney', 0);
     runSpawnTimetable(s, gameSpawners); // creates the timers
@@ -71,8 +71,8 @@ describe('the pickup spawners', () => {
     ['a tree 300 px off', 'bigtree', 300, 70],
     ['a cactus 301 px off', 'cactus', 301, 72],
   ])('crowding by %s: the bar is centred at the height given above its tile', (_, object, d, height) => {
-    const { s, r } = world();
-    const t = tile(s, r.x + 2400, 800);
+    const { s, runner } = world(MID_RUN);
+    const t = tile(s, runner.x + 2416, 816, 0);
     at(s, object, '', t.centerX + d, t.centerY - 72);
     spawnCashObject(s);
     expect(s.first('cashObject')!.centerY).toBeCloseTo(t.centerY - height, 9);

@@ -4,11 +4,8 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { COLOUR, UI } from '../run/names';
+import { COLOUR } from '../run/names';
 import { actors, placeAbove, spawnTile, stormGate } from './placement';
-
-export const GOLD = 'cashObject';
-export const NOTE = 'money_object';
 
 /** Height of a pickup's centre above its tile's centre, and of a crowded one. */
 export const PICKUP_HEIGHT = 72;
@@ -22,11 +19,11 @@ interface PickupKind {
 }
 
 const GOLD_KIND: PickupKind = {
-  object: GOLD, timer: 'cashGen', tint: undefined,
+  object: 'cashObject', timer: 'cashGen', tint: undefined,
   redraw: (s) => { s.vars.set('randomCash', s.random.int(0, 15)); s.vars.add('randomMoney', 2); },
 };
 const NOTE_KIND: PickupKind = {
-  object: NOTE, timer: 'MoneyGen', tint: COLOUR.white,
+  object: 'money_object', timer: 'MoneyGen', tint: COLOUR.white,
   redraw: (s) => { s.vars.set('randomMoney', s.random.int(0, 10)); s.vars.add('randomCash', 2); },
 };
 
@@ -37,7 +34,7 @@ function spawnPickup(s: Scene, kind: PickupKind): void {
   const a = actors(s);
   const tile = spawnTile(s, a.rx + 2500, a.ry - 2000);
   if (!tile || !stormGate(a) || !(tile.x > a.rx + 1360)) return;
-  const p = s.create(kind.object, UI, 0, 0);
+  const p = s.create(kind.object, 'UI', 0, 0);
   p.setScale(s.random.real(1.1, 1.4));
   if (kind.tint) p.setTint(kind.tint);
   p.z = -1;
@@ -49,7 +46,7 @@ function spawnPickup(s: Scene, kind: PickupKind): void {
 
 /** Near another pickup, an apple, a tree or a cactus (300 px), or a hill tile (54 px). */
 function isCrowded(s: Scene, p: Instance): boolean {
-  return anyWithin(p, s.all(GOLD), 300) || anyWithin(p, s.all(NOTE), 300)
+  return anyWithin(p, s.all('cashObject'), 300) || anyWithin(p, s.all('money_object'), 300)
     || anyWithin(p, s.all('apple'), 300) || anyWithin(p, s.all('bigtree'), 300) || anyWithin(p, s.all('cactus'), 300)
     || anyWithin(p, s.all('colorAbove'), 54);
 }

@@ -3,11 +3,11 @@ import { overlapping, within } from '../../../runtime/pick';
 import { SeededRandom } from '../../../runtime/random';
 import { overlapIndex, withinBucketed } from './placement';
 import { firstXNear, firstXNotLeftOf, firstXRightOf, inXOrder, sortedCentres, withinSwept } from '../../../runtime/xOrder';
-import { world } from '../../testing/props';
+import { MID_RUN, world } from '../../testing/world';
 
 describe('the bucketed pair tests', () => {
   it.each([[20], [40], [72], [300]])('agree with the plain ones on scattered tiles and drops, distance %i', (d) => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const rnd = new SeededRandom(d);
     for (let i = 0; i < 150; i++) s.create('color', '', Math.round(rnd.real(-600, 600)), Math.round(rnd.real(-100, 100)));
     for (let i = 0; i < 60; i++) s.create('rain', '', rnd.real(-700, 700), rnd.real(-150, 150));
@@ -22,7 +22,7 @@ describe('the bucketed pair tests', () => {
   });
 
   it.each([[20], [40], [72], [300]])('the sweep over ground in x order agrees with the plain test, distance %i', (d) => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const rnd = new SeededRandom(100 + d);
     // a strip of columns laid left to right, a few rows deep, and a shower of drops over part of it
     for (let x = -640; x < 640; x += 32) for (let row = 0; row < 3; row++) s.create('color', '', x, rnd.int(-2, 2) * 16 + row * 32);
@@ -47,7 +47,7 @@ describe('the bucketed pair tests', () => {
   });
 
   it('finds where the tiles beyond a line, or from it on, begin from any guess, as the search does', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     for (const t of s.all('color')) t.destroy();
     // columns two tiles deep, so that equal x values stand side by side
     for (let x = 0; x < 640; x += 32) for (const y of [800, 832]) s.create('color', '', x, y);

@@ -44,10 +44,6 @@ export function setLightObstacle(inst: Instance, on: boolean): void {
   inst.setBehaviourEnabled('LightObstacleBehavior', on);
 }
 
-export function alive(list: readonly Instance[]): Instance[] {
-  return list.filter((i) => i.alive);
-}
-
 /**
  * The pair test `within` of the picking helpers (never an instance with itself, both lists kept
  * in creation order) for long lists: the second list is bucketed by columns of its centres, so

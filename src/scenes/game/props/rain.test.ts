@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { spawnRainCloud } from './rainClouds';
 import { spawnRainDrops, wetGroundUnderRain } from './rainDrops';
 import { cullRainClouds, cullRainDrops, sinkLightObstacles } from './rainUpkeep';
-import { at, tile, world } from '../../testing/props';
+import { at, MID_RUN, tile, world } from '../../testing/world';
 import { anyOverlapping } from '../../../runtime/pick';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 
 /** A world whose rain clock is due: `shouldRain` 5 and 5 s on its timer. */
 function dueRain() {
-  const w = world();
+  const w = world(MID_RUN);
   w.s.vars.set('shouldRain', 5);
   w.s.timers.reset('shouldRain');
   w.s.timers.advance(5);
@@ -18,13 +18,13 @@ function dueRain() {
 
 describe('rain clouds', () => {
   it('come 1440 px ahead, 900 px above the tile nearest (runner X + 1600, Y − 1000), drifting back at 100 px/s', () => {
-    const { s, r, storm } = dueRain();
-    const t = tile(s, r.x + 1600, 800);
-    storm.x = r.x - 2000;
+    const { s, runner, storm } = dueRain();
+    const t = tile(s, runner.x + 1616, 816, 0);
+    storm.x = runner.x - 2000;
     spawnRainCloud(s);
     const c = s.first('rainCloud')!;
     const scale = s.vars.num('rainCloud_scale');
-    expect([c.x, c.y, c.z, c.layer]).toEqual([r.x + 1440, t.y - 900, -1, 'UI']);
+    expect([c.x, c.y, c.z, c.layer]).toEqual([runner.x + 1440, t.y - 900, -1, 'UI']);
     expect(c.opacity).toBeCloseTo(68.75, 9);
     expect(c.scale).toBeCloseTo(scale, 9);
     expect(scale).toBeGreaterThanOrEqual(2);
@@ -43,28 +43,28 @@ describe('rain clouds', () => {
     ['the storm exactly 1200 px off', 'storm', 1200, 0],
     ['the storm 1201 px off', 'storm', 1201, 1],
   ])('with %s from the runner: %i clouds', (_, what, d, clouds) => {
-    const { s, r, storm } = dueRain();
-    tile(s, r.x + 1600, 800);
-    if (what === 'storm') { storm.x = r.centerX - d; storm.y = r.centerY; }
-    else at(s, what, '', r.centerX - d, r.centerY);
+    const { s, runner, storm } = dueRain();
+    tile(s, runner.x + 1616, 816, 0);
+    if (what === 'storm') { storm.x = runner.centerX - d; storm.y = runner.centerY; }
+    else at(s, what, '', runner.centerX - d, runner.centerY);
     spawnRainCloud(s);
     expect(s.count('rainCloud')).toBe(clouds);
   });
 
   it('a cloud that lands by a background cloud is removed at once, but the rain runs on', () => {
-    const { s, r } = dueRain();
-    tile(s, r.x + 1600, 800);
+    const { s, runner } = dueRain();
+    tile(s, runner.x + 1616, 816, 0);
     const big = at(s, 'cloudBig', 'UI', 0, 0);
     // where the rain cloud's centre will be
-    big.setCenter(r.x + 1440 + 160, 800 - 900 + 70);
+    big.setCenter(runner.x + 1440 + 160, 800 - 900 + 70);
     spawnRainCloud(s);
     expect(s.count('rainCloud')).toBe(0);
     expect(s.vars.bool('rain')).toBe(true);
   });
 
   it('waits for its clock', () => {
-    const { s, r } = world();
-    tile(s, r.x + 1600, 800);
+    const { s, runner } = world(MID_RUN);
+    tile(s, runner.x + 1616, 816, 0);
     s.vars.set('shouldRain', 7);
     spawnRainCloud(s);
     s.timers.advance(6.9);
@@ -78,7 +78,7 @@ describe('rain clouds', () => {
 
 describe('rain drops', () => {
   it('fall from under the cloud every 0.025 × intensity s, or by the world origin when no cloud is left', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     s.vars.set('rainIntensity', 2);
     s.vars.set('rainCloud_scale', 2);
     spawnRainDrops(s); // starts the clock
@@ -95,9 +95,9 @@ describe('rain drops', () => {
   });
 
   it.each([[800, false], [801, true]])('a drop %i px right of the storm floods the tile it lands on: %s', (dx, wets) => {
-    const { s, storm } = world();
-    const t = tile(s, 6000, 800);
-    const beside = tile(s, 6032, 800);
+    const { s, storm } = world(MID_RUN);
+    const t = tile(s, 6016, 816, 0);
+    const beside = tile(s, 6048, 816, 0);
     const d = s.create('rain', '', 0, 0);
     d.setCenter(t.centerX, t.centerY - 20);
     storm.x = d.x - dx;
@@ -108,8 +108,8 @@ describe('rain drops', () => {
   });
 
   it('tints a wet tile plain again once it is water or lava, at any later rain', () => {
-    const { s, storm } = world();
-    const tiles = [6000, 6032, 6064, 6096].map((x) => tile(s, x, 800));
+    const { s, storm } = world(MID_RUN);
+    const tiles = [6000, 6032, 6064, 6096].map((x) => tile(s, x + 16, 816, 0));
     const d = s.create('rain', '', 0, 0);
     d.setCenter(6064, 776); // within 72 px of all four centres, 20 px of none
     storm.x = 0;
@@ -129,7 +129,7 @@ describe('rain drops', () => {
   });
 
   it('turns a hill it passes within 40 px to water and falls on', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const hill = s.create('colorAbove', '', 6000, 700);
     const d = at(s, 'rain', '', hill.centerX + 40, hill.centerY);
     wetGroundUnderRain(s);
@@ -143,32 +143,32 @@ describe('slot-1 rain upkeep', () => {
     ['1281 px behind the runner', -1281, -5000, false],
     ['ahead, the runner 899 px ahead of the storm', 500, -899, false],
   ])('a cloud %s: the rain goes on: %s', (_, cloudDx, stormDx, raining) => {
-    const { s, r, storm } = world();
+    const { s, runner, storm } = world(MID_RUN);
     s.vars.set('rain', true);
-    s.create('rainCloud', 'UI', r.x + cloudDx, 0);
-    storm.x = r.x + stormDx;
+    s.create('rainCloud', 'UI', runner.x + cloudDx, 0);
+    storm.x = runner.x + stormDx;
     cullRainClouds(s);
     expect(s.vars.bool('rain')).toBe(raining);
   });
 
   it.each([[92, false], [93, true]])('a drop %i px from the runner stays: %s', (d, stays) => {
-    const { s, r } = world();
-    const drop = at(s, 'rain', '', r.centerX + d, r.centerY);
+    const { s, runner } = world(MID_RUN);
+    const drop = at(s, 'rain', '', runner.centerX + d, runner.centerY);
     cullRainDrops(s);
     expect(drop.alive).toBe(stays);
   });
 
   it.each([[1200, true], [1201, false]])('a drop %i px ahead near a cave tile stays: %s', (dx, stays) => {
-    const { s, r } = world();
-    const drop = s.create('rain', '', r.x + dx, 0);
+    const { s, runner } = world(MID_RUN);
+    const drop = s.create('rain', '', runner.x + dx, 0);
     at(s, 'caveTiles', '', drop.centerX + 1000, drop.centerY);
     cullRainDrops(s);
     expect(drop.alive).toBe(stays);
   });
 
   it('sinks a shadow block 65 px a run until it touches ground; one resting on a tile stays', () => {
-    const { s } = world();
-    tile(s, 6000, 800).setAnimation(1); // light brown: the whole square is its hit box
+    const { s } = world(MID_RUN);
+    tile(s, 6016, 816); // light brown: the whole square is its hit box
     const resting = s.create('light_obstacle', '', 6000, 768);
     const floating = s.create('light_obstacle', '', 6000, 600);
     const blocks = [resting, floating];
@@ -183,10 +183,10 @@ describe('slot-1 rain upkeep', () => {
   });
 
   it('keeps the rests of a long row of blocks, and drops those whose tiles go', () => {
-    const { s } = world();
+    const { s } = world(MID_RUN);
     const tiles: Instance[] = [], blocks: Instance[] = [];
     for (let i = 0; i < 300; i++) {
-      tiles.push(tile(s, 6000 + 32 * i, 800));
+      tiles.push(tile(s, 6016 + 32 * i, 816, 0));
       tiles[i].setAnimation(1);
     }
     for (let i = 0; i < 300; i++) blocks.push(s.create('light_obstacle', '', 6000 + 32 * i, 768));
@@ -204,12 +204,12 @@ describe('slot-1 rain upkeep', () => {
     ['nothing changes', () => {}],
     ['its tile goes', ({ ground }) => ground.destroy()],
     ['its tile drops 40 px', ({ ground }) => { ground.y += 40; }],
-    ['its tile gives way to a new one', ({ s, ground }) => { ground.destroy(); tile(s, 6000, 800).setAnimation(1); }],
+    ['its tile gives way to a new one', ({ s, ground }) => { ground.destroy(); tile(s, 6016, 816); }],
     ['it is lifted 40 px', ({ block }) => { block.y -= 40; }],
     ['an older block goes', ({ older }) => older.destroy()],
   ])('a shadow block found resting, then %s, sinks only if it touches no ground', (_, change) => {
-    const { s } = world();
-    const ground = tile(s, 6000, 800);
+    const { s } = world(MID_RUN);
+    const ground = tile(s, 6016, 816, 0);
     ground.setAnimation(1);
     const older = s.create('light_obstacle', '', 5000, 600);
     const block = s.create('light_obstacle', '', 6000, 768);

@@ -3,7 +3,6 @@
 // stand by a cave or another cloud is removed at once; the episode runs on without it.
 import { anyWithin, isWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { UI } from '../run/names';
 import { actors, spawnTile } from './placement';
 
 const CLOUD_ONCE = Symbol('rain cloud spawns');
@@ -16,7 +15,7 @@ export function spawnRainCloud(s: Scene): void {
   if (r && (anyWithin(r, s.all('caveTiles'), 1500) || (a.storm && isWithin(r, a.storm, 1200)))) return;
   const tile = spawnTile(s, a.rx + 1600, a.ry - 1000);
   if (!tile || !s.once(CLOUD_ONCE)) return;
-  const cloud = s.create('rainCloud', UI, a.rx + 1440, tile.y - 900);
+  const cloud = s.create('rainCloud', 'UI', a.rx + 1440, tile.y - 900);
   cloud.opacity = 0.025 * Math.abs(a.rx - (a.sx - 750));
   const scale = s.random.real(2, 2.5);
   v.set('rainCloud_scale', scale);

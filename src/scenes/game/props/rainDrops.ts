@@ -5,7 +5,7 @@ import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { sceneSlot } from '../../../runtime/slot';
 import type { RGB } from '../../../content/types';
-import { BASE, SKIN } from '../run/names';
+import { SKIN } from '../run/names';
 import { inXOrder, sortedCentres, withinSwept } from '../../../runtime/xOrder';
 import { withinBucketed } from './placement';
 
@@ -18,7 +18,7 @@ export function spawnRainDrops(s: Scene): void {
   const cloud = s.first('rainCloud');
   const scale = v.num('rainCloud_scale');
   const k = s.random.int(-48, 48), j = s.random.int(56, 64);
-  const drop = s.create('rain', BASE, (cloud?.centerX ?? 0) + k * scale, (cloud?.centerY ?? 0) + 26 + j);
+  const drop = s.create('rain', '', (cloud?.centerX ?? 0) + k * scale, (cloud?.centerY ?? 0) + 26 + j);
   drop.addForce(s.random.int(-175, 0), 400 + s.random.int(-50, 50), true);
   drop.setScale(s.random.real(0.85, 1.4));
   drop.z = -3;

@@ -3,12 +3,12 @@ import { runSpawnTimetable } from '../terrain/spawnSlot';
 import { gameSpawners } from '../../testing/run';
 import { spawnBurningCactus, spawnCactus } from './cacti';
 import { spawnBurningTree, spawnTree } from './trees';
-import { at, tile, world } from '../../testing/props';
+import { at, MID_RUN, tile, world } from '../../testing/world';
 
 /** Ground 3000 px ahead; the prop clocks started, the others gone so that nothing else fires. */
 function dueWorld() {
-  const w = world();
-  const t = tile(w.s, w.r.x + 3000, 800);
+  const w = world(MID_RUN);
+  const t = tile(w.s, w.runner.x + 3016, 816, 0);
   runSpawnTimetable(w.s, gameSpawners); // creates every timer
   for (const name of ['meteorGen', 'cashGen', 'MoneyGen', 'caveGen', 'caveGenActivate']) w.s.timers.remove(name);
   return { ...w, t };

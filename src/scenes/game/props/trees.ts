@@ -4,7 +4,7 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { BASE, COLOUR, LIGHTING, UI } from '../run/names';
+import { COLOUR } from '../run/names';
 import { actors, placeAbove, propGates, spawnTile, stormGate } from './placement';
 
 export const TREE_HEIGHT = 160;
@@ -19,7 +19,7 @@ function treeTile(s: Scene): Instance | undefined {
 }
 
 function newTree(s: Scene, scale: number, tint: string): Instance {
-  const tree = s.create('bigtree', BASE, 0, 0);
+  const tree = s.create('bigtree', '', 0, 0);
   tree.setScale(scale);
   tree.setTint(tint);
   tree.z = -2;
@@ -42,7 +42,7 @@ export function spawnTree(s: Scene): void {
   placeAbove(tree, tile, TREE_HEIGHT);
   s.timers.reset('treeGen');
   if (s.timers.atLeast('appleGen', 20 + v.num('randomApple')) && s.globals.num('score') > 150) {
-    const apple = s.create('apple', UI, 0, 0);
+    const apple = s.create('apple', 'UI', 0, 0);
     apple.setScale(scale);
     apple.setTint(COLOUR.white);
     apple.setBehaviourEnabled('PlatformerObject', false);
@@ -63,11 +63,11 @@ export function spawnBurningTree(s: Scene): void {
   const tree = newTree(s, scale, COLOUR.burning);
   v.set('randomTree2', s.random.int(2, 5));
   placeAbove(tree, tile, TREE_HEIGHT);
-  const fire = s.create('fire', BASE, tree.centerX, tree.centerY - 32);
+  const fire = s.create('fire', '', tree.centerX, tree.centerY - 32);
   fire.angle = 270;
   fire.z = -3;
   s.timers.reset('treeGen2');
-  const light = s.create('fire_light', LIGHTING, tree.centerX, tree.centerY - 64);
+  const light = s.create('fire_light', 'Lighting', tree.centerX, tree.centerY - 64);
   if (light.light) light.light.radius = 256 * scale;
   if (fire.emitter) fire.emitter.sizeStart = 100 * scale;
   if (treeInTheWay(s, tree)) {

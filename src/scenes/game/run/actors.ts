@@ -1,16 +1,15 @@
 // The two actors every part of a run measures against: the runner and the storm chasing it.
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
-import { OBJECT } from './names';
 
 /** The runner: the oldest `ombrik`. */
 export function runnerOf(s: Scene): Instance | undefined {
-  return s.first(OBJECT.runner);
+  return s.first('ombrik');
 }
 
 /** The storm: the oldest `storm`. */
 export function stormOf(s: Scene): Instance | undefined {
-  return s.first(OBJECT.storm);
+  return s.first('storm');
 }
 
 /** Where the runner and the storm stand this frame (0 for one that is missing). */

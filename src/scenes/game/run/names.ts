@@ -1,24 +1,6 @@
-// Names and numbers that the run's parts share, each defined once. The tables are checked
-// against the content by a test; the short layer names below them are the same entries.
-
-/** Objects of the Game scene that several parts of the run reach. */
-export const OBJECT = {
-  runner: 'ombrik',
-  storm: 'storm',
-  stormLight: 'storm_light',
-  ground: 'color',
-  groundFiller: 'colorFiller',
-  hill: 'colorAbove',
-  shadowBlock: 'light_obstacle',
-  ceiling: 'caveTiles',
-  caveFront: 'cave_tile_filler_front',
-  caveEnd: 'cave_tile_filler_end',
-  meteor: 'meteor',
-  sun: 'Sun',
-} as const;
-
-/** Layers of the Game scene. */
-export const LAYER = { base: '', ui: 'UI', lighting: 'Lighting' } as const;
+// Numbers and tints that the run's parts share, each defined once. Object, layer, behaviour,
+// variable and timer names are spelt as they stand, where they are used; the names test
+// (`scenes/names.test.ts`) checks every one of them against the content.
 
 /** Sound channels. */
 export const CHANNEL = { storm: 1, footsteps: 2, meteorImpact: 3 } as const;
@@ -38,7 +20,3 @@ export const COLOUR = {
   /** A tree or cactus on fire, and the ground under the storm. */
   burning: '226;88;34',
 } as const;
-
-export const BASE = LAYER.base;
-export const UI = LAYER.ui;
-export const LIGHTING = LAYER.lighting;

@@ -2,11 +2,9 @@
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 
-/** X, Y, centre X and centre Y of the first instance of an object; 0 when there is none. */
+/** X and Y of the first instance of an object; 0 when there is none. */
 export function xOfFirst(s: Scene, name: string): number { return s.first(name)?.x ?? 0; }
 export function yOfFirst(s: Scene, name: string): number { return s.first(name)?.y ?? 0; }
-export function cxOfFirst(s: Scene, name: string): number { return s.first(name)?.centerX ?? 0; }
-export function cyOfFirst(s: Scene, name: string): number { return s.first(name)?.centerY ?? 0; }
 
 export function setVisible(s: Scene, names: readonly string[], visible: boolean): void {
   for (const n of names) for (const i of s.all(n)) i.visible = visible;

@@ -3,11 +3,11 @@ import type { Scene } from '../../../runtime/scene';
 import { drawCaveSkin, skinGrayCaveEnd, startCavePhase, switchCavePhase } from './caveCycle';
 import { NO_SPAWNERS } from '../run/spawners';
 import { runSpawnTimetable } from './spawnSlot';
-import { beginTerrain, bootTerrain } from '../../testing/terrain';
+import { setStartValues, bootTerrain } from '../../testing/terrain';
 
 function scene(): Scene {
   const s = bootTerrain(5).scene;
-  beginTerrain(s);
+  setStartValues(s);
   return s;
 }
 

@@ -4,14 +4,13 @@
 import type { Instance } from '../../../runtime/instances';
 import { anyWithin } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
-import { UI } from './names';
 
 /** Timetable row 1: timer `caveGen` has reached `randomCave`. Open -> armed, armed -> open, cave -> open. */
 export function switchCavePhase(s: Scene): void {
   const v = s.vars;
   // The run's one end piece, made hidden at the first switch and reused by every cave.
   if (s.count('cave_tile_filler_end') === 0 && s.count('caveTiles') < 2) {
-    const end = s.create('cave_tile_filler_end', UI, 0, 0);
+    const end = s.create('cave_tile_filler_end', 'UI', 0, 0);
     end.mirrored = true;
     end.z = 10;
     end.visible = false;

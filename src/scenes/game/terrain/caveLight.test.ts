@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { brightenAtCaveEnd, darkenInCave, occludeSunAtCave, placeSunAtCave } from './caveLight';
-import { beginTerrain, bootTerrain, setBodyVelocityX, setMoving } from '../../testing/terrain';
+import { setStartValues, bootTerrain, setBodyVelocityX, setMoving } from '../../testing/terrain';
 
 interface Env { s: Scene; runner: Instance; sun: Instance }
 
 function env(): Env {
   const s = bootTerrain(1).scene;
-  beginTerrain(s);
+  setStartValues(s);
   const runner = s.first('ombrik')!;
   setMoving(runner, true);
   return { s, runner, sun: s.first('Sun')! };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HighestTile, walkTerrainHeight } from './heightWalk';
-import { beginTerrain, bootTerrain } from '../../testing/terrain';
+import { setStartValues, bootTerrain } from '../../testing/terrain';
 
 interface Case {
   flag?: 'upTimer' | 'downTimer';
@@ -17,7 +17,7 @@ interface Case {
 function walk(c: Case) {
   const h = bootTerrain(1);
   const s = h.scene;
-  beginTerrain(s);
+  setStartValues(s);
   const runner = s.first('ombrik')!;
   s.first('storm')!.y = 928;
   if (c.flag) s.vars.set(c.flag, true);

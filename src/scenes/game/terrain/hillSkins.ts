@@ -6,8 +6,7 @@ import { centresBetween, inXOrder } from '../../../runtime/xOrder';
 import { runnerOf } from '../run/actors';
 import { SKIN } from '../run/names';
 
-/** Ground tiles in this band ahead of the runner pass their skin to the hills near them. */
-export const BAND_FROM = 1400;
+/** Ground tiles ahead of the runner up to this far pass their skin to the hills near them. */
 export const BAND_TO = 1460;
 export const HILL_REACH = 64;
 

@@ -1,8 +1,5 @@
 // Names and numbers the terrain shares with the rest of the run.
 
-// the layers are the run's, defined once with the frame
-export { BASE, UI } from '../run/names';
-
 /** The grid: a column's X is COLUMN_X0 + CELL × column, a row's Y is ROW_Y0 + CELL × row + height. */
 export const CELL = 32;
 export const COLUMN_X0 = 2160;

@@ -3,11 +3,9 @@
 // seed giving the same terrain: once on the terrain's own events with a runner moved by script,
 // once in the whole Game scene with the real frame and platformer.
 import { describe, expect, it } from 'vitest';
-import { Harness } from '../../../runtime/testing/harness';
-import { gameBehaviours, project, sceneLogic } from '../../../setup';
 import { isMoving } from '../run/controls';
 import { TerrainWatch, type Phase } from './terrainWatch';
-import { playKeptAlive } from '../../testing/run';
+import { bootRun, playKeptAlive } from '../../testing/run';
 import { bootTerrain, setMoving, terrainFrame } from '../../testing/terrain';
 
 const DT = 1 / 60;
@@ -75,7 +73,7 @@ function scriptedTerrain(seed: number, seconds: number): TerrainWatch {
  * it, and the storm is held 1500 px behind it so that the run never ends.
  */
 function gameSoak(seed: number, seconds: number): { watch: TerrainWatch; scenes: string[]; standing: number; farthest: number } {
-  const h = new Harness({ project, logic: sceneLogic, behaviours: gameBehaviours(), scene: 'Game', seed });
+  const h = bootRun({}, { seed });
   const watch = new TerrainWatch();
   const scenes = new Set<string>([h.scene.name]);
   let standing = 0;

@@ -3,7 +3,7 @@ import type { Instance } from '../../../runtime/instances';
 import type { Scene } from '../../../runtime/scene';
 import { NO_SPAWNERS, spawnersWith, type Spawner, type Spawners } from '../run/spawners';
 import { runSpawnSlot, runSpawnTimetable, spawnBackgroundCloud, TIMETABLE, tickWorldSecond } from './spawnSlot';
-import { beginTerrain, bootTerrain, setMoving } from '../../testing/terrain';
+import { setStartValues, bootTerrain, setMoving } from '../../testing/terrain';
 
 /** The spawners the test hands to the timetable. */
 let current: Spawners = NO_SPAWNERS;
@@ -12,7 +12,7 @@ afterEach(() => { current = NO_SPAWNERS; });
 
 function env(): { s: Scene; runner: Instance } {
   const s = bootTerrain(9).scene;
-  beginTerrain(s);
+  setStartValues(s);
   const runner = s.first('ombrik')!;
   setMoving(runner, true);
   return { s, runner };

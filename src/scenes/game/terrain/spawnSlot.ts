@@ -4,7 +4,6 @@ import { anyWithin, isWithin } from '../../../runtime/pick';
 import { centresBetween, inXOrder, nearestOf } from '../../../runtime/xOrder';
 import type { Scene } from '../../../runtime/scene';
 import { startCavePhase, skinGrayCaveEnd, switchCavePhase } from './caveCycle';
-import { UI } from './names';
 import { runnerMoves } from './runner';
 import { switchBehaviour } from './switches';
 import { runnerOf } from '../run/actors';
@@ -90,7 +89,7 @@ export function spawnBackgroundCloud(s: Scene): void {
   if (!tile) return;
   const storm = s.first('storm');
   const stormX = storm?.x ?? 0, stormY = storm?.y ?? 0;
-  const cloud = s.create('cloudBig', UI, rx + 1440, tile.y + s.random.int(-1000, -900));
+  const cloud = s.create('cloudBig', 'UI', rx + 1440, tile.y + s.random.int(-1000, -900));
   cloud.opacity = 0.025 * Math.abs(rx - (stormX - 750));
   cloud.setScale(s.random.real(1.5, 2));
   cloud.z = -1;

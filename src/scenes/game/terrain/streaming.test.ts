@@ -4,14 +4,14 @@ import { nearest, overlaps } from '../../../runtime/pick';
 import type { Scene } from '../../../runtime/scene';
 import type { Harness } from '../../../runtime/testing/harness';
 import { GroundTiles, recycleTerrain, streamTerrain, trackCaveEnd } from './streaming';
-import { beginTerrain, bootTerrain } from '../../testing/terrain';
+import { setStartValues, bootTerrain } from '../../testing/terrain';
 
 /** The Game scene with the run's start values; `frame` runs as its event list when stepped. */
 function setup(): { h: Harness; s: Scene; runner: Instance; frame: { body: (s: Scene) => void } } {
   const frame = { body: (_s: Scene): void => {} };
   const h = bootTerrain(3, (s) => frame.body(s));
   const s = h.scene;
-  beginTerrain(s);
+  setStartValues(s);
   return { h, s, runner: s.first('ombrik')!, frame };
 }
 

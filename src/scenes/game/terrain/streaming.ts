@@ -8,9 +8,7 @@ import type { Scene } from '../../../runtime/scene';
 import { sceneSlot } from '../../../runtime/slot';
 import { inXOrder, nearestOf } from '../../../runtime/xOrder';
 import { walkTerrainHeight } from './heightWalk';
-import {
-  BASE, CELL, COLUMN_X0, MAX_HILLS, MAX_SHADOW_BLOCKS, MAX_TILES, ROW_Y0, UI,
-} from './names';
+import { CELL, COLUMN_X0, MAX_HILLS, MAX_SHADOW_BLOCKS, MAX_TILES, ROW_Y0 } from './names';
 import { SKIN } from '../run/names';
 import { switchBehaviour } from './switches';
 
@@ -308,58 +306,22 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   const caveMode = sv.caveGen;
 
   // 1. Shadow block, and the far blocks' shadows off; far blocks sunk into the ground go.
-  const blocks = lists.blocks;
-  if (blocks.length < MAX_SHADOW_BLOCKS) {
-    const block = s.create('light_obstacle', BASE, c, r - 65);
-    block.visible = false;
-    const changed = mem.changed, nChanged = mem.nChanged;
-    const line = rx + TRIM_AHEAD;
-    const far = mem.farFrom < 0 ? firstBeyond(blocks, line) : block.x > line ? mem.farFrom : blocks.length;
-    if (far < blocks.length) {
-      // After the first test of a call the far blocks are already dark (the line stands still
-      // within a call and nothing lights them), and only a block whose box reaches across the
-      // changed tiles' can come to touch one of them.
-      const first = !mem.farTested;
-      let lo = Infinity, hi = -Infinity;
-      if (!first) {
-        for (let i = 0; i < nChanged; i++) {
-          const t = changed[i];
-          if (!t.alive) continue;
-          const box = t.hitShape().box;
-          if (Number.isNaN(box.minX) || Number.isNaN(box.maxX)) { lo = -Infinity; hi = Infinity; }
-          else { lo = Math.min(lo, box.minX); hi = Math.max(hi, box.maxX); }
-        }
-      }
-      const farBlocks = mem.farBlocks;
-      let nFar = 0;
-      for (let i = far; i < blocks.length; i++) farBlocks[nFar++] = blocks[i];
-      for (let j = 0; j < nFar; j++) {
-        const b = farBlocks[j];
-        if (first || b === block) {
-          switchBehaviour(b, 'LightObstacleBehavior', false);
-          if (tiles.touches(b)) b.destroy();
-        } else if (mayReach(b, lo, hi) && touchesAny(b, changed, nChanged)) b.destroy();
-      }
-    }
-    mem.farFrom = far;
-    mem.farTested = true;
-    mem.nChanged = 0;
-  }
+  if (lists.blocks.length < MAX_SHADOW_BLOCKS) layShadowBlock(s, c, r, rx, tiles, mem, lists.blocks);
 
   // 2. Hill, 64 px left of the cell.
   if (lists.hills.length < MAX_HILLS) {
-    const hill = s.create('colorAbove', UI, c - 64, r);
+    const hill = s.create('colorAbove', 'UI', c - 64, r);
     hill.z = 2;
   }
 
   // 3. Ground tile and its filler; the cave ceiling in cave mode.
-  const tile = s.create('color', UI, c, r);
-  const filler = s.create('colorFiller', UI, c, r + 72);
+  const tile = s.create('color', 'UI', c, r);
+  const filler = s.create('colorFiller', 'UI', c, r + 72);
   filler.z = 2;
   let ceiling: Instance | undefined;
   if (caveMode) {
     const cy = CELL * sv.y1 + setHeight + sv.randomHeightCave - 1000 + sv.caveHeight;
-    ceiling = s.create('caveTiles', UI, c + 128, cy);
+    ceiling = s.create('caveTiles', 'UI', c + 128, cy);
     ceiling.z = 10;
   }
 
@@ -368,20 +330,7 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   v.set('y1', ++sv.y1);
 
   // 5. The cave's mouth and skin.
-  if (caveMode) {
-    const noMouth = lists.mouths.length === 0 && sv.brightness >= 0.8;
-    if (s.once(MOUTH_ONCE, noMouth)) {
-      const my = CELL * sv.y1 + setHeight + sv.randomHeightCave - 500 + sv.caveHeight;
-      const mouth = s.create('cave_tile_filler_front', UI, c - 128 + s.random.int(-128, 0), my);
-      mouth.z = 10;
-    }
-    const caveColor = sv.caveColor;
-    if (caveColor === 1 || caveColor === 2) {
-      ceiling!.setAnimation(caveColor);
-      for (const m of lists.mouths) m.setAnimation(caveColor);
-      for (const e of lists.ends) e.setAnimation(caveColor);
-    }
-  }
+  if (caveMode) shapeCave(s, c, sv, lists, ceiling!);
 
   // 6. Column step.
   if (sv.y > sv.sizeY) {
@@ -391,18 +340,86 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
   }
 
   // 7. In the open, the tiles far ahead turn light brown.
-  if (!caveMode) {
-    // the tiles laid before this pass: this pass's own tile waits for the next one
-    const list = tiles.list;
-    const end = list[list.length - 1] === tile ? list.length - 1 : list.length;
-    for (let i = Math.min(end, firstBeyond(list, rx + FADE_AHEAD, mem.openDone)); i < end; i++) {
-      const t = list[i];
-      if (t.alive) reskin(t, SKIN.lightBrown, mem);
-    }
-    mem.openDone = end;
-  }
+  if (!caveMode) lightenGroundAhead(tiles, tile, rx, mem);
 
   // 8. The clean-up after a continue (and in the first streaming frame of a run).
+  cleanUpAfterContinue(s, rx, mem);
+
+  // 9. Fillers far ahead are not solid; the 1 s tick makes the near ones solid again.
+  unsolidFarFillers(lists.fillers, rx, mem);
+
+  return tile;
+}
+
+/** A shadow block over the cell, and the far blocks' shadows off; far blocks sunk into the ground go. */
+function layShadowBlock(s: Scene, c: number, r: number, rx: number, tiles: GroundTiles, mem: CallMemory, blocks: readonly Instance[]): void {
+  const block = s.create('light_obstacle', '', c, r - 65);
+  block.visible = false;
+  const changed = mem.changed, nChanged = mem.nChanged;
+  const line = rx + TRIM_AHEAD;
+  const far = mem.farFrom < 0 ? firstBeyond(blocks, line) : block.x > line ? mem.farFrom : blocks.length;
+  if (far < blocks.length) {
+    // After the first test of a call the far blocks are already dark (the line stands still
+    // within a call and nothing lights them), and only a block whose box reaches across the
+    // changed tiles' can come to touch one of them.
+    const first = !mem.farTested;
+    let lo = Infinity, hi = -Infinity;
+    if (!first) {
+      for (let i = 0; i < nChanged; i++) {
+        const t = changed[i];
+        if (!t.alive) continue;
+        const box = t.hitShape().box;
+        if (Number.isNaN(box.minX) || Number.isNaN(box.maxX)) { lo = -Infinity; hi = Infinity; }
+        else { lo = Math.min(lo, box.minX); hi = Math.max(hi, box.maxX); }
+      }
+    }
+    const farBlocks = mem.farBlocks;
+    let nFar = 0;
+    for (let i = far; i < blocks.length; i++) farBlocks[nFar++] = blocks[i];
+    for (let j = 0; j < nFar; j++) {
+      const b = farBlocks[j];
+      if (first || b === block) {
+        switchBehaviour(b, 'LightObstacleBehavior', false);
+        if (tiles.touches(b)) b.destroy();
+      } else if (mayReach(b, lo, hi) && touchesAny(b, changed, nChanged)) b.destroy();
+    }
+  }
+  mem.farFrom = far;
+  mem.farTested = true;
+  mem.nChanged = 0;
+}
+
+/** In cave mode: the cave's mouth once, and the cave's colour on the ceiling, the mouths and the end pieces. */
+function shapeCave(s: Scene, c: number, sv: StripVars, lists: StripLists, ceiling: Instance): void {
+  const setHeight = sv.setHeight;
+  const noMouth = lists.mouths.length === 0 && sv.brightness >= 0.8;
+  if (s.once(MOUTH_ONCE, noMouth)) {
+    const my = CELL * sv.y1 + setHeight + sv.randomHeightCave - 500 + sv.caveHeight;
+    const mouth = s.create('cave_tile_filler_front', 'UI', c - 128 + s.random.int(-128, 0), my);
+    mouth.z = 10;
+  }
+  const caveColor = sv.caveColor;
+  if (caveColor === 1 || caveColor === 2) {
+    ceiling.setAnimation(caveColor);
+    for (const m of lists.mouths) m.setAnimation(caveColor);
+    for (const e of lists.ends) e.setAnimation(caveColor);
+  }
+}
+
+/** In the open, the tiles far ahead turn light brown. */
+function lightenGroundAhead(tiles: GroundTiles, tile: Instance, rx: number, mem: CallMemory): void {
+  // the tiles laid before this pass: this pass's own tile waits for the next one
+  const list = tiles.list;
+  const end = list[list.length - 1] === tile ? list.length - 1 : list.length;
+  for (let i = Math.min(end, firstBeyond(list, rx + FADE_AHEAD, mem.openDone)); i < end; i++) {
+    const t = list[i];
+    if (t.alive) reskin(t, SKIN.lightBrown, mem);
+  }
+  mem.openDone = end;
+}
+
+/** The clean-up after a continue (and in the first streaming frame of a run). */
+function cleanUpAfterContinue(s: Scene, rx: number, mem: CallMemory): void {
   if (s.once(CLEANUP_ONCE, s.timers.below('continue_timer', 0.08))) {
     if (!mem.cleanedProps) {
       for (const name of ['rainCloud', 'rain', 'bigtree', 'fire', 'fire_light']) for (const i of s.all(name)) i.destroy();
@@ -412,15 +429,14 @@ export function layTerrainCell(s: Scene, runner: Instance, tiles: GroundTiles, m
     for (let i = mem.cleanupDone; i < all.length; i++) if (all[i].x > rx) reskin(all[i], SKIN.lightBrown, mem);
     mem.cleanupDone = all.length;
   }
+}
 
-  // 9. Fillers far ahead are not solid; the 1 s tick makes the near ones solid again.
-  const fillers = lists.fillers;
+/** Fillers far ahead are not solid; the 1 s tick makes the near ones solid again. */
+function unsolidFarFillers(fillers: readonly Instance[], rx: number, mem: CallMemory): void {
   for (let i = firstBeyond(fillers, rx + SOLID_AHEAD, mem.fillersDone); i < fillers.length; i++) {
     switchBehaviour(fillers[i], 'Platform', false);
   }
   mem.fillersDone = fillers.length;
-
-  return tile;
 }
 
 /**

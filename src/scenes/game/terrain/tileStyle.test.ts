@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Scene } from '../../../runtime/scene';
 import { runTileStyleSlot } from './tileStyle';
-import { beginTerrain, bootTerrain } from '../../testing/terrain';
+import { setStartValues, bootTerrain } from '../../testing/terrain';
 
 // The runner stands at X 832 and the storm at Y 928: high ground lies above Y 678.
 const RX = 832;
@@ -24,7 +24,7 @@ interface StyleCase {
 
 function style(c: StyleCase) {
   const s: Scene = bootTerrain(1).scene;
-  beginTerrain(s);
+  setStartValues(s);
   s.first('storm')!.y = 928;
   if (c.caveGen) s.vars.set('caveGen', true);
   for (let i = 0; i < (c.ceilings ?? 0); i++) s.create('caveTiles', 'UI', -5000, 0);
@@ -84,7 +84,7 @@ describe('tile styling ahead', () => {
 
   it('hides drowned ground behind the storm and gives the rest there the plain tint', () => {
     const s: Scene = bootTerrain(1).scene;
-    beginTerrain(s);
+    setStartValues(s);
     const stormX = s.first('storm')!.x;
     const water = s.create('color', 'UI', stormX - 301, LOW);
     water.setAnimation(4);

@@ -1,13 +1,11 @@
-// The runner's speed states that the frame owns: the end of a speed boost, the slowdown in water,
-// and the footsteps.
+// The runner's speed boost as the frame keeps it (the trail, the pop-up, the end of the boost) and
+// its footsteps.
 import type { Scene } from '../../../runtime/scene';
 import { anyWithin } from '../../../runtime/pick';
-import type { Instance } from '../../../runtime/instances';
 import { angleTo } from '../../../runtime/util';
-import { anyWithinOf } from '../../../runtime/xOrder';
-import { isMoving, isOnFloor, setMovement } from './controls';
-import { CHANNEL, SKIN } from './names';
-import { runnerOf } from './actors';
+import { isMoving, isOnFloor, setMovement } from '../run/controls';
+import { CHANNEL } from '../run/names';
+import { runnerOf } from '../run/actors';
 
 const BOOST_ENDS = Symbol('boost ends');
 const STEP_RUN_2 = Symbol('footstep run_2');
@@ -49,27 +47,6 @@ export function endSpeedBoost(s: Scene): void {
     setMovement(o, { jumpSpeed: 600, maxSpeed: 800 + s.vars.num('speed'), acceleration: 850 });
     o.animSpeed = 1;
   }
-}
-
-/** Frame slot 5, outside a boost: water slows the runner, dry ground gives the speed back. */
-export function slowPlayerInWater(s: Scene): void {
-  const r = runnerOf(s);
-  if (!r) return;
-  if (!((s.first('storm')?.x ?? 0) < r.x + 300)) return;
-  const speed = s.vars.num('speed');
-  // Only the tiles near the runner can be near it; whether any tile at all is dry needs the first dry one.
-  const wetNear = anyWithinOf(s, 'color', r, 96, isWater);
-  const dryNear = anyWithinOf(s, 'color', r, 96, isDry);
-  const dryFar = !dryNear && anyDry(s.listOf('color'));
-  if (dryFar) for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 800 + speed, acceleration: 850 });
-  if (wetNear) for (const o of s.all('ombrik')) setMovement(o, { maxSpeed: 500 + speed, acceleration: 150 });
-}
-
-const isWater = (t: Instance): boolean => t.animation === SKIN.water;
-const isDry = (t: Instance): boolean => t.animation !== SKIN.water;
-function anyDry(tiles: readonly Instance[]): boolean {
-  for (const t of tiles) if (isDry(t)) return true;
-  return false;
 }
 
 /** Footsteps alternate between two samples while the runner runs on the ground. */

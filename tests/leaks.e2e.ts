@@ -7,6 +7,8 @@ import { COUNTERS, type Counts } from './counters';
 
 test('fifty reward screens leave the GL buffers, framebuffers and sound nodes as they were', async ({ openGame }) => {
   const g = await openGame({ width: 1300, height: 600, init: COUNTERS });
+  // the run rehearsed behind the first start menu fills the pools once; what is counted comes after
+  await g.hook('g.app.rehearsed.then(() => true)');
   await g.hook('g.hold(true)');
   await g.hook('(() => { g.app.renderer.gc.enabled = false; })()');
   const visit = (n: number) => g.hook(`(() => {
@@ -24,6 +26,8 @@ test('fifty reward screens leave the GL buffers, framebuffers and sound nodes as
 
 test('runs begun again and again leave the GL buffers, framebuffers and sound nodes as they were', async ({ openGame }) => {
   const g = await openGame({ width: 1300, height: 600, init: COUNTERS });
+  // the run rehearsed behind the first start menu fills the pools once; what is counted comes after
+  await g.hook('g.app.rehearsed.then(() => true)');
   await g.hook('g.hold(true)');
   await g.hook('(() => { g.app.renderer.gc.enabled = false; })()');
   // answers how many pictures the runs drew through the light map at most

@@ -1,6 +1,7 @@
 // The world as it streams past: ground rising and falling in steps, hills, and a cave that dims
 // the light and brightens again at its end, with the Sun riding ahead and shrinking at the mouth.
 import { PNG } from 'pngjs';
+import { keepRunning } from './drive';
 import { assert, noErrors, shot, test, type GamePage } from './lib';
 
 interface Frame {
@@ -10,28 +11,18 @@ interface Frame {
 }
 
 /**
- * Steps the run in the page, frame by frame at 1/60 s, as a player would keep it going: a jump
- * when a step stops the runner, the storm held 1500 px behind. `cave` shortens the wait for the
- * next cave: the open phase ends now and the armed phase lasts one second, then the cave takes
- * its longest natural length. Stops after `frames` or once `until` (a JS condition on the last
+ * Steps the run in the page, frame by frame at 1/60 s, as a player would keep it going
+ * (`keepRunning`; `cave` brings the next cave soon). Stops after `frames` or once `until` (a JS condition on the last
  * frame `r`) holds; answers one record per frame.
  */
 function drive(g: GamePage, frames: number, opts: { cave?: boolean; until?: string } = {}): Promise<Frame[]> {
   return g.hook<Frame[]>(`(() => {
     const game = g.app.game, out = [];
-    const st = (window.__drive ??= { lastX: 0, stuck: 0, jump: 0, caveAsked: false, caveSet: false });
+    const st = (window.__drive ??= {});
     const until = ${opts.until ? `(r) => (${opts.until})` : '() => false'};
     for (let k = 0; k < ${frames}; k++) {
       const s = game.top, v = s.vars;
-      const r = s.first('ombrik'), pf = r.behaviour('PlatformerObject');
-      if (Math.abs(r.x - st.lastX) < 2 && pf.isOnFloor) st.stuck++; else st.stuck = 0;
-      if (st.stuck > 3) { st.jump = 25; st.stuck = 0; }
-      if (st.jump > 0) { pf.simulateJump(); st.jump--; }
-      st.lastX = r.x;
-      for (const storm of s.all('storm')) if (storm.x > r.x - 1500) storm.x = r.x - 1500;
-      if (${!!opts.cave} && !st.caveAsked) { v.set('randomCave', 0); st.caveAsked = true; }
-      if (st.caveAsked && v.bool('caveGenActivate') && !v.bool('caveGen') && !st.caveSet) v.set('cave_creation_length_secs', 1);
-      if (st.caveAsked && v.bool('caveGen') && !st.caveSet) { v.set('cave_creation_length_secs', 8); v.set('randomCave', 5); st.caveSet = true; }
+      ${keepRunning(!!opts.cave)}
       game.frame(1 / 60);
       const sun = s.first('Sun'), end = s.first('cave_tile_filler_end');
       const tops = [...new Set(s.all('color').filter((t) => t.visible && Math.abs(t.x - r.x) < 1200).map((t) => Math.round(t.y)))].sort((a, b) => a - b);

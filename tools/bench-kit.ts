@@ -71,15 +71,24 @@ export function buildTestBuild(): void {
 
 /**
  * Builds the test build (once), serves it, opens it in a fresh headless Chromium at `viewport` with
- * `query`, waits for the game's test hook, and answers what `use` does with the page; closes all.
+ * `query` (at a device pixel ratio, the CPU slowed through CDP, when asked), waits for the game's
+ * test hook, and answers what `use` does with the page; closes all.
  */
-export async function onGamePage<R>(viewport: { width: number; height: number }, query: string, use: (page: Page) => Promise<R>): Promise<R> {
+export async function onGamePage<R>(
+  viewport: { width: number; height: number }, query: string, use: (page: Page) => Promise<R>,
+  opts: { deviceScaleFactor?: number; cpuThrottle?: number } = {},
+): Promise<R> {
   buildTestBuild();
   const { launchChromium, serveBuild } = await import('../tests/browser');
   const server = await serveBuild('dist-test');
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport });
+    const context = await browser.newContext({ viewport, deviceScaleFactor: opts.deviceScaleFactor ?? 1 });
+    const page = await context.newPage();
+    if (opts.cpuThrottle && opts.cpuThrottle > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuThrottle });
+    }
     await page.goto(server.url + query);
     await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, undefined, { timeout: 60_000 });
     return await use(page);

@@ -38,6 +38,8 @@ benches.push((await import('./bench-behaviours')).behavioursBench);
 benches.push((await import('./bench-hitch')).hitchBench);
 benches.push(...(await import('./bench-draw')).drawBenches);
 benches.push((await import('./bench-pace')).paceBench);
+benches.push((await import('./bench-cold')).coldSimBench);
+benches.push((await import('./bench-phone')).phoneBench);
 benches.push(...(await import('./bench-first-visit')).firstVisitBenches);
 
 export async function runBenchmarks(filter: string[]): Promise<void> {

@@ -25,10 +25,6 @@ import { loadPlan, type LoadItem } from './shell/plan';
 import { fullScreenOnTouch, isUpright, LoadingScreen, onTurn, pageShell } from './shell/screen';
 import { resourceFileUrl } from './shell/urls';
 
-
-/** Time for the rehearsal of a run behind the loading screen (ms). */
-const REHEARSAL_MS_AT_LOAD = 400;
-
 export interface AppOptions {
   project: ProjectData;
   logic: Readonly<Record<string, SceneLogic>>;
@@ -61,6 +57,8 @@ export interface App {
   readonly missing: string[];
   /** Resolves once every resource of every scene is in. */
   loaded: Promise<void>;
+  /** Resolves once the run rehearsed behind the first scene is over (at once where there is none). */
+  rehearsed: Promise<void>;
 }
 
 const files = typeof __RESOURCE_FILES__ !== 'undefined' ? __RESOURCE_FILES__ : {};
@@ -152,6 +150,9 @@ function createRenderer(viewWidth: number, viewHeight: number, set: ProjectData[
     width: viewWidth, height: viewHeight, background: 0x000000, backgroundAlpha: 1,
     antialias: false, autoDensity: false, resolution: 1, roundPixels: set.pixelRounding,
     powerPreference: 'high-performance', preserveDrawingBuffer: typeof __TEST_HOOK__ !== 'undefined' && __TEST_HOOK__,
+    // input is read by the game's own port: PixiJS's events would hit-test the whole stage at every
+    // pointer move for nobody
+    eventMode: 'none', eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   }, canvasOnly);
 }
 
@@ -202,15 +203,17 @@ function interruptWhenHidden(app: App): void {
 
 /**
  * Rehearses the first seconds of a run, silent and in memory, once every resource is in (the run
- * draws them): a first stretch at once, the rest while the first scene shows. Answers the step
- * the loop calls after each drawn frame.
+ * draws them), in steps that fit inside frames while the first scene shows. Answers the step the
+ * loop calls after each drawn frame.
  */
 function rehearseBehindTheMenu(
   opts: AppOptions, game: Game, drawer: GameRenderer, kind: RendererKind, loader: ResourceLoader,
-): () => void {
+): { step: () => void; done: Promise<void> } {
   const firstScene = opts.firstScene ?? opts.project.settings.firstScene;
-  if (!opts.rehearse || opts.rehearse === firstScene) return () => undefined;
+  if (!opts.rehearse || opts.rehearse === firstScene) return { step: () => undefined, done: Promise.resolve() };
   let step: (() => void) | undefined;
+  let ended: (r: Rehearsal) => void = () => {};
+  const done = new Promise<Rehearsal>((ok) => { ended = ok; }).then((r) => r.ended);
   // after the first frame is up, and once the run's pictures are in
   void loader.whenReady('all').then(() => new Promise((ok) => setTimeout(ok, 0))).then(() => {
     const rehearsal = new Rehearsal({
@@ -218,10 +221,11 @@ function rehearseBehindTheMenu(
       text: game.ports.text, renderer: kind === 'canvas' ? undefined : drawer.renderer, textures: drawer.textures, sprites: drawer.sprites, particles: drawer.particles,
       viewWidth: game.viewWidth, viewHeight: game.viewHeight,
     });
-    rehearsal.advance(REHEARSAL_MS_AT_LOAD, () => performance.now());
-    step = scheduleRehearsal(rehearsal, () => game.top?.name === opts.rehearse);
+    // once a run has begun there is nothing left to prepare, even if it is over by the next look
+    step = scheduleRehearsal(rehearsal, () => game.visited.has(opts.rehearse!));
+    ended(rehearsal);
   });
-  return () => step?.();
+  return { step: () => step?.(), done };
 }
 
 export async function startApp(opts: AppOptions): Promise<App> {
@@ -270,7 +274,7 @@ export async function startApp(opts: AppOptions): Promise<App> {
   const drawer = new GameRenderer(renderer, textures, game, particles);
   const rehearse = rehearseBehindTheMenu(opts, game, drawer, rendererKind, loader);
   const loop = new FrameLoop({
-    game, ads, maxFps: set.maxFps, draw: (dt) => { drawer.draw(dt); rehearse(); },
+    game, ads, maxFps: set.maxFps, draw: (dt) => { drawer.draw(dt); rehearse.step(); },
     onError: (err) => console.error('frame failed:', err),
     wait: () => isUpright() || gate.wait(game.top?.name),
   });
@@ -284,7 +288,7 @@ export async function startApp(opts: AppOptions): Promise<App> {
   loader.start('all');
   loop.start();
   const app: App = {
-    game, renderer, rendererKind, drawer, loop, input, audio, ads, textures, viewport, ports, loader, loaded: loader.whenReady('all'),
+    game, renderer, rendererKind, drawer, loop, input, audio, ads, textures, viewport, ports, loader, loaded: loader.whenReady('all'), rehearsed: rehearse.done,
     get missing() { return [...loader.failed]; },
   };
   fitToWindow(app, set);

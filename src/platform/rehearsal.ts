@@ -3,14 +3,16 @@
 // pictures are on the GPU and the shaders of its light maps and effects are built. The rehearsal
 // is a game of its own, silent and in memory: it reads the stored records but never writes
 // them, plays no sound, shows no ad and shares nothing with the real game but the project, the
-// renderer and the pictures. Its frames run a few at a time in the time a menu frame leaves
-// over; what it draws goes to a small texture nobody sees.
-import { RenderTexture, type Renderer } from 'pixi.js';
-import type { ProjectData } from '../content/types';
+// renderer and the pictures. It is cut into steps that each fit inside a phone's frame (a
+// rehearsed frame, a few dozen views made, one picture put on the GPU, one layer drawn), run a few
+// at a time in the time a menu frame leaves over; what it draws goes to a small texture nobody sees.
+import { RenderTexture, type Renderer, type TextureSource } from 'pixi.js';
+import type { EmitterDef, ProjectData } from '../content/types';
 import type { BehaviourRegistry } from '../runtime/behaviour';
 import {
   EMPTY_KEYS, type AdsPort, type AudioPort, type InputPort, type InputSnapshot, type Ports, type StorageBackend, type TextMeasurePort,
 } from '../runtime/ports';
+import type { Scene } from '../runtime/scene';
 import { Game, type SceneLogic } from '../runtime/stack';
 import { SceneView } from './render/sceneView';
 import type { ParticlePool } from './render/particlePool';
@@ -34,6 +36,15 @@ const DRAWN_AFTER: ReadonlySet<number> = new Set([1, 2, FRAMES_PER_RUN]);
 const JUMP_EVERY = 60, JUMP_HOLD = 20;
 /** Sprites made ready for a run: its first strip of ground and props show about 650 at once. */
 const SPRITES_READY = 900;
+/** Views made, and sprites made ready, per step. */
+const VIEWS_PER_STEP = 16;
+const SPRITES_PER_STEP = 64;
+/** Views drawn per step in the first drawing. */
+const DRAWN_PER_STEP = 60;
+/** Views that move by themselves (texts, emitters, the storm) brought in line per step before the first drawing. */
+const LIVE_PER_STEP = 4;
+/** Views destroyed per step. */
+const DROPPED_PER_STEP = 48;
 
 export interface RehearsalOptions {
   project: ProjectData;
@@ -97,9 +108,11 @@ export class Rehearsal {
   private view: SceneView | undefined;
   private target: RenderTexture | undefined;
   private readonly finger: JumpingFinger;
-  /** Frames rehearsed of the current run, and runs begun. */
-  private frames = 0;
-  private runs = 0;
+  /** What is left to do, step by step. */
+  private readonly work: Generator<void, void, void>;
+  private settle: () => void = () => {};
+  /** Resolves once the rehearsal is over and has freed what it held. */
+  readonly ended = new Promise<void>((ok) => { this.settle = ok; });
 
   constructor(private readonly opts: RehearsalOptions) {
     this.finger = new JumpingFinger(opts.viewWidth * 0.65, opts.viewHeight * 0.65);
@@ -111,62 +124,82 @@ export class Rehearsal {
       project: opts.project, ports, logic: opts.logic, behaviours: opts.behaviours, seed: 1,
       viewWidth: opts.viewWidth, viewHeight: opts.viewHeight, onError: () => {},
     });
+    this.work = this.steps(this.game);
   }
 
   get done(): boolean { return !this.game; }
 
   /**
-   * Rehearses frames until `budgetMs` have passed (at least one frame); `now` reads a clock in
-   * ms. After the last run it makes sprites ready in the same way, then ends, freeing all it holds.
+   * Runs steps until `budgetMs` have passed (at least one step, none once `more` says stop); `now`
+   * reads a clock in ms. After the last run it makes sprites ready, then ends, freeing all it holds.
    */
-  advance(budgetMs: number, now: () => number): void {
-    const g = this.game;
-    if (!g) return;
+  advance(budgetMs: number, now: () => number, more: () => boolean = () => true): void {
+    if (!this.game) return;
     const t0 = now();
-    const more = (): boolean => now() - t0 < budgetMs;
-    if (this.runs > RUNS) { this.prepareSprites(more); return; }
     do {
-      if (this.frames === 0) this.beginRun(g);
-      this.finger.frame = this.frames;
-      g.frame(1 / 60);
-      this.frames++;
-      if (this.runs === 1 && DRAWN_AFTER.has(this.frames)) this.draw();
-      if (this.frames >= FRAMES_PER_RUN || g.top?.name !== this.opts.scene) {
-        this.frames = 0;
-        if (this.runs === RUNS) {
-          // the last run's sprites go to the pool with its view
-          this.view?.destroy();
-          this.view = undefined;
-          this.runs++;
-          this.prepareSprites(more);
-          return;
-        }
+      if (this.work.next().done) { this.end(); return; }
+    } while (now() - t0 < budgetMs && more());
+  }
+
+  private *steps(g: Game): Generator<void, void, void> {
+    const o = this.opts;
+    for (let run = 1; run <= RUNS; run++) {
+      yield* this.dropView();
+      g.boot(o.scene);
+      yield;
+      for (let f = 1; f <= FRAMES_PER_RUN; f++) {
+        this.finger.frame = f - 1;
+        g.frame(1 / 60);
+        yield;
+        if (run === 1 && DRAWN_AFTER.has(f)) yield* this.draw(f === 1);
+        if (g.top?.name !== o.scene) break;
       }
-    } while (more());
+    }
+    // the last drawn run's sprites go to the pool with its view
+    yield* this.dropView();
+    const sprites = o.sprites;
+    if (!sprites || !o.renderer) return;
+    while (sprites.size < SPRITES_READY) {
+      sprites.prepare(Math.min(SPRITES_READY, sprites.size + SPRITES_PER_STEP), () => true);
+      yield;
+    }
   }
 
-  private prepareSprites(more: () => boolean): void {
-    const sprites = this.opts.sprites;
-    if (sprites && this.opts.renderer) sprites.prepare(SPRITES_READY, more);
-    if (!sprites || !this.opts.renderer || sprites.size >= SPRITES_READY) this.end();
-  }
-
-  /** A run from its start, with a view of its own (building a run's view is rehearsed too). */
-  private beginRun(g: Game): void {
-    this.view?.destroy();
-    this.view = undefined;
-    g.boot(this.opts.scene);
-    this.runs++;
-  }
-
-  private draw(): void {
+  /**
+   * Draws the rehearsed run off screen. The first time, in steps: its views a few dozen at a time,
+   * its pictures put on the GPU one by one, its layers drawn a part at a time (what a drawing
+   * builds the first time: batches, shaders, text pictures), then the whole.
+   */
+  private *draw(first: boolean): Generator<void, void, void> {
     const s = this.game?.top;
     const o = this.opts;
     if (!s || !o.renderer) return;
-    this.view ??= new SceneView(s, o.viewWidth, o.viewHeight, () => 0.5, o.sprites, o.particles);
+    const r = o.renderer;
+    if (!this.view) { this.view = new SceneView(s, o.viewWidth, o.viewHeight, () => 0.5, o.sprites, o.particles); yield; }
+    const view = this.view;
     this.target ??= RenderTexture.create({ width: 64, height: 32 });
-    this.view.update(o.renderer, o.textures, 1 / 60);
-    o.renderer.render({ container: this.view.root, target: this.target, clearColor: 0x000000 });
+    if (first) {
+      while (!view.prepareViews(VIEWS_PER_STEP, r, o.textures)) yield;
+      for (let at = 0; at >= 0; yield) at = view.prepareLive(at, LIVE_PER_STEP, r, o.textures);
+      const upload = (r.texture as { initSource?(src: TextureSource): void }).initSource;
+      if (upload) {
+        for (const src of picturesOf(s, o.textures)) {
+          upload.call(r.texture, src);
+          yield;
+        }
+      }
+    }
+    view.update(r, o.textures, 1 / 60);
+    yield;
+    if (first) yield* view.drawInParts(() => r.render({ container: view.root, target: this.target, clearColor: 0x000000 }), DRAWN_PER_STEP);
+    r.render({ container: view.root, target: this.target, clearColor: 0x000000 });
+  }
+
+  /** Destroys the rehearsed run's view, a few dozen views a step. */
+  private *dropView(): Generator<void, void, void> {
+    if (!this.view) return;
+    yield* this.view.destroyInParts(DROPPED_PER_STEP);
+    this.view = undefined;
   }
 
   /** Stops rehearsing and frees everything (Play was pressed, or the rehearsal is over). */
@@ -177,41 +210,85 @@ export class Rehearsal {
     this.view = undefined;
     this.target = undefined;
     this.game = undefined;
+    this.settle();
   }
 }
 
-/** Idle time below this (ms) is left alone: a rehearsed frame would overrun it. */
+/** The texture sources the instances of a scene show now. */
+function picturesOf(s: Scene, textures: TextureStore): Set<TextureSource> {
+  const out = new Set<TextureSource>();
+  for (const inst of s.allInstances()) {
+    if (!inst.alive) continue;
+    if (inst.kind === 'sprite' && inst.picture !== undefined) out.add(textures.get(inst.picture).source);
+    else if (inst.kind === 'emitter') out.add(textures.get((inst.def as EmitterDef).texture).source);
+  }
+  return out;
+}
+
+/** Idle time below this (ms) is left alone: a rehearsed step would overrun it. */
 const MIN_IDLE_MS = 4;
-/** Share of the time between frames the rehearsal takes after a frame when no idle time was told, and its cap (ms). */
-const SHARE_AFTER_FRAME = 0.5;
-const MAX_AFTER_FRAME_MS = 24;
+/** The most a slice takes (ms): an idle page is told up to 50 ms, and a step may overrun its slice. */
+const MAX_SLICE_MS = 8;
+/** Where the browser tells no idle time: the share of the time between frames taken after a frame, and its cap (ms). */
+const SHARE_AFTER_FRAME = 0.25;
+const MAX_AFTER_FRAME_MS = 6;
+/** A frame later than this after the last (ms) left no time over; then one in `LATE_EVERY` frames takes a slice. */
+const LATE_FRAME_MS = 20;
+const LATE_EVERY = 3;
+/** After a touch or a key the rehearsal waits this long (ms), so that what the player does comes first. */
+const INPUT_QUIET_MS = 400;
 
 /**
  * Runs a rehearsal in the page's idle time until it is over, and ends it at once when `stop`
  * holds (the run itself has begun). Where the browser tells no idle time (some have no idle
- * callbacks, and a busy page gets none) it takes a share of the time between frames after each
- * frame instead. Answers what the frame loop calls after each drawn frame.
+ * callbacks, and a busy page gets none) it takes a small share of the time between frames in a
+ * task of its own after a frame instead. A touch or a key ends the slice in progress at its next
+ * step and holds the rehearsal a moment. Answers what the frame loop calls after each drawn frame.
  */
-export function scheduleRehearsal(r: Rehearsal, stop: () => boolean): () => void {
+export function scheduleRehearsal(r: Rehearsal, stop: () => boolean, target: EventTarget = window): () => void {
   const now = (): number => performance.now();
+  let inputAt = -Infinity;
+  const onInput = (): void => { inputAt = now(); };
+  const events = ['pointerdown', 'touchstart', 'keydown'] as const;
+  for (const e of events) target.addEventListener(e, onInput, { capture: true, passive: true });
+  const quiet = (): boolean => now() - inputAt >= INPUT_QUIET_MS;
+  const over = (): boolean => {
+    if (r.done) return true;
+    if (stop()) r.end();
+    if (r.done) for (const e of events) target.removeEventListener(e, onInput, { capture: true });
+    return r.done;
+  };
+  const slice = (ms: number): void => {
+    if (over() || !quiet()) return;
+    const from = inputAt;
+    r.advance(ms, now, () => inputAt === from);
+    over();
+  };
   const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : undefined;
   let idleRan = false;
   if (idle) {
     const work = (deadline: IdleDeadline): void => {
-      if (r.done) return;
-      if (stop()) { r.end(); return; }
+      if (over()) return;
       const left = deadline.timeRemaining();
-      if (left >= MIN_IDLE_MS) { r.advance(left - 2, now); idleRan = true; }
+      if (left >= MIN_IDLE_MS) { slice(Math.min(MAX_SLICE_MS, left - 2)); idleRan = true; }
       if (!r.done) idle(work);
     };
     idle(work);
   }
   let last: number | undefined;
+  let queued = false;
+  let late = 0;
   return () => {
-    if (r.done) return;
-    if (stop()) { r.end(); return; }
+    if (over()) return;
     const t = now();
-    if (!idleRan && last !== undefined) r.advance(Math.min(MAX_AFTER_FRAME_MS, SHARE_AFTER_FRAME * (t - last)), now);
+    // frames that come late leave no time over: then only one in a few takes a slice, so that the
+    // menu keeps its frame rate and the rehearsal still moves on
+    late = last !== undefined && t - last > LATE_FRAME_MS ? late + 1 : 0;
+    if (!idleRan && last !== undefined && !queued && late % LATE_EVERY === 0) {
+      const ms = Math.min(MAX_AFTER_FRAME_MS, SHARE_AFTER_FRAME * (t - last));
+      queued = true;
+      setTimeout(() => { queued = false; slice(ms); }, 0);
+    }
     idleRan = false;
     last = t;
   };

@@ -3,6 +3,7 @@
 import { Container, Mesh, Particle, ParticleContainer, Sprite, Text, Texture, TextureSource, type WebGLRenderer } from 'pixi.js';
 import { pointInShape } from '../runtime/geometry';
 import type { App } from './app';
+import { SceneView } from './render/sceneView';
 import { rgbNumber } from './render/textStyle';
 
 export interface InstanceInfo {
@@ -64,18 +65,19 @@ export function drawnTextureFaults(root: Container): string[] {
 
 export function installTestHook(app: App): void {
   const errors: string[] = [];
+  const stack = stackHooks(app);
   const hook = {
     /** Every scene's resources are in (the first scene runs before). */
     ready: false,
     /** The assembled app, for digging in from a test. */
     app,
     errors,
-    ...stackHooks(app),
+    ...stack,
     ...instanceHooks(app),
     ...screenHooks(app),
     ...portHooks(app),
     ...rendererHooks(app),
-    ...benchHooks(app),
+    ...benchHooks(app, stack.frameUndrawn),
   };
   (window as unknown as { __game: typeof hook }).__game = hook;
   void app.loaded.then(() => { hook.ready = true; });
@@ -116,6 +118,8 @@ function stackHooks(app: App) {
     holdStorm();
   };
   return {
+    /** One frame of the game as the loop runs it, not drawn. */
+    frameUndrawn: frame,
     /** The renderer the browser allowed: webgl2, webgl1 or canvas. */
     renderer: () => app.rendererKind,
     view: () => ({ width: game.viewWidth, height: game.viewHeight }),
@@ -333,6 +337,29 @@ function rendererHooks(app: App) {
       setTimeout(() => ext.restoreContext(), 100);
       return true;
     },
+    /**
+     * The plain sprites whose drawing differs from that of a view of the top scene built afresh
+     * (the drawing follows the scene's changes; it must show what drawing from scratch shows), and
+     * the rims not drawn where their pictures are.
+     */
+    staleSprites(): string[] {
+      const s = game.top, v = drawer.current;
+      if (!s || !v) return [];
+      const fresh = new SceneView(s, game.viewWidth, game.viewHeight, () => 0.5, undefined, undefined, false);
+      try {
+        fresh.update(app.renderer, app.textures, 0);
+        const ours = v.plainLooks(), theirs = fresh.plainLooks();
+        const out: string[] = [];
+        for (const [serial, look] of theirs) {
+          if (ours.get(serial) !== look) out.push(`${s.allInstances().find((i) => i.serial === serial)?.name} #${serial}: ${ours.get(serial)} instead of ${look}`);
+        }
+        for (const serial of ours.keys()) if (!theirs.has(serial)) out.push(`#${serial} has a view but no instance`);
+        out.push(...v.misplacedRims());
+        return out;
+      } finally {
+        fresh.destroy();
+      }
+    },
     /** Switches effects and light maps of the current scene off and on (to measure their cost). */
     drawParts(effects: boolean, lighting: boolean): void {
       const v = drawer.current;
@@ -341,9 +368,44 @@ function rendererHooks(app: App) {
   };
 }
 
+/**
+ * Bare PixiJS standing in for displays drawn: a sprite with the picture and screen box of each
+ * sprite, a text of the same string and style for each text, a particle container of the same
+ * particles for each emitter. Answers the stage and what stands on it.
+ */
+function bareCopy(displays: Container[]): { stage: Container; moved: Container[] } {
+  const stage = new Container();
+  const moved: Container[] = [];
+  for (const d of displays) {
+    if (d instanceof ParticleContainer) {
+      // particles as PixiJS draws particles: a particle container of the same particles
+      const pc = new ParticleContainer({ dynamicProperties: { position: true, rotation: true, vertex: true, color: true, uvs: false } });
+      pc.texture = d.texture;
+      pc.blendMode = d.blendMode;
+      pc.position.copyFrom(d.getGlobalPosition());
+      pc.scale.set(d.worldTransform.a, d.worldTransform.d);
+      for (const p of d.particleChildren) {
+        pc.addParticle(new Particle({ texture: p.texture, x: p.x, y: p.y, scaleX: p.scaleX, scaleY: p.scaleY, rotation: p.rotation, anchorX: 0.5, anchorY: 0.5 }));
+        pc.particleChildren[pc.particleChildren.length - 1].color = p.color;
+      }
+      stage.addChild(pc);
+      moved.push(pc);
+      continue;
+    }
+    const b = d.getBounds();
+    const s = d instanceof Text ? new Text({ text: d.text, style: d.style.clone() }) : new Sprite(d instanceof Sprite ? d.texture : Texture.WHITE);
+    s.position.set(b.x, b.y);
+    s.width = b.width;
+    s.height = b.height;
+    stage.addChild(s);
+    moved.push(s);
+  }
+  return { stage, moved };
+}
+
 /** Timings of the drawing, alone and against bare PixiJS. */
-function benchHooks(app: App) {
-  const { loop, drawer } = app;
+function benchHooks(app: App, frame: (dt: number) => void) {
+  const { game, loop, drawer } = app;
   return {
     /** Milliseconds per drawing of the current scene (GPU work included), over `frames` drawings. */
     benchDraw(frames = 120): { ms: number; drawn: number } {
@@ -361,52 +423,41 @@ function benchHooks(app: App) {
      * drawn text, a particle container of the same particles for each emitter, moved a little
      * every frame. `parts` lists the variants of our drawing to measure (effects, lighting on or
      * off); every round draws each variant and the bare scene in turn, so a machine busy with
-     * other work slows all alike. Answers the medians over the rounds, and the median of the
-     * first variant's ratio to bare.
+     * other work slows all alike. When `running`, the scene runs a frame before each of its
+     * drawings (not timed), so that the drawing meets the changes of a running scene. Answers the
+     * medians over the rounds, and the median of the first variant's ratio to bare.
      */
-    benchCompare(frames = 20, rounds = 10, parts: [boolean, boolean][] = [[true, true]]): { ms: number[]; plainMs: number; ratio: number; sprites: number } {
+    benchCompare(frames = 20, rounds = 10, parts: [boolean, boolean][] = [[true, true]], running = false): { ms: number[]; plainMs: number; ratio: number; sprites: number } {
       loop.held = true;
       const v = drawer.current;
       for (let i = 0; i < 10; i++) drawer.draw(1 / 60);
-      const stage = new Container();
-      const moved: Container[] = [];
-      for (const d of v?.visibleDisplays() ?? []) {
-        if (d instanceof ParticleContainer) {
-          // particles as PixiJS draws particles: a particle container of the same particles
-          const pc = new ParticleContainer({ dynamicProperties: { position: true, rotation: true, vertex: true, color: true, uvs: false } });
-          pc.texture = d.texture;
-          pc.blendMode = d.blendMode;
-          pc.position.copyFrom(d.getGlobalPosition());
-          pc.scale.set(d.worldTransform.a, d.worldTransform.d);
-          for (const p of d.particleChildren) {
-            pc.addParticle(new Particle({ texture: p.texture, x: p.x, y: p.y, scaleX: p.scaleX, scaleY: p.scaleY, rotation: p.rotation, anchorX: 0.5, anchorY: 0.5 }));
-            pc.particleChildren[pc.particleChildren.length - 1].color = p.color;
-          }
-          stage.addChild(pc);
-          moved.push(pc);
-          continue;
-        }
-        const b = d.getBounds();
-        const s = d instanceof Text ? new Text({ text: d.text, style: d.style.clone() }) : new Sprite(d instanceof Sprite ? d.texture : Texture.WHITE);
-        s.position.set(b.x, b.y);
-        s.width = b.width;
-        s.height = b.height;
-        stage.addChild(s);
-        moved.push(s);
-      }
+      const { stage, moved } = bareCopy(v?.visibleDisplays() ?? []);
       let k = 0;
-      const plainFrame = (): void => {
+      // a running scene may free a picture the bare copy shows (a kept look replaced): it shows white then
+      const sprites = moved.filter((m): m is Sprite => m instanceof Sprite && !(m instanceof Text));
+      const plainFrame = (): number => {
+        for (const m of sprites) if (m.texture.destroyed || m.texture.source.destroyed) m.texture = Texture.WHITE;
+        const t0 = performance.now();
         const dx = k++ & 1 ? 1 : -1;
         for (let i = 0; i < moved.length; i++) moved[i].x += dx;
         app.renderer.render({ container: stage, clearColor: 0 });
         syncGpu(app);
+        return performance.now() - t0;
       };
-      const gameFrame = (): void => { drawer.draw(1 / 60); syncGpu(app); };
-      for (let i = 0; i < 10; i++) plainFrame();
-      const time = (f: () => void): number => {
+      const scene = game.top;
+      const gameFrame = (): number => {
+        // once the scene has left by itself, what it left to is drawn standing
+        if (running && game.top === scene) frame(1 / 60);
         const t0 = performance.now();
-        for (let i = 0; i < frames; i++) f();
-        return (performance.now() - t0) / frames;
+        drawer.draw(1 / 60);
+        syncGpu(app);
+        return performance.now() - t0;
+      };
+      for (let i = 0; i < 10; i++) plainFrame();
+      const time = (f: () => number): number => {
+        let ms = 0;
+        for (let i = 0; i < frames; i++) ms += f();
+        return ms / frames;
       };
       const games: number[][] = parts.map(() => []);
       const plains: number[] = [], ratios: number[] = [];

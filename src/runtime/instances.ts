@@ -68,6 +68,8 @@ export interface InstanceHost {
   destroyInstance(inst: Instance): void;
   /** An instance without forces to apply got one. */
   noteForce(inst: Instance): void;
+  /** Something the drawing shows of an instance it had caught up with changed (see `Instance.drawn`). */
+  drawChanged?(inst: Instance): void;
 }
 
 const WHITE: RGB = [255, 255, 255];
@@ -162,14 +164,22 @@ export class Instance {
   /** Emitters and lights are points: their centre is their position. */
   private readonly pointLike: boolean;
   readonly text: TextState | undefined;
-  z: number;
+  private _z: number;
   private _angle = 0;
-  visible = true;
+  private _visible = true;
   private _mirrored = false;
-  tint: RGB = WHITE;
+  private _tint: RGB = WHITE;
   private _opacity = 255;
   private _animation = 0;
-  frame = 0;
+  private _frame = 0;
+  private _layer: string;
+  /**
+   * The drawing has caught up with the instance: set by the drawing once it has shown it, cleared
+   * by the setters of what it shows (position, size, angle, mirroring, animation and frame,
+   * visibility, tint, opacity, z-order, layer, drawing offsets), which then tell the host once.
+   * Headless, nobody sets it, so nobody is told.
+   */
+  drawn = false;
   /** Seconds into the current frame. */
   animTime = 0;
   animSpeed = 1;
@@ -209,7 +219,7 @@ export class Instance {
     readonly host: InstanceHost,
     readonly def: ObjectDef,
     readonly serial: number,
-    public layer: string,
+    layer: string,
     x: number,
     y: number,
     z: number,
@@ -218,7 +228,8 @@ export class Instance {
   ) {
     this._x = x;
     this._y = y;
-    this.z = z;
+    this._z = z;
+    this._layer = layer;
     const iw = look.imageWidth, ih = look.imageHeight;
     this.look = look;
     this.pointLike = look.pointLike;
@@ -251,6 +262,18 @@ export class Instance {
   /** Drawn mirrored left to right; its hit box is mirrored with it. */
   get mirrored(): boolean { return this._mirrored; }
   set mirrored(v: boolean) { if (v !== this._mirrored) { this._mirrored = v; this.changed(); } }
+  get z(): number { return this._z; }
+  set z(v: number) { if (v !== this._z) { this._z = v; this.redraw(); } }
+  get visible(): boolean { return this._visible; }
+  set visible(v: boolean) { if (v !== this._visible) { this._visible = v; this.redraw(); } }
+  get tint(): RGB { return this._tint; }
+  set tint(v: RGB) { if (v !== this._tint) { this._tint = v; this.redraw(); } }
+  /** The layer's name. */
+  get layer(): string { return this._layer; }
+  set layer(v: string) { if (v !== this._layer) { this._layer = v; this.redraw(); } }
+  /** Frame of the animation shown. */
+  get frame(): number { return this._frame; }
+  set frame(v: number) { if (v !== this._frame) { this._frame = v; this.redraw(); } }
   /** Index of the animation shown (sprites); see `setAnimation`. */
   get animation(): number { return this._animation; }
   private set animation(v: number) { if (v !== this._animation) { this._animation = v; this.changed(); } }
@@ -276,6 +299,12 @@ export class Instance {
   private changed(): void {
     this.changes++;
     if (this.watch !== undefined) this.watch.shapeChanged();
+    if (this.drawn) this.redraw();
+  }
+
+  /** Tells the host, once until the drawing catches up, that what the drawing shows changed. */
+  private redraw(): void {
+    if (this.drawn) { this.drawn = false; this.host.drawChanged?.(this); }
   }
 
   get name(): string { return this.def.name; }
@@ -291,7 +320,10 @@ export class Instance {
 
   get opacity(): number { return this._opacity; }
   /** 0..255; a larger value shows as 255. */
-  set opacity(v: number) { this._opacity = Number.isNaN(v) ? this._opacity : Math.max(0, Math.min(255, v)); }
+  set opacity(v: number) {
+    const o = Number.isNaN(v) ? this._opacity : Math.max(0, Math.min(255, v));
+    if (o !== this._opacity) { this._opacity = o; this.redraw(); }
+  }
 
   /** Middle of the box; the point itself for an emitter or a light. */
   // Kept tiny so that they inline into the picking loops (a text's size is synced by `width`).
@@ -403,6 +435,7 @@ export class Instance {
   get drawOffset(): Readonly<DrawOffset> { return this.offset ?? NO_OFFSET; }
   /** The instance's own drawing offsets, to write to (made at the first call). */
   ownDrawOffset(): DrawOffset {
+    this.redraw();
     return (this.offset ??= { x: 0, y: 0, angle: 0, scale: 1 });
   }
 

@@ -87,8 +87,18 @@ interface TypeBucket {
   kept: boolean;
 }
 
+/** What the drawing of a scene is told, so that it works on what changed rather than on every instance. */
+export interface DrawWatch {
+  created(inst: Instance): void;
+  /** Something it shows changed since the drawing set `inst.drawn`. */
+  changed(inst: Instance): void;
+  destroyed(inst: Instance): void;
+}
+
 export class Scene implements InstanceHost {
   readonly name: string;
+  /** The drawing of the scene, while it has one (never headless). */
+  drawWatch: DrawWatch | undefined;
   readonly vars = new Vars();
   readonly timers = new Timers();
   readonly layers: Layer[];
@@ -268,6 +278,7 @@ export class Scene implements InstanceHost {
     entry.snap = undefined;
     this.ordered.push(inst);
     if (inst.animates) this.animated.push(inst);
+    if (this.drawWatch !== undefined) this.drawWatch.created(inst);
     return inst;
   }
 
@@ -284,6 +295,7 @@ export class Scene implements InstanceHost {
 
   private remove(inst: Instance, entry: ObjectEntry | undefined): void {
     inst.alive = false;
+    if (this.drawWatch !== undefined) this.drawWatch.destroyed(inst);
     const behs = inst.behaviours;
     for (let k = 0; k < behs.length; k++) behs[k].onDestroyed?.();
     if (entry) {
@@ -439,6 +451,7 @@ export class Scene implements InstanceHost {
     return [t.wrapWidth ?? m.width, m.height];
   }
   noteForce(inst: Instance): void { this.forced.push(inst); }
+  drawChanged(inst: Instance): void { this.drawWatch?.changed(inst); }
 
   private bucket(type: string, t: BehaviourType | undefined): TypeBucket {
     let b = this.buckets.get(type);

@@ -242,9 +242,10 @@ export class LitPictures {
   private quad(run: Run, q: number, m: Matrix, x0: number, y0: number, x1: number, y1: number, cos: number, sin: number,
     px: number, py: number, tex: Texture, r: number, g: number, b: number, a: number): void {
     const { pos, uv, colour } = run;
-    const xs = [x0, x1, x1, x0], ys = [y0, y0, y1, y1];
+    // the corners (x0, y0), (x1, y0), (x1, y1), (x0, y1), without a list made per quad
     for (let c = 0; c < 4; c++) {
-      const x = xs[c] * cos - ys[c] * sin + px, y = xs[c] * sin + ys[c] * cos + py;
+      const cx = c === 0 || c === 3 ? x0 : x1, cy = c < 2 ? y0 : y1;
+      const x = cx * cos - cy * sin + px, y = cx * sin + cy * cos + py;
       pos[8 * q + 2 * c] = m.a * x + m.c * y + m.tx;
       pos[8 * q + 2 * c + 1] = m.b * x + m.d * y + m.ty;
       const o = 16 * q + 4 * c;

@@ -116,10 +116,15 @@ class WallTextures {
     for (const t of [this.curtain, this.flame, this.glow, this.smoke, this.edge]) t.source.scaleMode = 'linear';
   }
 
-  destroy(): void {
-    for (const t of [this.curtain, this.flame, this.glow, this.smoke, this.edge]) t.destroy(true);
-  }
 }
+
+/**
+ * The wall's pictures, drawn once for the page and shared by every storm view: drawing them (blurred
+ * gradients on a canvas) is slow on a phone, and a run's first frames, or the run rehearsed behind
+ * the start menu, would otherwise draw them again for each storm. Five small canvases, never freed.
+ */
+let wallTextures: WallTextures | undefined;
+const sharedWallTextures = (): WallTextures => (wallTextures ??= new WallTextures());
 
 function sprite(texture: Texture, blend: 'add' | 'normal', ax = 0.5, ay = 0.5): Sprite {
   const s = new Sprite(texture);
@@ -136,7 +141,7 @@ interface Puff { s: Sprite; phase: number; rise: number }
 export class StormView implements InstanceView {
   readonly display = new Container();
   private readonly sim: ParticleSim;
-  private readonly tex = new WallTextures();
+  private readonly tex = sharedWallTextures();
   private readonly glow = sprite(this.tex.glow, 'add');
   private readonly edge = sprite(this.tex.edge, 'add', 0, 0);
   private readonly curtain: Sprite[] = [];
@@ -363,7 +368,6 @@ export class StormView implements InstanceView {
 
   destroy(): void {
     this.display.destroy({ children: true });
-    this.tex.destroy();
   }
 }
 

@@ -22,9 +22,11 @@ export interface DrawContext {
   textures: TextureStore;
   /** Seconds since the last drawing (capped), for particles and moving effects. */
   dt: number;
-  /** Half the view in layer units, for culling. */
+  /** Half the view in layer units, and the layer's camera, for culling. */
   halfW: number;
   halfH: number;
+  camX: number;
+  camY: number;
   random: () => number;
   /** The layer's brightness below 1, drawn as a darker tint instead of a filter pass. */
   shade: number;
@@ -59,9 +61,9 @@ export interface InstanceView {
   destroy(): void;
 }
 
-function offScreen(cx: number, cy: number, radius: number, cam: Camera, ctx: DrawContext): boolean {
-  return cx + radius < cam.x - ctx.halfW || cx - radius > cam.x + ctx.halfW
-    || cy + radius < cam.y - ctx.halfH || cy - radius > cam.y + ctx.halfH;
+function offScreen(cx: number, cy: number, radius: number, ctx: DrawContext): boolean {
+  return cx + radius < ctx.camX - ctx.halfW || cx - radius > ctx.camX + ctx.halfW
+    || cy + radius < ctx.camY - ctx.halfH || cy - radius > ctx.camY + ctx.halfH;
 }
 
 function tintNumber(inst: Instance, shade: number): number {
@@ -119,6 +121,11 @@ export interface LookSource extends InstanceView {
 export class SpriteView implements LookSource {
   readonly display: Sprite;
   private picture: string | undefined = '\0';
+  /** Shown but for culling, and the disc it is culled by (kept for the frames it does not change). */
+  private shown = false;
+  private cx = 0;
+  private cy = 0;
+  private radius = 0;
   readonly effects: EffectsHolder;
   /** The glow, bloom or shadow drawn into the picture where filters are not drawn. */
   private readonly halo: Halo | undefined;
@@ -139,11 +146,16 @@ export class SpriteView implements LookSource {
     const off = inst.drawOffset;
     const w = inst.width * off.scale, h = inst.height * off.scale;
     const cx = inst.x + inst.width / 2 + off.x, cy = inst.y + inst.height / 2 + off.y;
-    const show = inst.visible && !off.hidden && inst.opacity > 0 && w !== 0 && h !== 0
-      && !offScreen(cx, cy, Math.hypot(w, h) / 2 + this.effects.margin, cam, ctx);
+    const shown = inst.visible && !off.hidden && inst.opacity > 0 && w !== 0 && h !== 0;
+    this.shown = shown;
+    this.cx = cx;
+    this.cy = cy;
+    this.radius = Math.hypot(w, h) / 2 + this.effects.margin;
+    const show = shown && !offScreen(cx, cy, this.radius, ctx);
     s.visible = show;
     if (this.over) this.over.visible = false;
-    if (!show) return;
+    if (!show) { this.stale = true; return; }
+    this.stale = false;
     const pic = inst.picture;
     // a charred pickup is drawn as charcoal rather than in its near-black tint
     const charred = !!this.over && isCharred(inst.tint);
@@ -173,6 +185,26 @@ export class SpriteView implements LookSource {
       rim.alpha = s.alpha;
     }
   }
+
+  /** Culled while it was last brought in line: its picture and place wait for a sync. */
+  stale = true;
+
+  /**
+   * Shows or culls the sprite for the camera in `ctx`, as it stood when last synced; answers
+   * false when it comes into view without its picture and place, which a sync must then bring.
+   */
+  cull(ctx: DrawContext): boolean {
+    const show = this.shown && !offScreen(this.cx, this.cy, this.radius, ctx);
+    if (show && this.stale) return false;
+    if (this.display.visible !== show) {
+      this.display.visible = show;
+      if (this.over) this.over.visible = show;
+    }
+    return true;
+  }
+
+  /** Plain: no object effects, nor a halo in their place, so nothing in it moves by itself. */
+  get plain(): boolean { return !this.effects.any && !this.halo; }
 
   lookKey(): string {
     const s = this.display;
@@ -224,7 +256,7 @@ export class TextView implements LookSource {
     const cx = inst.centerX, cy = inst.centerY; // also brings the box size up to date
     const w = inst.width, h = inst.height;
     const show = inst.visible && !inst.drawOffset.hidden && inst.opacity > 0 && t.text !== ''
-      && !offScreen(cx, cy, Math.hypot(w, h) / 2 + 32 + this.effects.margin, cam, ctx);
+      && !offScreen(cx, cy, Math.hypot(w, h) / 2 + 32 + this.effects.margin, ctx);
     d.visible = show;
     const plate = show ? plateFor(t, ctx.background) : undefined;
     this.plate.display.visible = plate !== undefined;
@@ -322,8 +354,9 @@ export class EmitterView implements InstanceView {
     const fade = inst.opacity / 255;
     // an instance tint multiplies the particles' own colours
     const sh = ctx.shade < 1 ? ctx.shade : 1;
-    const tint = sh < 1 ? [inst.tint[0] * sh, inst.tint[1] * sh, inst.tint[2] * sh] : inst.tint;
-    const tinted = tint[0] !== 255 || tint[1] !== 255 || tint[2] !== 255;
+    const it = inst.tint;
+    const t0 = it[0] * sh, t1 = it[1] * sh, t2 = it[2] * sh;
+    const tinted = t0 !== 255 || t1 !== 255 || t2 !== 255;
     for (let i = 0; i < n; i++) {
       const p = list[i];
       p.x = sim.x[i] - cam.x;
@@ -334,7 +367,7 @@ export class EmitterView implements InstanceView {
       p.scaleY = sc;
       let bgr = sim.bgr(i);
       if (tinted) {
-        const r = ((bgr & 255) * tint[0]) / 255, g = (((bgr >> 8) & 255) * tint[1]) / 255, b = (((bgr >> 16) & 255) * tint[2]) / 255;
+        const r = ((bgr & 255) * t0) / 255, g = (((bgr >> 8) & 255) * t1) / 255, b = (((bgr >> 16) & 255) * t2) / 255;
         bgr = ((b | 0) << 16) | ((g | 0) << 8) | (r | 0);
       }
       p.color = bgr + (((sim.alpha(i) * fade * 255) | 0) << 24);

@@ -65,15 +65,18 @@ export class LoadingScreen {
 
 const UPRIGHT = '(orientation: portrait)';
 
+/** The upright query, made once: it answers live, and the frame loop asks it every frame. */
+let upright: MediaQueryList | undefined;
+const uprightQuery = (): MediaQueryList | undefined => (typeof matchMedia === 'function' ? (upright ??= matchMedia(UPRIGHT)) : undefined);
+
 /** Whether the window is taller than wide: the page then shows its turn notice over the game. */
 export function isUpright(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(UPRIGHT).matches;
+  return uprightQuery()?.matches ?? false;
 }
 
 /** Calls back whenever the window turns between upright and landscape. */
 export function onTurn(cb: (upright: boolean) => void): void {
-  if (typeof matchMedia !== 'function') return;
-  matchMedia(UPRIGHT).addEventListener('change', (e) => cb(e.matches));
+  uprightQuery()?.addEventListener('change', (e) => cb(e.matches));
 }
 
 type Lockable = ScreenOrientation & { lock?: (o: string) => Promise<void> };

@@ -10,13 +10,10 @@ const RUNS = 3;
 
 /** The first minute of the runner's play, measured in this process: call it first thing in a fresh one. */
 async function firstMinute(): Promise<Figures> {
-  const { gameBehaviours, project, sceneLogic } = await import('../src/setup');
-  const { Game } = await import('../src/runtime/stack');
-  const { memoryPorts } = await import('../src/runtime/testing/memory-ports');
+  const { gameBehaviours, project } = await import('../src/setup');
+  const { bootScene } = await import('../src/scenes/testing/kit');
   const { autoplayer } = await import('./autoplay');
-  const ports = memoryPorts();
-  const game = new Game({ project, ports, logic: sceneLogic, behaviours: gameBehaviours(), seed: 1, onError: () => {} });
-  game.boot(project.settings.firstScene);
+  const { game, ports } = bootScene(project.settings.firstScene, {}, { behaviours: gameBehaviours(), seed: 1, countErrors: true });
   const play = autoplayer(game, ports);
   const times: number[] = [];
   for (let i = 0; i < 3600; i++) {

@@ -58,3 +58,17 @@ test('scenes that have gone are let go of: after a forced collection none of the
   eq(alive, [], `scenes still reachable of the ${gone} gone`);
   noErrors(g.errors, 'page errors');
 });
+
+test('a text shown with ever new strings leaves no key per string in PixiJS', async ({ openGame }) => {
+  const g = await openGame({ width: 1300, height: 600 });
+  await g.hook('g.hold(true)');
+  // a counter's worth of strings (a run's distance), then the drawings until the next sweep
+  const keys = await g.hook<number>(`(() => {
+    const logo = g.app.game.top.first('QuillomarLogo');
+    for (let i = 0; i < 700; i++) { logo.setText('QUILLOMAR ' + i); g.play(1); }
+    g.play(600);
+    return g.leaks().textKeys;
+  })()`);
+  eq(keys < 50, true, `${keys} text keys after 700 strings`);
+  noErrors(g.errors, 'page errors');
+});

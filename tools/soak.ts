@@ -170,7 +170,8 @@ const COLLECTIONS = 5;
 
 /**
  * The bytes of the JS heap that are V8's compiled code (bytecode, machine code and their tables,
- * grown and thrown away by its compilers as they see the game play), from a heap snapshot.
+ * and the lists of optimised code it keeps on each object shape the code depends on: grown and
+ * thrown away by its compilers as they see the game play), from a heap snapshot.
  */
 async function compiledCode(cdp: CDPSession): Promise<number> {
   const chunks: string[] = [];
@@ -181,11 +182,28 @@ async function compiledCode(cdp: CDPSession): Promise<number> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
   }
-  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
-  const { node_fields: fields, node_types: types } = snap.snapshot.meta;
-  const n = fields.length, type = fields.indexOf('type'), size = fields.indexOf('self_size'), code = types[0].indexOf('code');
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+    nodes: number[]; edges: number[]; strings: string[];
+  };
+  const { node_fields: fields, node_types: types, edge_fields: edgeFields, edge_types: edgeTypes } = snap.snapshot.meta;
+  const { nodes, edges } = snap;
+  const n = fields.length, type = fields.indexOf('type'), size = fields.indexOf('self_size'), count = fields.indexOf('edge_count');
+  const code = types[0].indexOf('code');
+  const en = edgeFields.length, eType = edgeFields.indexOf('type'), eName = edgeFields.indexOf('name_or_index'), eTo = edgeFields.indexOf('to_node');
+  const internal = edgeTypes[0].indexOf('internal'), dependent = snap.strings.indexOf('dependent_code');
+  const counted = new Set<number>();
   let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += n) if (snap.nodes[i + type] === code) bytes += snap.nodes[i + size];
+  for (let i = 0, e = 0; i < nodes.length; i += n) {
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+    for (const end = e + nodes[i + count] * en; e < end; e += en) {
+      const to = edges[e + eTo];
+      if (edges[e + eType] === internal && edges[e + eName] === dependent && nodes[to + type] !== code && !counted.has(to)) {
+        counted.add(to);
+        bytes += nodes[to + size];
+      }
+    }
+  }
   return bytes;
 }
 

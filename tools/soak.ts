@@ -7,7 +7,7 @@
 // calls), PixiJS's texture hash, the JS heap and how much of it is V8's compiled code (from a heap
 // snapshot), and Blink's heap.
 //
-//   npx tsx tools/soak.ts [--minutes 20] [--no-build] [--dist dist-test] [--out test-results/soak]
+//   npx tsx tools/soak.ts [--minutes 20] [--no-build] [--dist dist-test] [--out test-results/soak] [--js-flags=a,b]
 //
 // Writes the table as <out>.md and <out>.json and exits 1 when something of the page grows over
 // the second part of the session (slope over minutes 5 to the end), or the JS heap less V8's

@@ -43,3 +43,36 @@ test('runs begun again and again leave the GL buffers, framebuffers and sound no
   eq(await counts(), before, `live GL objects and connected sound nodes after 10 more runs (${lit} pictures drawn lit)`);
   noErrors(g.errors, 'page errors');
 });
+
+test('scenes that have gone are let go of: after a forced collection none of them is reachable', async ({ openGame }) => {
+  const g = await openGame({ width: 1300, height: 600 });
+  await g.hook('g.hold(true)');
+  // a weak reference to each scene booted, the last one (a shop, which asks nothing of the
+  // runs' lists) kept; the runs play long enough to lay their ground and ask about it
+  const gone = await g.hook<number>(`(() => {
+    window.__scenes = [];
+    for (const [name, frames] of [['Game', 150], ['StartMenu', 30], ['Game', 150], ['Shop', 10]]) {
+      g.start(name); g.play(frames); window.__scenes.push(new WeakRef(g.app.game.top));
+    }
+    return window.__scenes.length - 1;
+  })()`);
+  const cdp = await g.context.newCDPSession(g.page);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const alive = await g.hook<string[]>('window.__scenes.slice(0, -1).map((r) => r.deref()?.name).filter((n) => n)');
+  eq(alive, [], `scenes still reachable of the ${gone} gone`);
+  noErrors(g.errors, 'page errors');
+});
+
+test('a text shown with ever new strings leaves no key per string in PixiJS', async ({ openGame }) => {
+  const g = await openGame({ width: 1300, height: 600 });
+  await g.hook('g.hold(true)');
+  // a counter's worth of strings (a run's distance), then the drawings until the next sweep
+  const keys = await g.hook<number>(`(() => {
+    const logo = g.app.game.top.first('QuillomarLogo');
+    for (let i = 0; i < 700; i++) { logo.setText('QUILLOMAR ' + i); g.play(1); }
+    g.play(600);
+    return g.leaks().textKeys;
+  })()`);
+  eq(keys < 50, true, `${keys} text keys after 700 strings`);
+  noErrors(g.errors, 'page errors');
+});

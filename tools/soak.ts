@@ -1,19 +1,23 @@
 // A long session in Chromium through every scene, watching what must not pile up. A scripted
 // player (in the page, feeding the game's input) plays runs, pauses, mutes, continues through
 // rewarded videos, buys in the shop, claims challenges, dresses in the locker; every minute it
-// heads back to a start menu, where, after a forced collection, it samples: connected Web Audio nodes,
-// the game's visited scenes, the ad stand-in's log and timeouts, live GL buffers, framebuffers
-// and textures (counted at the WebGL calls), PixiJS's texture hash and the JS heap.
+// heads back to a start menu and waits there, touching nothing, for a second of frames; then,
+// after forced collections, it samples: connected Web Audio nodes, the game's visited scenes, the
+// ad stand-in's log and timeouts, live GL buffers, framebuffers and textures (counted at the WebGL
+// calls), PixiJS's texture hash, the JS heap and how much of it is V8's compiled code (from a heap
+// snapshot), and Blink's heap.
 //
-//   npx tsx tools/soak.ts [--minutes 20] [--no-build] [--dist dist-test] [--out test-results/soak]
+//   npx tsx tools/soak.ts [--minutes 20] [--no-build] [--dist dist-test] [--out test-results/soak] [--js-flags=a,b]
 //
-// Writes the table as <out>.md and <out>.json and exits 1 when something grows over the second
-// part of the session (slope over minutes 5 to the end), or the heap by more than 1 MB.
+// Writes the table as <out>.md and <out>.json and exits 1 when something of the page grows over
+// the second part of the session (slope over minutes 5 to the end), or the JS heap less V8's
+// compiled code by more than 1 MB.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildTestBuild, isMain } from './bench-kit';
-import { launchChromium, serveBuild } from '../tests/browser';
+import { chromium, type CDPSession } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath, launchChromium, serveBuild } from '../tests/browser';
 import { COUNTERS } from '../tests/counters';
 
 const { values } = parseArgs({
@@ -25,6 +29,8 @@ const { values } = parseArgs({
     dist: { type: 'string', default: 'dist-test' },
     width: { type: 'string', default: '1300' },
     height: { type: 'string', default: '600' },
+    /** V8 flags for a comparison run (`--js-flags=--no-opt,--no-maglev,--no-sparkplug`: no compiled code beyond bytecode). */
+    'js-flags': { type: 'string' },
   },
 });
 const minutes = Math.max(1, Number(values.minutes) || 20);
@@ -48,8 +54,11 @@ export const PLAYER = `(() => {
   const done = { StartMenu: 0, Game: 0, Pause: 0, RewardScreen: 0, Shop: 0, Challenges: 0, Locker: 0, purchases: 0, claims: 0, ads: 0, continues: 0 };
   const t = { held: false, was: false, x: 0, y: 0 };
   let cur, frames = 0, runs = 0, visits = 0, continued = false, paused = false, before = 0;
-  /** Asked for by the sampler: the shortest way back to a start menu (no jumps, no purchases). */
-  let home = false;
+  /**
+   * Asked for by the sampler: the shortest way back to a start menu (no jumps, no purchases; a
+   * run left through its pause screen), and to wait there, touching nothing, until let go.
+   */
+  let home = false, hold = false;
   const find = (s, name, k = 0) => s.all(name).filter((i) => i.visible)[k];
   const pointOf = (s, inst) => {
     const b = inst.hitShape().box, cam = s.layer(inst.layer).camera;
@@ -78,6 +87,7 @@ export const PLAYER = `(() => {
     }
     switch (s.name) {
       case 'StartMenu': {
+        if (hold) { release(); break; }
         const target = MENU[done.StartMenu % MENU.length];
         if (frames > 45 && frames % 200 < 150) touch(s, target); else release();
         break;
@@ -90,8 +100,8 @@ export const PLAYER = `(() => {
         }
         // a run that has not ended after a minute and a half (the runner stuck where the storm
         // cannot reach) is left through the pause screen's menu button
-        if (frames > 90 * 60) { if (frames % 60 < 4) touch(s, 'pause'); else release(); home = true; break; }
-        if (home) { release(); break; }
+        if (frames > 90 * 60) home = true;
+        if (home) { if (frames % 60 < 4) touch(s, 'pause'); else release(); break; }
         if (!paused && runs % 2 === 0 && frames === 300) { paused = true; touch(s, 'pause'); break; }
         if (frames < 20 * 60 && frames % 120 < 24) touchAt(game.viewWidth * 0.64, 700); else release();
         break;
@@ -139,14 +149,62 @@ export const PLAYER = `(() => {
     if (!adSince) { adSince = performance.now(); done.ads++; }
     if (performance.now() - adSince > 1500) app.ads.finishNow();
   }, 100);
-  window.__player = () => ({ ...done, top: game.top && game.top.name });
-  window.__home = () => { home = true; };
+  window.__player = () => ({ ...done, top: game.top && game.top.name, frames });
+  window.__home = () => { home = true; hold = true; };
+  window.__letGo = () => { hold = false; };
 })();`;
 
 interface Sample {
   minute: number; at: number; scene: string; audioNodes: number; visited: number; sceneStarts: number; adLog: number; adTimers: number;
   glBuffers: number; glFramebuffers: number; glTextures: number; pixiTextureKeys: number; pixiTexturesLive: number;
-  heapMB: number; frames: number; player: Record<string, number | string>;
+  /** The JS heap (V8's used size), the part of it that is V8's compiled code, and the rest. */
+  heapMB: number; codeMB: number; restMB: number;
+  /** Blink's own collected heap (its text caches among it), beside the JS heap. */
+  blinkMB: number;
+  frames: number; player: Record<string, number | string>;
+}
+
+/** Frames the start menu shows before a sample, and the forced collections before it. */
+const SETTLE_FRAMES = 60;
+const COLLECTIONS = 5;
+
+/**
+ * The bytes of the JS heap that are V8's compiled code (bytecode, machine code and their tables,
+ * and the lists of optimised code it keeps on each object shape the code depends on: grown and
+ * thrown away by its compilers as they see the game play), from a heap snapshot.
+ */
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (p: { chunk: string }): void => { chunks.push(p.chunk); };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+    nodes: number[]; edges: number[]; strings: string[];
+  };
+  const { node_fields: fields, node_types: types, edge_fields: edgeFields, edge_types: edgeTypes } = snap.snapshot.meta;
+  const { nodes, edges } = snap;
+  const n = fields.length, type = fields.indexOf('type'), size = fields.indexOf('self_size'), count = fields.indexOf('edge_count');
+  const code = types[0].indexOf('code');
+  const en = edgeFields.length, eType = edgeFields.indexOf('type'), eName = edgeFields.indexOf('name_or_index'), eTo = edgeFields.indexOf('to_node');
+  const internal = edgeTypes[0].indexOf('internal'), dependent = snap.strings.indexOf('dependent_code');
+  const counted = new Set<number>();
+  let bytes = 0;
+  for (let i = 0, e = 0; i < nodes.length; i += n) {
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+    for (const end = e + nodes[i + count] * en; e < end; e += en) {
+      const to = edges[e + eTo];
+      if (edges[e + eType] === internal && edges[e + eName] === dependent && nodes[to + type] !== code && !counted.has(to)) {
+        counted.add(to);
+        bytes += nodes[to + size];
+      }
+    }
+  }
+  return bytes;
 }
 
 /** Least-squares slope per minute of `ys` against `xs`. */
@@ -162,7 +220,9 @@ function slope(xs: number[], ys: number[]): number {
 async function main(): Promise<void> {
   if (!values['no-build']) buildTestBuild();
   const server = await serveBuild(values.dist);
-  const browser = await launchChromium();
+  const browser = values['js-flags']
+    ? await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, `--js-flags=${values['js-flags'].replaceAll(',', ' ')}`] })
+    : await launchChromium();
   const samples: Sample[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: Number(values.width), height: Number(values.height) }, deviceScaleFactor: 1 });
@@ -178,12 +238,16 @@ async function main(): Promise<void> {
     await page.evaluate(PLAYER);
     const t0 = Date.now();
     const sample = async (minute: number): Promise<void> => {
-      // at a start menu, so that every sample is taken in the same scene: the player heads there
+      // every sample in the same state: the player heads to a start menu and waits there, touching
+      // nothing, until it has shown a second of frames (the scene before it is gone by then)
       await page.evaluate(() => { (window as unknown as { __home(): void }).__home(); });
-      await page.waitForFunction(() => (window as unknown as { __game: { top(): string } }).__game.top() === 'StartMenu', undefined, { timeout: 90_000, polling: 100 })
-        .catch(() => undefined);
-      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      await page.waitForFunction((settle) => {
+        const p = (window as unknown as { __player(): { top: string; frames: number } }).__player();
+        return p.top === 'StartMenu' && p.frames >= settle;
+      }, SETTLE_FRAMES, { timeout: 180_000, polling: 100 }).catch(() => undefined);
+      for (let i = 0; i < COLLECTIONS; i++) await cdp.send('HeapProfiler.collectGarbage');
       const heap = await cdp.send('Runtime.getHeapUsage');
+      const code = await compiledCode(cdp);
       const got = await page.evaluate(() => {
         const w = window as unknown as {
           __game: { top(): string; frames(): number; leaks(): { visited: number; sceneStarts: number; adLog: number; adTimers: number; textures: { keys: number; live: number } } };
@@ -192,10 +256,13 @@ async function main(): Promise<void> {
         };
         return { top: w.__game.top(), frames: w.__game.frames(), leaks: w.__game.leaks(), counts: w.__soak(), player: w.__player() };
       });
+      await page.evaluate(() => { (window as unknown as { __letGo(): void }).__letGo(); });
+      const mb = (bytes: number): number => Math.round((bytes / 1048576) * 100) / 100;
       const s: Sample = {
         minute, at: Math.round((Date.now() - t0) / 6000) / 10, scene: got.top, ...got.counts, visited: got.leaks.visited, sceneStarts: got.leaks.sceneStarts,
         adLog: got.leaks.adLog, adTimers: got.leaks.adTimers, pixiTextureKeys: got.leaks.textures.keys, pixiTexturesLive: got.leaks.textures.live,
-        heapMB: Math.round((heap.usedSize / 1048576) * 100) / 100, frames: got.frames, player: got.player,
+        heapMB: mb(heap.usedSize), codeMB: mb(code), restMB: mb(heap.usedSize - code), blinkMB: mb(heap.embedderHeapUsedSize ?? 0),
+        frames: got.frames, player: got.player,
       };
       samples.push(s);
       console.error(`[soak] minute ${minute} (${((Date.now() - t0) / 60000).toFixed(1)} min) ${JSON.stringify({ ...s, player: undefined })}`);
@@ -214,7 +281,10 @@ async function main(): Promise<void> {
       ['audioNodes', 'audio nodes'], ['visited', 'visited'], ['adLog', 'ad log'], ['adTimers', 'ad timers'],
       ['glBuffers', 'GL buffers'], ['glFramebuffers', 'GL framebuffers'], ['glTextures', 'GL textures'],
       ['pixiTexturesLive', 'Pixi textures live'], ['pixiTextureKeys', 'Pixi texture keys'], ['heapMB', 'JS heap MB'],
+      ['codeMB', 'of it V8 code MB'], ['restMB', 'JS heap less code MB'], ['blinkMB', 'Blink heap MB'],
     ];
+    /** Figures shown but not judged: PixiJS's own hash, and the browser's own compiled code and heap. */
+    const theirs: Partial<Record<keyof Sample, string>> = { pixiTextureKeys: "PixiJS's own", codeMB: "V8's own", blinkMB: "Blink's own" };
     const settled = samples.filter((s) => s.minute >= SETTLED);
     const xs = settled.map((s) => s.at);
     const verdicts: string[] = [];
@@ -225,20 +295,28 @@ async function main(): Promise<void> {
       const span = Math.max(...ys) - Math.min(...ys);
       // within noise: what the slope adds over the whole span is less than the spread left by the
       // scene's own come and go (at least one object, or 0.1 MB), and never a steady climb
-      const noise = Math.max(k === 'heapMB' ? 0.1 : 1, span / 2);
-      const grows = k === 'pixiTextureKeys' ? false : sl * (xs[xs.length - 1] - xs[0]) > noise;
-      if (grows) ok = false;
-      verdicts.push(`| ${name} | ${ys[0]} | ${ys[ys.length - 1]} | ${sl.toFixed(3)} | ${k === 'pixiTextureKeys' ? "PixiJS's own" : grows ? 'grows' : 'flat'} |`);
+      const noise = Math.max(k.endsWith('MB') ? 0.1 : 1, span / 2);
+      const grows = sl * (xs[xs.length - 1] - xs[0]) > noise;
+      // the JS heap as a whole is judged by its growth below, its parts apart
+      if (grows && !theirs[k] && k !== 'heapMB') ok = false;
+      verdicts.push(`| ${name} | ${ys[0]} | ${ys[ys.length - 1]} | ${sl.toFixed(3)} | ${grows ? 'grows' : 'flat'}${theirs[k] ? ` (${theirs[k]})` : ''} |`);
     }
-    const heap = settled[settled.length - 1].heapMB - settled[0].heapMB;
-    if (heap > 1) ok = false;
+    const first = settled[0], end = settled[settled.length - 1];
+    const heap = end.heapMB - first.heapMB, code = end.codeMB - first.codeMB, rest = end.restMB - first.restMB;
+    const signed = (x: number): string => `${x >= 0 ? '+' : ''}${x.toFixed(2)}`;
+    // the page's own objects may not grow by more than 1 MB; V8's compiled code is told apart
+    if (rest > 1) ok = false;
+    const away = samples.filter((s) => s.scene !== 'StartMenu').map((s) => s.minute);
     const table = [
       `| min | taken at | starts | ${cols.map((c) => c[1]).join(' | ')} |`,
       `|${'---|'.repeat(cols.length + 3)}`,
       ...samples.map((s) => `| ${s.minute} | ${s.at} | ${s.sceneStarts} | ${cols.map((c) => s[c[0]]).join(' | ')} |`),
     ];
     const report = [
-      `# Soak: ${minutes} minutes in Chromium (${values.width}×${values.height}), sampled at the next start menu each minute after a forced collection`,
+      `# Soak: ${minutes} minutes in Chromium (${values.width}×${values.height}), sampled each minute at a start menu after ${SETTLE_FRAMES} frames there and ${COLLECTIONS} forced collections`,
+      '',
+      'JS heap: V8\'s used heap (Runtime.getHeapUsage); of it V8 code: what a heap snapshot taken just after counts as compiled code '
+        + '(bytecode, machine code, feedback and their tables); Blink heap: Blink\'s own collected heap beside it (not judged).',
       '',
       `Played: ${['StartMenu', 'Game', 'Pause', 'RewardScreen', 'Shop', 'Challenges', 'Locker'].map((n) => `${played[n] ?? 0} ${n}`).join(', ')}; `
         + `${played.purchases} purchases, ${played.claims} claims, ${played.ads} ads, ${played.continues} continues; ${errors.length} page errors.`,
@@ -251,7 +329,10 @@ async function main(): Promise<void> {
       '|---|---|---|---|---|',
       ...verdicts,
       '',
-      `JS heap ${heap >= 0 ? '+' : ''}${heap.toFixed(2)} MB (at most +1 MB). ${ok ? 'Nothing grows.' : 'SOMETHING GROWS.'}`,
+      `JS heap ${signed(heap)} MB from minute ${SETTLED} to ${minutes} (at most +1 MB): V8's compiled code ${signed(code)} MB, the rest ${signed(rest)} MB `
+        + `(at most +1 MB). ${ok ? 'Nothing of the page grows.' : 'SOMETHING GROWS.'}`
+        + (heap > 1 && rest <= 1 ? ` The JS heap as a whole is over by what V8's compilers added.` : ''),
+      ...(away.length ? ['', `Not at a start menu when sampled: minute ${away.join(', ')}.`] : []),
       ...(errors.length ? ['', 'First page errors:', ...[...new Set(errors)].slice(0, 5).map((e) => `- ${e.slice(0, 300)}`)] : []),
     ].join('\n');
     mkdirSync(dirname(values.out), { recursive: true });

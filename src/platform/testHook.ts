@@ -313,11 +313,13 @@ function rendererHooks(app: App) {
   return {
     /**
      * What a long session must not pile up: the scenes seen and started, the ad stand-in's log and
-     * pending timeouts, and the entries of PixiJS's texture and GL buffer hashes (keys, and those
-     * still holding an upload: PixiJS leaves a key behind per upload released, until it compacts).
+     * pending timeouts, the entries of PixiJS's texture and GL buffer hashes (keys, and those
+     * still holding an upload: PixiJS leaves a key behind per upload released, until it compacts),
+     * and the keys of its text textures (one per string and style, until the drawer drops them).
      */
     leaks() {
       const r = app.renderer as unknown as Record<string, { [k: string]: { items?: Record<string, unknown> } } | undefined>;
+      const texts = (app.renderer as unknown as { canvasText?: { _activeTextures?: Record<string, unknown> } }).canvasText?._activeTextures;
       const hash = (items: Record<string, unknown> | undefined) => {
         const v = Object.values(items ?? {});
         return { keys: v.length, live: v.filter((x) => x).length };
@@ -325,6 +327,7 @@ function rendererHooks(app: App) {
       return {
         visited: game.visited.size, sceneStarts: game.sceneStarts, adLog: app.ads.log.length, adTimers: app.ads.pendingTimers,
         textures: hash(r.texture?._managedTextures?.items), buffers: hash(r.buffer?._managedBuffers?.items),
+        textKeys: Object.keys(texts ?? {}).length,
       };
     },
     stats: () => ({ drawn: drawer.current?.drawnCount ?? 0, views: drawer.current?.viewCount ?? 0, lighting: drawer.current?.lightingStats() }),

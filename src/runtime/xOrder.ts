@@ -355,33 +355,39 @@ export interface SortedCentres {
   readonly cx: Float64Array;
   readonly cy: Float64Array;
   readonly order: Int32Array;
+  /** Which call made it: the arrays are shared, so only the answer of the latest call holds. */
+  readonly call: number;
 }
 
 /** Where the last sweep of each long list began: the next one starts near it. */
 const startOf = new WeakMap<readonly Instance[], { k: number }>();
 const REMEMBERED = 32;
 
-/** Room for the centres, reused from call to call: an answer holds until the next call. */
-let centres = { near: [] as readonly Instance[], cx: new Float64Array(32), cy: new Float64Array(32), order: new Int32Array(32), hit: new Uint8Array(32) };
+/**
+ * Room for the centres, reused from call to call: an answer holds until the next call. Only
+ * numbers are kept here; the instances stay with the caller's answer, so that none outlives its scene.
+ */
+let centres = { cx: new Float64Array(32), cy: new Float64Array(32), order: new Int32Array(32), hit: new Uint8Array(32) };
+let centresCall = 0;
 
 /** The centres of `near` sorted by X, valid until the next call; undefined when one is not finite. */
 export function sortedCentres(near: readonly Instance[]): SortedCentres | undefined {
   const n = near.length;
+  const call = ++centresCall;
   if (centres.cx.length < n) {
     const m = 2 * n;
-    centres = { near, cx: new Float64Array(m), cy: new Float64Array(m), order: new Int32Array(m), hit: new Uint8Array(m) };
+    centres = { cx: new Float64Array(m), cy: new Float64Array(m), order: new Int32Array(m), hit: new Uint8Array(m) };
   }
   const { cx, cy, order } = centres;
-  centres.near = near;
   for (let j = 0; j < n; j++) {
     cx[j] = near[j].centerX; cy[j] = near[j].centerY;
-    if (!Number.isFinite(cx[j]) || !Number.isFinite(cy[j])) { centres.near = []; return undefined; }
+    if (!Number.isFinite(cx[j]) || !Number.isFinite(cy[j])) return undefined;
     // insertion by centre X
     let q = j;
     for (; q > 0 && cx[order[q - 1]] > cx[j]; q--) order[q] = order[q - 1];
     order[q] = j;
   }
-  return centres;
+  return { near, cx, cy, order, call };
 }
 
 /**
@@ -395,8 +401,9 @@ export function withinSwept(o: Pick<XOrdered, 'list' | 'halfW' | 'halfH'>, near:
   const { list, halfW, halfH } = o;
   const n = near.length;
   if (!list.length || !n) return [[], []];
-  if (sorted !== centres || sorted.near !== near || !Number.isFinite(d)) return within(list, near, d);
-  const { cx, cy, order, hit } = centres;
+  if (!sorted || sorted.call !== centresCall || sorted.near !== near || !Number.isFinite(d)) return within(list, near, d);
+  const { cx, cy, order } = sorted;
+  const hit = centres.hit;
   hit.fill(0, 0, n);
   const reach = d + 1; // a cut with room over the rounding of the pair test's sums
   const right = cx[order[n - 1]] + reach;

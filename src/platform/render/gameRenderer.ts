@@ -8,6 +8,25 @@ import { SpritePool } from './spritePool';
 import { ParticlePool } from './particlePool';
 import type { TextureStore } from './textures';
 
+/** Drawings between sweeps of the text keys PixiJS has let go of (ten seconds at 60 fps). */
+const SWEEP_TEXT_KEYS_EVERY = 600;
+
+/**
+ * PixiJS keeps its text textures by a key made of the string and the style, and when no text
+ * shows a string any more it returns the texture but leaves the key behind, set to null. Counters
+ * that change by the second (the run's distance) would leave thousands of keys a session; the
+ * released ones are dropped here. Answers how many were dropped.
+ */
+export function dropReleasedTextKeys(renderer: Renderer): number {
+  const active = (renderer as unknown as { canvasText?: { _activeTextures?: Record<string, unknown> } }).canvasText?._activeTextures;
+  if (!active) return 0;
+  let dropped = 0;
+  for (const key in active) {
+    if (active[key] === null) { delete active[key]; dropped++; }
+  }
+  return dropped;
+}
+
 export class GameRenderer {
   readonly stage = new Container();
   /** Sprites of instances gone, for new ones (the rehearsal of a run fills it too). */
@@ -16,6 +35,7 @@ export class GameRenderer {
   readonly particles = new ParticlePool();
   private readonly views = new Map<Scene, SceneView>();
   private shown: SceneView | undefined;
+  private draws = 0;
 
   constructor(
     readonly renderer: Renderer,
@@ -50,6 +70,7 @@ export class GameRenderer {
     }
     v.update(this.renderer, this.textures, dt);
     this.renderer.render({ container: this.stage, clearColor: v.backgroundColour() });
+    if (++this.draws % SWEEP_TEXT_KEYS_EVERY === 0) dropReleasedTextKeys(this.renderer);
   }
 
   /** Drops every scene's display objects: they are built again at the view's new size. */

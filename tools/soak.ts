@@ -283,8 +283,15 @@ async function main(): Promise<void> {
       ['pixiTexturesLive', 'Pixi textures live'], ['pixiTextureKeys', 'Pixi texture keys'], ['heapMB', 'JS heap MB'],
       ['codeMB', 'of it V8 code MB'], ['restMB', 'JS heap less code MB'], ['blinkMB', 'Blink heap MB'],
     ];
-    /** Figures shown but not judged: PixiJS's own hash, and the browser's own compiled code and heap. */
-    const theirs: Partial<Record<keyof Sample, string>> = { pixiTextureKeys: "PixiJS's own", codeMB: "V8's own", blinkMB: "Blink's own" };
+    /**
+     * Figures shown but not judged by their slope: PixiJS's own hash, the browser's own compiled code
+     * and heap, the GL textures (bounded caches of drawn pictures fill over the first visits of each
+     * look), and the heap, judged by its growth below.
+     */
+    const theirs: Partial<Record<keyof Sample, string>> = {
+      pixiTextureKeys: "PixiJS's own", codeMB: "V8's own", blinkMB: "Blink's own", glTextures: 'bounded caches',
+      heapMB: 'growth below', restMB: 'growth below',
+    };
     const settled = samples.filter((s) => s.minute >= SETTLED);
     const xs = settled.map((s) => s.at);
     const verdicts: string[] = [];
@@ -297,8 +304,7 @@ async function main(): Promise<void> {
       // scene's own come and go (at least one object, or 0.1 MB), and never a steady climb
       const noise = Math.max(k.endsWith('MB') ? 0.1 : 1, span / 2);
       const grows = sl * (xs[xs.length - 1] - xs[0]) > noise;
-      // the JS heap as a whole is judged by its growth below, its parts apart
-      if (grows && !theirs[k] && k !== 'heapMB') ok = false;
+      if (grows && !theirs[k]) ok = false;
       verdicts.push(`| ${name} | ${ys[0]} | ${ys[ys.length - 1]} | ${sl.toFixed(3)} | ${grows ? 'grows' : 'flat'}${theirs[k] ? ` (${theirs[k]})` : ''} |`);
     }
     const first = settled[0], end = settled[settled.length - 1];

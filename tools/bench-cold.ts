@@ -3,7 +3,7 @@
 // first minute of the same scripted play in a fresh process, frame by frame. Three of each.
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import { inFreshProcess, isMain, pct, r3, type Figures } from './bench-kit';
+import { inFreshProcess, isMain, pct, r3, spread, type Figures } from './bench-kit';
 import type { Bench } from './benchmarks';
 
 const RUNS = 3;
@@ -25,11 +25,6 @@ async function firstMinute(): Promise<Figures> {
   }
   return { p50: r3(pct(times, 0.5)), p99: r3(pct(times, 0.99)), max: r3(Math.max(...times)), totalMs: r3(times.reduce((a, b) => a + b, 0)) };
 }
-
-const spread = (xs: number[]): string => {
-  const s = [...xs].sort((a, b) => a - b);
-  return `${r3(s[0])}/${r3(s[Math.floor(s.length / 2)])}/${r3(s[s.length - 1])}`;
-};
 
 export const coldSimBench: Bench = {
   name: 'headless cold start: npm run sim 600 s, process start included; the first minute in a fresh process',

@@ -6,10 +6,9 @@
 // figures go to test-results/first-visit.json.
 //
 //   npm run bench -- "first visit"
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { r3 } from './bench-kit';
+import { buildReleaseBuild, r3 } from './bench-kit';
 import type { Bench } from './benchmarks';
 
 const LOADS = 3;
@@ -87,18 +86,11 @@ async function oneLoad(browser: Browser, url: string, kBps: number): Promise<Loa
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-let built = false;
-function buildRelease(): void {
-  if (built) return;
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
-  if (b.status !== 0) throw new Error('the release build failed');
-  built = true;
-}
 
 const all: Record<string, Load[]> = {};
 
 async function firstVisit(kBps: number): Promise<Record<string, number | string>> {
-  buildRelease();
+  buildReleaseBuild();
   const { launchChromium, serveBuild } = await import('../tests/browser');
   const server = await serveBuild('dist');
   const browser = await launchChromium();

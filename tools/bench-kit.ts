@@ -60,13 +60,29 @@ export function inFreshProcess(scriptUrl: string, args: string[] = []): Figures 
   return JSON.parse(lines[lines.length - 1]) as Figures;
 }
 
-let built = false;
+/** min/median/max of a figure over runs or pages, as "min/median/max". */
+export function spread(xs: readonly number[]): string {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${r3(s[0])}/${r3(s[Math.floor(s.length / 2)])}/${r3(s[s.length - 1])}`;
+}
+
+const built = new Set<string>();
+/** Runs `vite build` with `args` once per process (each kind of build once). */
+function buildOnce(what: string, args: string[]): void {
+  if (built.has(what)) return;
+  const b = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'error'], { stdio: 'inherit' });
+  if (b.status !== 0) throw new Error(`the ${what} failed`);
+  built.add(what);
+}
+
 /** Builds the test build (with the test hook) into dist-test, once per process. */
 export function buildTestBuild(): void {
-  if (built) return;
-  const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'error'], { stdio: 'inherit' });
-  if (b.status !== 0) throw new Error('the test build failed');
-  built = true;
+  buildOnce('test build', ['--mode', 'test', '--outDir', 'dist-test']);
+}
+
+/** Builds the release build into dist, once per process. */
+export function buildReleaseBuild(): void {
+  buildOnce('release build', []);
 }
 
 /**

@@ -8,8 +8,7 @@
 //
 // `PHONE_BASE=<dir of another release build>` alternates that build with ours, page by page.
 // `PHONE_RATES=4,6` and `PHONE_PAGES=3` choose the rates and the pages per rate and build.
-import { spawnSync } from 'node:child_process';
-import { pct, r3, type Figures } from './bench-kit';
+import { buildReleaseBuild, pct, r3, spread, type Figures } from './bench-kit';
 import type { Bench } from './benchmarks';
 
 const PHONE = { width: 844, height: 390 };
@@ -42,13 +41,6 @@ async function buttons(): Promise<{ play: [number, number]; shop: [number, numbe
   return { play: at('Play'), shop: at('Shop'), jump: [viewW * 0.65, set.designHeight * 0.65], viewW, viewH: set.designHeight };
 }
 
-let builtRelease = false;
-function buildRelease(): void {
-  if (builtRelease) return;
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
-  if (b.status !== 0) throw new Error('the release build failed');
-  builtRelease = true;
-}
 
 function phaseFigures(frames: Frame[], tasks: { at: number; ms: number }[], from: number, to: number): PhaseFigures {
   // callbacks of one animation frame share its timestamp: their times add up
@@ -138,14 +130,9 @@ async function onePage(url: string, rate: number, b: Awaited<ReturnType<typeof b
   }
 }
 
-/** min/median/max of a figure over the pages, as "min/median/max". */
-function spread(xs: number[]): string {
-  const s = [...xs].sort((a, b) => a - b);
-  return `${r3(s[0])}/${r3(s[Math.floor(s.length / 2)])}/${r3(s[s.length - 1])}`;
-}
 
 async function phoneFrames(): Promise<Figures> {
-  buildRelease();
+  buildReleaseBuild();
   const { serveBuild } = await import('../tests/browser');
   const b = await buttons();
   const rates = (process.env.PHONE_RATES ?? '4,6').split(',').map(Number);

@@ -2,15 +2,22 @@
 // fifty times over, and runs begun again and again, end with as many GL buffers, framebuffers and
 // connected sound nodes as after the first few, with PixiJS's own collector held so that it
 // cannot tidy up for us.
-import { eq, noErrors, test } from './lib';
+import { eq, noErrors, test, type GamePage } from './lib';
 import { COUNTERS, type Counts } from './counters';
 
-test('fifty reward screens leave the GL buffers, framebuffers and sound nodes as they were', async ({ openGame }) => {
-  const g = await openGame({ width: 1300, height: 600, init: COUNTERS });
-  // the run rehearsed behind the first start menu fills the pools once; what is counted comes after
+/**
+ * Where counting starts: after the run rehearsed behind the first start menu (it fills the pools
+ * once), the loop held, PixiJS's collector off.
+ */
+async function countFromHere(g: GamePage): Promise<void> {
   await g.hook('g.app.rehearsed.then(() => true)');
   await g.hook('g.hold(true)');
   await g.hook('(() => { g.app.renderer.gc.enabled = false; })()');
+}
+
+test('fifty reward screens leave the GL buffers, framebuffers and sound nodes as they were', async ({ openGame }) => {
+  const g = await openGame({ width: 1300, height: 600, init: COUNTERS });
+  await countFromHere(g);
   const visit = (n: number) => g.hook(`(() => {
     for (let i = 0; i < ${n}; i++) { g.start('RewardScreen'); g.play(70); g.start('StartMenu'); g.play(2); }
   })()`);
@@ -26,10 +33,7 @@ test('fifty reward screens leave the GL buffers, framebuffers and sound nodes as
 
 test('runs begun again and again leave the GL buffers, framebuffers and sound nodes as they were', async ({ openGame }) => {
   const g = await openGame({ width: 1300, height: 600, init: COUNTERS });
-  // the run rehearsed behind the first start menu fills the pools once; what is counted comes after
-  await g.hook('g.app.rehearsed.then(() => true)');
-  await g.hook('g.hold(true)');
-  await g.hook('(() => { g.app.renderer.gc.enabled = false; })()');
+  await countFromHere(g);
   // answers how many pictures the runs drew through the light map at most
   const runs = (n: number) => g.hook<number>(`(() => {
     let lit = 0;

@@ -212,10 +212,8 @@ function rehearseBehindTheMenu(
   const firstScene = opts.firstScene ?? opts.project.settings.firstScene;
   if (!opts.rehearse || opts.rehearse === firstScene) return { step: () => undefined, done: Promise.resolve() };
   let step: (() => void) | undefined;
-  let ended: (r: Rehearsal) => void = () => {};
-  const done = new Promise<Rehearsal>((ok) => { ended = ok; }).then((r) => r.ended);
   // after the first frame is up, and once the run's pictures are in
-  void loader.whenReady('all').then(() => new Promise((ok) => setTimeout(ok, 0))).then(() => {
+  const done = loader.whenReady('all').then(() => new Promise((ok) => setTimeout(ok, 0))).then(() => {
     const rehearsal = new Rehearsal({
       project: opts.project, logic: opts.logic, behaviours: opts.behaviours, scene: opts.rehearse!, storage: game.ports.storage,
       text: game.ports.text, renderer: kind === 'canvas' ? undefined : drawer.renderer, textures: drawer.textures, sprites: drawer.sprites, particles: drawer.particles,
@@ -223,7 +221,7 @@ function rehearseBehindTheMenu(
     });
     // once a run has begun there is nothing left to prepare, even if it is over by the next look
     step = scheduleRehearsal(rehearsal, () => game.visited.has(opts.rehearse!));
-    ended(rehearsal);
+    return rehearsal.ended;
   });
   return { step: () => step?.(), done };
 }

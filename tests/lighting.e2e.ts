@@ -73,26 +73,30 @@ test('the lighting layer darkens only the layers beneath it', async ({ openGame 
 test('pictures beneath the lighting drawn through its map look as the map multiplied over them', async ({ openGame }) => {
   const g = await openGame({ width: 844, height: 390, query: '?seed=7' });
   await g.hook('g.hold(true)');
-  await g.hook("g.start('Game')");
-  // ten seconds in: the storm light, the Sun and fire beneath the lighting, rain drops
-  await g.hook('(() => { for (let i = 0; i < 10; i++) g.step(60); g.draw(0); })()');
   const { PNG } = await import('pngjs');
   const frame = async (lit: boolean): Promise<{ png: InstanceType<typeof PNG>; litPictures: number; lights: number }> => {
     const s = await g.hook<{ litPictures: number; lights: number }>(`(g.app.drawer.current.litOn = ${lit}, g.draw(0), g.stats().lighting)`);
     return { png: PNG.sync.read(await g.page.screenshot({ type: 'png' })), ...s };
   };
-  const lit = await frame(true);
-  const composed = await frame(false);
-  assert(lit.lights > 0 && lit.litPictures > 1, `no pictures drawn lit (${lit.litPictures}, ${lit.lights} lights)`);
-  assert(composed.litPictures === 0, 'the map was not multiplied over the layers');
-  let off = 0, sum = 0;
-  const a = lit.png.data, b = composed.png.data;
-  for (let i = 0; i < a.length; i += 4) {
-    const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
-    sum += d;
-    if (d > 3) off++;
+  // a run ten seconds in: the storm light, the Sun and fire beneath the lighting over a picture
+  // covering the view, rain drops; the start menu: its fire light over the bare sky, with no
+  // picture beneath it that covers the view
+  for (const [scene, lead] of [['Game', 600], ['StartMenu', 240]] as const) {
+    await g.hook(`g.start('${scene}')`);
+    await g.hook(`(() => { g.step(${lead}); for (let i = 0; i < 600; i++) { g.draw(0); if (g.stats().lighting.lights > 0) return; g.step(1); } })()`);
+    const lit = await frame(true);
+    const composed = await frame(false);
+    assert(lit.lights > 0 && lit.litPictures > 0, `${scene}: no pictures drawn lit (${lit.litPictures}, ${lit.lights} lights)`);
+    assert(composed.litPictures === 0, `${scene}: the map was not multiplied over the layers`);
+    let off = 0, sum = 0;
+    const a = lit.png.data, b = composed.png.data;
+    for (let i = 0; i < a.length; i += 4) {
+      const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
+      sum += d;
+      if (d > 3) off++;
+    }
+    const mean = sum / (a.length / 4);
+    // rounding only: an added light brighter than white before the map clips at another place
+    assert(off <= 50 && mean < 0.5, `${scene}: the lit pictures differ from the map multiplied over them: ${off} pixels, mean ${mean.toFixed(3)}`);
   }
-  const mean = sum / (a.length / 4);
-  // rounding only: an added light brighter than white before the map clips at another place
-  assert(off <= 50 && mean < 0.5, `the lit pictures differ from the map multiplied over them: ${off} pixels, mean ${mean.toFixed(3)}`);
 });

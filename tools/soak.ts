@@ -31,6 +31,8 @@ const { values } = parseArgs({
     height: { type: 'string', default: '600' },
     /** V8 flags for a comparison run (`--js-flags=--no-opt,--no-maglev,--no-sparkplug`: no compiled code beyond bytecode). */
     'js-flags': { type: 'string' },
+    /** Also keep, per sample, the heap's bytes and objects by kind and name (for telling what grows). */
+    breakdown: { type: 'boolean', default: false },
   },
 });
 const minutes = Math.max(1, Number(values.minutes) || 20);
@@ -159,6 +161,8 @@ interface Sample {
   glBuffers: number; glFramebuffers: number; glTextures: number; pixiTextureKeys: number; pixiTexturesLive: number;
   /** The JS heap (V8's used size), the part of it that is V8's compiled code, and the rest. */
   heapMB: number; codeMB: number; restMB: number;
+  /** With --breakdown: objects and bytes by kind and name. */
+  kinds?: Record<string, [number, number]>;
   /** Blink's own collected heap (its text caches among it), beside the JS heap. */
   blinkMB: number;
   frames: number; player: Record<string, number | string>;
@@ -173,7 +177,7 @@ const COLLECTIONS = 5;
  * and the lists of optimised code it keeps on each object shape the code depends on: grown and
  * thrown away by its compilers as they see the game play), from a heap snapshot.
  */
-async function compiledCode(cdp: CDPSession): Promise<number> {
+async function compiledCode(cdp: CDPSession, kinds?: Record<string, [number, number]>): Promise<number> {
   const chunks: string[] = [];
   const take = (p: { chunk: string }): void => { chunks.push(p.chunk); };
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
@@ -189,15 +193,31 @@ async function compiledCode(cdp: CDPSession): Promise<number> {
   const { node_fields: fields, node_types: types, edge_fields: edgeFields, edge_types: edgeTypes } = snap.snapshot.meta;
   const { nodes, edges } = snap;
   const n = fields.length, type = fields.indexOf('type'), size = fields.indexOf('self_size'), count = fields.indexOf('edge_count');
-  const code = types[0].indexOf('code');
+  const code = types[0].indexOf('code'), name = fields.indexOf('name');
   const en = edgeFields.length, eType = edgeFields.indexOf('type'), eName = edgeFields.indexOf('name_or_index'), eTo = edgeFields.indexOf('to_node');
   const internal = edgeTypes[0].indexOf('internal'), dependent = snap.strings.indexOf('dependent_code');
   const counted = new Set<number>();
+  // with a breakdown, each array also by what holds it (its first holder seen)
+  const array = types[0].indexOf('array'), held = new Set<number>();
+  const element = edgeTypes[0].indexOf('element'), hidden = edgeTypes[0].indexOf('hidden');
   let bytes = 0;
   for (let i = 0, e = 0; i < nodes.length; i += n) {
     if (nodes[i + type] === code) bytes += nodes[i + size];
+    if (kinds) {
+      const k = `${types[0][nodes[i + type]]} ${snap.strings[nodes[i + name]].slice(0, 80)}`;
+      const had = kinds[k] ?? (kinds[k] = [0, 0]);
+      had[0]++; had[1] += nodes[i + size];
+    }
     for (const end = e + nodes[i + count] * en; e < end; e += en) {
       const to = edges[e + eTo];
+      if (kinds && nodes[to + type] === array && !held.has(to)) {
+        held.add(to);
+        const et = edges[e + eType];
+        const edge = et === element || et === hidden ? '[]' : String(snap.strings[edges[e + eName]]).slice(0, 40);
+        const k = `held array <- ${types[0][nodes[i + type]]} ${snap.strings[nodes[i + name]].slice(0, 60)}.${edge}`;
+        const had = kinds[k] ?? (kinds[k] = [0, 0]);
+        had[0]++; had[1] += nodes[to + size];
+      }
       if (edges[e + eType] === internal && edges[e + eName] === dependent && nodes[to + type] !== code && !counted.has(to)) {
         counted.add(to);
         bytes += nodes[to + size];
@@ -247,7 +267,8 @@ async function main(): Promise<void> {
       }, SETTLE_FRAMES, { timeout: 180_000, polling: 100 }).catch(() => undefined);
       for (let i = 0; i < COLLECTIONS; i++) await cdp.send('HeapProfiler.collectGarbage');
       const heap = await cdp.send('Runtime.getHeapUsage');
-      const code = await compiledCode(cdp);
+      const kinds = values.breakdown ? {} as Record<string, [number, number]> : undefined;
+      const code = await compiledCode(cdp, kinds);
       const got = await page.evaluate(() => {
         const w = window as unknown as {
           __game: { top(): string; frames(): number; leaks(): { visited: number; sceneStarts: number; adLog: number; adTimers: number; textures: { keys: number; live: number } } };
@@ -263,9 +284,10 @@ async function main(): Promise<void> {
         adLog: got.leaks.adLog, adTimers: got.leaks.adTimers, pixiTextureKeys: got.leaks.textures.keys, pixiTexturesLive: got.leaks.textures.live,
         heapMB: mb(heap.usedSize), codeMB: mb(code), restMB: mb(heap.usedSize - code), blinkMB: mb(heap.embedderHeapUsedSize ?? 0),
         frames: got.frames, player: got.player,
+        ...(kinds ? { kinds: Object.fromEntries(Object.entries(kinds).filter(([, [, b]]) => b >= 1024)) } : {}),
       };
       samples.push(s);
-      console.error(`[soak] minute ${minute} (${((Date.now() - t0) / 60000).toFixed(1)} min) ${JSON.stringify({ ...s, player: undefined })}`);
+      console.error(`[soak] minute ${minute} (${((Date.now() - t0) / 60000).toFixed(1)} min) ${JSON.stringify({ ...s, player: undefined, kinds: undefined })}`);
     };
     await sample(0);
     let last = Date.now();

@@ -373,8 +373,9 @@ function rendererHooks(app: App) {
 
 /**
  * Bare PixiJS standing in for displays drawn: a sprite with the picture and screen box of each
- * sprite, a text of the same string and style for each text, a particle container of the same
- * particles for each emitter. Answers the stage and what stands on it.
+ * sprite (a rim too), a text of the same string and style for each text, a particle container of
+ * the same particles for each emitter, a white sprite of the box of anything else (a text's
+ * plate). Answers the stage and what stands on it.
  */
 function bareCopy(displays: Container[]): { stage: Container; moved: Container[] } {
   const stage = new Container();

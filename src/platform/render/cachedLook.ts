@@ -57,7 +57,13 @@ export class CachedLookView implements InstanceView {
     // on Canvas2D there are no filters to keep: the looks are drawn into the pictures themselves
     this.shownPicture = ctx.filters;
     this.picture.visible = this.shownPicture;
-    if (!this.shownPicture) return;
+    // the source stands in the holder only while drawn live; else it is out of the scene, so that
+    // its own showing (every sync) does not mark PixiJS's drawing changed
+    if (!this.shownPicture) {
+      if (d.parent !== this.display) this.display.addChildAt(d, 0);
+      return;
+    }
+    if (d.parent === this.display) this.display.removeChild(d);
     const zoom = ctx.zoom, res = ctx.renderer.resolution;
     const key = `${this.source.lookKey()}|${zoom}|${res}`;
     let look: Look;
@@ -83,7 +89,6 @@ export class CachedLookView implements InstanceView {
       this.picture.position.set(look.x - (sx - Math.round(sx)) / px, look.y - (sy - Math.round(sy)) / px);
     }
     this.picture.scale.set(1 / zoom);
-    d.visible = false;
   }
 
   private keep(key: string, look: Look): Look {
@@ -125,7 +130,7 @@ export class CachedLookView implements InstanceView {
     else if (texture.source.pixelWidth !== pw || texture.source.pixelHeight !== ph || texture.source.resolution !== res) texture.resize(pw / res, ph / res, res);
     this.scaler.position.set(-x0, -y0);
     ctx.renderer.render({ container: this.stage, target: texture, clear: true, clearColor: [0, 0, 0, 0] });
-    this.display.addChildAt(d, 0);
+    this.scaler.removeChild(d);
     if (into) { into.x = x0 / zoom; into.y = y0 / zoom; return into; }
     return { texture, x: x0 / zoom, y: y0 / zoom, coarse };
   }

@@ -73,13 +73,25 @@ export class LightingLayer {
   private readonly obstacles: ScreenObstacle[] = [];
   private readonly scratch: number[] = [];
   private readonly relScratch: number[] = [];
+  /** What the map draws this frame, bottom first. */
+  private readonly shown: Container[] = [];
   /**
    * The ambient colour when no light reached the view in the last frame: the map is that colour
    * everywhere, and what lies beneath is tinted by it instead of multiplied by the map.
    */
   flat: RGB | undefined;
+  /**
+   * Whether a light reached the view in the last frame: then the map is drawn over what lies
+   * beneath (by `display`, which the scene's view shows, or through the pictures themselves).
+   */
+  lit = false;
   /** The ambient colour the map was last cleared to with no light in it. */
   private clearedTo = '';
+  /**
+   * The screen boxes (x0, y0, x1, y1 in design pixels, cut to the view, a few map texels wider)
+   * of the lights drawn in the last frame: outside them the map is its ambient colour.
+   */
+  readonly boxes: number[] = [];
   /** Lights drawn in the last frame, and how many of them with shadows (for the test hook). */
   stats = { lights: 0, shadowed: 0, obstacles: 0 };
 
@@ -98,9 +110,14 @@ export class LightingLayer {
     const cam: Camera = layer.followBaseCamera && base ? base.camera : layer.camera;
     const vw = this.viewW, vh = this.viewH;
     this.collectObstacles(scene);
-    this.root.removeChildren();
+    const shown = this.shown;
+    shown.length = 0;
     let shadowedCount = 0, drawn = 0;
     for (const s of this.drawn.values()) s.used = false;
+    const boxes = this.boxes;
+    boxes.length = 0;
+    // the map's filtering reaches a texel or two past a light's rim
+    const pad = 2 / LIGHT_SCALE;
     const zoom = cam.zoom;
     for (const L of lights) {
       const st = L.light;
@@ -112,6 +129,7 @@ export class LightingLayer {
       const tint = rgbNumber(st.color);
       const alpha = L.opacity / 255;
       drawn++;
+      boxes.push(Math.max(0, sx - r - pad), Math.max(0, sy - r - pad), Math.min(vw, sx + r + pad), Math.min(vh, sy + r + pad));
       const e = this.entry(L.serial);
       e.used = true;
       if (this.updatePieces(e, sx, sy, r)) shadowedCount++;
@@ -122,20 +140,28 @@ export class LightingLayer {
         light.tint = tint;
         light.alpha = alpha;
         shadows.position.set(sx, sy);
-        this.root.addChild(shadows, light);
+        shown.push(shadows, light);
       } else {
         e.mesh.position.set(sx, sy);
         e.mesh.tint = tint;
         e.mesh.alpha = alpha;
-        this.root.addChild(e.mesh);
+        shown.push(e.mesh);
       }
+    }
+    // the map's drawing is laid out again by PixiJS only when its lights change
+    const kids = this.root.children;
+    let same = kids.length === shown.length;
+    for (let i = 0; same && i < shown.length; i++) same = kids[i] === shown[i];
+    if (!same) {
+      this.root.removeChildren();
+      if (shown.length) this.root.addChild(...shown);
     }
     for (const [serial, s] of this.drawn) {
       if (!s.used) { dropLight(s); this.drawn.delete(serial); }
     }
     const a = layer.ambient;
     this.flat = drawn === 0 ? a : undefined;
-    this.display.visible = drawn > 0;
+    this.lit = drawn > 0;
     // an unlit map is cleared once, so it still reads as the ambient colour
     const cleared = drawn === 0 ? `${a[0]},${a[1]},${a[2]}` : '';
     if (drawn > 0 || this.clearedTo !== cleared) {

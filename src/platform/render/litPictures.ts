@@ -1,7 +1,9 @@
 // Pictures beneath a lit lighting layer, drawn through its light map: as each picture is drawn its
 // colour is multiplied by the map at its place on screen, so the map needs no full-screen pass
-// of its own. The lowest picture covers the whole view and carries the scene's background colour
-// under its transparent parts, so nothing else beneath the layer reaches the screen. WebGL only.
+// of its own. Either the lowest picture covers the whole view and carries the scene's background
+// colour under its transparent parts, so nothing else beneath the layer reaches the screen; or the
+// screen is cleared to the background as the unlit map tints it, and only the boxes of the lights
+// are drawn again with the background through the map, beneath the pictures. WebGL only.
 import { Container, Geometry, GlProgram, Matrix, Mesh, ParticleContainer, Shader, Sprite, Texture, UniformGroup, type TextureSource } from 'pixi.js';
 
 const VERTEX = `
@@ -111,33 +113,43 @@ export class LitPictures {
   private readonly shownNow = new Set<LitPicture>();
 
   /**
-   * Draws these pictures (bottom first, the first a sprite covering the view) through `map` this
-   * frame, the first over `background` (0xRRGGBB); pictures drawn lit before and not now draw
-   * themselves again.
+   * Draws these pictures (bottom first) through `map` this frame; pictures drawn lit before and
+   * not now draw themselves again. Without `floor` the first is a sprite covering the view, drawn
+   * over `background` (0xRRGGBB); with it, the screen was cleared to the background as the map's
+   * ambient colour tints it, and the boxes in `floor` (x0, y0, x1, y1, ...: where the map differs
+   * from its ambient colour) are drawn with `background` through the map beneath the pictures.
    */
-  show(pictures: readonly LitPicture[], map: Texture, background: number): void {
+  show(pictures: readonly LitPicture[], map: Texture, background: number, floor?: readonly number[]): void {
     const now = this.shownNow;
     now.clear();
     for (const s of pictures) { now.add(s); s.renderable = false; }
     for (const s of this.hidden) if (!now.has(s)) restore(s);
     this.hidden.clear();
     for (const s of now) this.hidden.add(s);
-    // the lowest picture alone in the first run, over the background colour; then runs of one
-    // source and one blending
     let used = 0;
+    if (floor) {
+      const run = this.runs[used] ?? this.newRun();
+      used++;
+      this.fillBoxes(run, floor, map);
+      setUnder(run, background);
+      // the boxes replace what the screen was cleared to there
+      run.mesh.blendMode = 'none';
+      run.mesh.visible = true;
+    }
+    // without a floor the lowest picture alone in the first run, over the background colour;
+    // then runs of one source and one blending
+    const covering = floor ? -1 : 0;
     for (let i = 0; i < pictures.length;) {
       let j = i + 1;
       const blend = litBlend(pictures[i]) ?? 'normal', src = sourceOf(pictures[i]);
-      if (i > 0) while (j < pictures.length && sourceOf(pictures[j]) === src && litBlend(pictures[j]) === blend) j++;
+      if (i !== covering) while (j < pictures.length && sourceOf(pictures[j]) === src && litBlend(pictures[j]) === blend) j++;
       const run = this.runs[used] ?? this.newRun();
       used++;
       this.fill(run, pictures, i, j, map);
-      const u = run.under;
-      if (i === 0) { u[0] = ((background >> 16) & 255) / 255; u[1] = ((background >> 8) & 255) / 255; u[2] = (background & 255) / 255; u[3] = 1; }
-      else u.fill(0);
-      run.uniforms.update();
+      if (i === covering) setUnder(run, background);
+      else { run.under.fill(0); run.uniforms.update(); }
       // the lowest picture comes out opaque: it replaces what the screen was cleared to
-      run.mesh.blendMode = i === 0 ? 'none' : blend;
+      run.mesh.blendMode = i === covering ? 'none' : blend;
       run.mesh.visible = true;
       i = j;
     }
@@ -187,6 +199,39 @@ export class LitPictures {
     return run;
   }
 
+  /** Sizes a run's arrays for `n` quads. */
+  private size(run: Run, n: number): void {
+    if (run.index.length === n * 6) return;
+    run.pos = new Float32Array(n * 8);
+    run.uv = new Float32Array(n * 8);
+    run.colour = new Float32Array(n * 16);
+    run.index = new Uint32Array(n * 6);
+    for (let q = 0; q < n; q++) run.index.set([4 * q, 4 * q + 1, 4 * q + 2, 4 * q, 4 * q + 2, 4 * q + 3], 6 * q);
+    run.geometry.indexBuffer.data = run.index;
+  }
+
+  /** Hands a run's quads to its geometry and its pictures to its shader. */
+  private commit(run: Run, texture: Texture, map: Texture): void {
+    run.geometry.getBuffer('aPosition').data = run.pos;
+    run.geometry.getBuffer('aUV').data = run.uv;
+    run.geometry.getBuffer('aColor').data = run.colour;
+    const res = run.mesh.shader!.resources;
+    res.uTexture = texture.source;
+    res.uLight = map.source;
+    run.mesh.texture = texture;
+  }
+
+  /** Lays screen boxes into a run as quads of no colour of their own: only what lies under shows. */
+  private fillBoxes(run: Run, boxes: readonly number[], map: Texture): void {
+    const n = boxes.length >> 2;
+    this.size(run, n);
+    for (let q = 0; q < n; q++) {
+      const x0 = boxes[4 * q], y0 = boxes[4 * q + 1], x1 = boxes[4 * q + 2], y1 = boxes[4 * q + 3];
+      this.quad(run, q, Matrix.IDENTITY, x0, y0, x1, y1, 1, 0, 0, 0, Texture.WHITE, 0, 0, 0, 0);
+    }
+    this.commit(run, Texture.WHITE, map);
+  }
+
   /**
    * Lays pictures `from` to `to` (exclusive) into a run: each sprite's own quad (trim and anchor
    * included), each particle's as the particle container draws it.
@@ -194,14 +239,7 @@ export class LitPictures {
   private fill(run: Run, pictures: readonly LitPicture[], from: number, to: number, map: Texture): void {
     let n = 0;
     for (let k = from; k < to; k++) { const d = pictures[k]; n += d instanceof ParticleContainer ? d.particleChildren.length : 1; }
-    if (run.index.length !== n * 6) {
-      run.pos = new Float32Array(n * 8);
-      run.uv = new Float32Array(n * 8);
-      run.colour = new Float32Array(n * 16);
-      run.index = new Uint32Array(n * 6);
-      for (let q = 0; q < n; q++) run.index.set([4 * q, 4 * q + 1, 4 * q + 2, 4 * q, 4 * q + 2, 4 * q + 3], 6 * q);
-      run.geometry.indexBuffer.data = run.index;
-    }
+    this.size(run, n);
     let q = 0;
     for (let k = from; k < to; k++) {
       const d = pictures[k];
@@ -225,14 +263,7 @@ export class LitPictures {
           tex, cr * pa * tr * a, cg * pa * tg * a, cb * pa * tb * a, pa * a);
       }
     }
-    run.geometry.getBuffer('aPosition').data = run.pos;
-    run.geometry.getBuffer('aUV').data = run.uv;
-    run.geometry.getBuffer('aColor').data = run.colour;
-    const res = run.mesh.shader!.resources;
-    const first = pictures[from];
-    res.uTexture = sourceOf(first);
-    res.uLight = map.source;
-    run.mesh.texture = first.texture;
+    this.commit(run, pictures[from].texture, map);
   }
 
   /**
@@ -256,6 +287,13 @@ export class LitPictures {
     uv[o] = t.x0; uv[o + 1] = t.y0; uv[o + 2] = t.x1; uv[o + 3] = t.y1;
     uv[o + 4] = t.x2; uv[o + 5] = t.y2; uv[o + 6] = t.x3; uv[o + 7] = t.y3;
   }
+}
+
+/** A run's colour beneath its pictures: `background` (0xRRGGBB), opaque. */
+function setUnder(run: Run, background: number): void {
+  const u = run.under;
+  u[0] = ((background >> 16) & 255) / 255; u[1] = ((background >> 8) & 255) / 255; u[2] = (background & 255) / 255; u[3] = 1;
+  run.uniforms.update();
 }
 
 function restore(s: LitPicture): void {

@@ -48,6 +48,17 @@ class LayerView {
   zoom = NaN;
   drawnShade = NaN;
   moved = true;
+  /**
+   * Where the layer's views were last culled: the camera then, in layer units; its sprites are
+   * culled again only once the camera has gone a step from it (or the zoom changed), against the
+   * view grown by that step, so that showing and hiding (which makes PixiJS lay out its drawing
+   * again) come in batches rather than every frame.
+   */
+  cullX = NaN;
+  cullY = NaN;
+  cullZoom = NaN;
+  /** The layer's plain sprites are culled again this frame. */
+  recull = true;
   /** Every view of the layer is brought in line this frame (the shade or the drawing's mode changed). */
   all = true;
   /**
@@ -103,6 +114,8 @@ function createView(inst: Instance, random: () => number, sprites: SpritePool | 
 }
 
 const WHITE: RGB = [255, 255, 255];
+/** How far a layer's camera goes (a share of the view's width) before its sprites are culled again. */
+const CULL_STEP = 1 / 8;
 
 function multiplyRgb(a: RGB, b: RGB): RGB {
   return [Math.round((a[0] * b[0]) / 255), Math.round((a[1] * b[1]) / 255), Math.round((a[2] * b[2]) / 255)];
@@ -151,6 +164,8 @@ export class SceneView implements DrawWatch {
   private mode = -1;
   /** The tint of the scene's background colour by the unlit lighting layers above it. */
   private backgroundTint: RGB = WHITE;
+  /** The lit layer's ambient colour, when pictures drawn lit over no covering picture leave the screen's clear colour to carry it. */
+  private floorTint: RGB | undefined;
   /** Effects and light maps are drawn; switched off only to measure what they cost. */
   effectsOn = true;
   lightingOn = true;
@@ -194,7 +209,7 @@ export class SceneView implements DrawWatch {
     this.litAt = this.layers.findIndex((l) => l.lighting);
     this.oneLighting = this.layers.filter((l) => l.lighting).length === 1;
     this.ctx = {
-      textures: undefined as unknown as TextureStore, dt: 0, halfW: 0, halfH: 0, camX: 0, camY: 0, random, shade: 1, effects: true, zoom: 1,
+      textures: undefined as unknown as TextureStore, dt: 0, halfW: 0, halfH: 0, camX: 0, camY: 0, cullX: 0, cullY: 0, cullHalfW: 0, cullHalfH: 0, random, shade: 1, effects: true, zoom: 1,
       renderer: undefined as unknown as Renderer, background: scene.background, canvas: false, filters: false,
     };
     if (watching) scene.drawWatch = this;
@@ -308,7 +323,7 @@ export class SceneView implements DrawWatch {
     }
     dirty.length = 0;
     for (const lv of this.layers) {
-      if (!lv.moved) continue;
+      if (!lv.recull) continue;
       this.forLayer(lv);
       const plain = lv.plain;
       for (let i = 0; i < plain.length; i++) {
@@ -335,9 +350,9 @@ export class SceneView implements DrawWatch {
     }
     for (const lv of this.layers) {
       if (lv.lighting) {
-        lv.lighting.display.visible = this.lightingOn;
         lv.lighting.flat = undefined;
         if (lv.layer.visible && this.lightingOn) lv.lighting.render(renderer, this.scene, lv.layer, lv.lights);
+        else lv.lighting.lit = false;
       }
     }
     this.tintBeneathUnlitLayers();
@@ -375,10 +390,14 @@ export class SceneView implements DrawWatch {
       lv.all = remode || lv.shade !== lv.drawnShade;
       lv.drawnShade = lv.shade;
       lv.moved = lv.all || cam.x !== lv.camX || cam.y !== lv.camY || zoom !== lv.zoom;
+      lv.recull = false;
       if (lv.moved) {
         lv.camX = cam.x;
         lv.camY = cam.y;
         lv.zoom = zoom;
+        const step = CULL_STEP * vw / zoom;
+        lv.recull = lv.all || zoom !== lv.cullZoom || !(Math.abs(cam.x - lv.cullX) < step && Math.abs(cam.y - lv.cullY) < step);
+        if (lv.recull) { lv.cullX = cam.x; lv.cullY = cam.y; lv.cullZoom = zoom; }
         // the camera is the layer's transform: its middle shows the camera's point, at its zoom
         lv.inner.position.set(vw / 2 - cam.x * cam.zoom, vh / 2 - cam.y * cam.zoom);
         lv.inner.scale.set(cam.zoom);
@@ -404,6 +423,11 @@ export class SceneView implements DrawWatch {
     ctx.halfH = this.viewH / 2 / lv.zoom;
     ctx.camX = lv.camX;
     ctx.camY = lv.camY;
+    const step = CULL_STEP * this.viewW / lv.zoom;
+    ctx.cullX = lv.cullX;
+    ctx.cullY = lv.cullY;
+    ctx.cullHalfW = ctx.halfW + step;
+    ctx.cullHalfH = ctx.halfH + step;
     ctx.shade = lv.shade;
   }
 
@@ -469,17 +493,29 @@ export class SceneView implements DrawWatch {
 
   /**
    * With its lights in view, the lighting layer's map is multiplied over what lies beneath it. When
-   * all of that is plain sprites, the lowest covering the view, each sprite is drawn through the
-   * map itself (the lowest over the background colour), in place of a full-screen multiply pass;
-   * otherwise, and on Canvas2D, the map is drawn over them.
+   * all of that is plain sprites, each sprite is drawn through the map itself, in place of a
+   * full-screen multiply pass: the lowest over the background colour where it covers the view;
+   * where none does, over the screen cleared to the background as the map's ambient colour tints
+   * it, and the lights' boxes drawn with the background through the map. Otherwise, and on
+   * Canvas2D, the map is drawn over them.
    */
   private lightBeneath(canvas: boolean): void {
     const at = this.litAt;
-    const lighting = this.layers[at]?.lighting;
-    const sprites = !canvas && this.litOn && lighting?.display.visible && this.oneLighting ? this.litSprites(at) : undefined;
+    const lv = this.layers[at];
+    const lighting = lv?.lighting;
+    const sprites = !canvas && this.litOn && lighting?.lit && this.oneLighting ? this.litSprites(at) : undefined;
+    this.floorTint = undefined;
+    // each map drawn over the layers beneath unless they draw through it (each visibility set
+    // once a frame: a change marks PixiJS's drawing changed)
+    for (const l of this.layers) if (l.lighting) l.lighting.display.visible = l.lighting.lit && !(sprites && l === lv);
     if (!lighting || !sprites) { this.litPictures.hide(); return; }
-    lighting.display.visible = false;
-    this.litPictures.show(sprites, lighting.map, this.backgroundColour());
+    const background = this.backgroundColour();
+    if (sprites.length && coversView(sprites[0], this.viewW, this.viewH)) {
+      this.litPictures.show(sprites, lighting.map, background);
+      return;
+    }
+    this.litPictures.show(sprites, lighting.map, background, lighting.boxes);
+    this.floorTint = lv.layer.ambient;
   }
 
   /**
@@ -496,9 +532,7 @@ export class SceneView implements DrawWatch {
       this.litShownAt = this.shownVersion;
       this.litList = this.litEntries(at);
     }
-    const list = this.litList;
-    if (!list || !list.length || !coversView(list[0], this.viewW, this.viewH)) return undefined;
-    return list;
+    return this.litList;
   }
 
   private litEntries(at: number): LitPicture[] | undefined {
@@ -532,9 +566,10 @@ export class SceneView implements DrawWatch {
     this.backgroundTint = above;
   }
 
-  /** The scene's background colour as drawn this frame. */
+  /** The scene's background colour as drawn this frame (the screen is cleared to it). */
   backgroundColour(): number {
-    return rgbNumber(multiplyRgb(this.scene.background, this.backgroundTint));
+    const c = multiplyRgb(this.scene.background, this.backgroundTint);
+    return rgbNumber(this.floorTint ? multiplyRgb(c, this.floorTint) : c);
   }
 
   private drop(e: Entry): void {
@@ -564,10 +599,16 @@ export class SceneView implements DrawWatch {
     }
   }
 
-  /** The display objects drawn in the last frame. */
+  /** The display objects drawn in the last frame: each view's picture, and a text's plate or a rim with it. */
   visibleDisplays(): Container[] {
     const out: Container[] = [];
-    for (const e of this.entries.values()) if (e.view.display.visible && e.layer.outer.visible) out.push(e.view.drawn ?? e.view.display);
+    for (const e of this.entries.values()) {
+      const v = e.view;
+      if (!v.display.visible || !e.layer.outer.visible) continue;
+      if (v.behind?.visible) out.push(v.behind);
+      out.push(v.drawn ?? v.display);
+      if (v.over?.visible) out.push(v.over);
+    }
     return out;
   }
 
@@ -597,7 +638,10 @@ export class SceneView implements DrawWatch {
     for (const [serial, e] of this.entries) {
       if (!e.sprite) continue;
       const d = e.view.display;
-      const shown = d.visible && e.layer.outer.visible;
+      // what shows on screen: a sprite just outside the view may be shown or culled, as the
+      // layer's sprites were last culled
+      const lv = e.layer;
+      const shown = lv.outer.visible && e.sprite.onScreen(lv.camX, lv.camY, this.viewW / 2 / lv.zoom, this.viewH / 2 / lv.zoom);
       const rim = e.view.over as Sprite | undefined;
       const rimLook = !rim ? '' : rim.visible ? ` rim ${r(rim.x)} ${r(rim.y)} ${r(rim.scale.x)} ${r(rim.scale.y)} ${r(rim.alpha)} ${rim.texture.uid}` : ' no rim';
       out.set(serial, shown ? `${r(d.x)} ${r(d.y)} ${r(d.scale.x)} ${r(d.scale.y)} ${r(d.rotation)} ${r(d.alpha)} ${d.tint} ${(d as Sprite).texture.uid}${rimLook}` : 'hidden');

@@ -22,11 +22,19 @@ export interface DrawContext {
   textures: TextureStore;
   /** Seconds since the last drawing (capped), for particles and moving effects. */
   dt: number;
-  /** Half the view in layer units, and the layer's camera, for culling. */
+  /** Half the view in layer units, and the layer's camera. */
   halfW: number;
   halfH: number;
   camX: number;
   camY: number;
+  /**
+   * What views are culled against: the layer's camera when its sprites were last culled, and half
+   * the view grown by the step the camera may go before they are culled again (layer units).
+   */
+  cullX: number;
+  cullY: number;
+  cullHalfW: number;
+  cullHalfH: number;
   random: () => number;
   /** The layer's brightness below 1, drawn as a darker tint instead of a filter pass. */
   shade: number;
@@ -62,8 +70,12 @@ export interface InstanceView {
 }
 
 function offScreen(cx: number, cy: number, radius: number, ctx: DrawContext): boolean {
-  return cx + radius < ctx.camX - ctx.halfW || cx - radius > ctx.camX + ctx.halfW
-    || cy + radius < ctx.camY - ctx.halfH || cy - radius > ctx.camY + ctx.halfH;
+  return outside(cx, cy, radius, ctx.cullX, ctx.cullY, ctx.cullHalfW, ctx.cullHalfH);
+}
+
+/** Whether a disc lies wholly outside the box of half-size (hw, hh) around (x, y). */
+function outside(cx: number, cy: number, radius: number, x: number, y: number, hw: number, hh: number): boolean {
+  return cx + radius < x - hw || cx - radius > x + hw || cy + radius < y - hh || cy - radius > y + hh;
 }
 
 function tintNumber(inst: Instance, shade: number): number {
@@ -153,8 +165,8 @@ export class SpriteView implements LookSource {
     this.radius = Math.hypot(w, h) / 2 + this.effects.margin;
     const show = shown && !offScreen(cx, cy, this.radius, ctx);
     s.visible = show;
-    if (this.over) this.over.visible = false;
-    if (!show) { this.stale = true; return; }
+    // (a rim shown again and again would mark PixiJS's drawing changed every frame)
+    if (!show) { if (this.over) this.over.visible = false; this.stale = true; return; }
     this.stale = false;
     const pic = inst.picture;
     // a charred pickup is drawn as charcoal rather than in its near-black tint
@@ -201,6 +213,11 @@ export class SpriteView implements LookSource {
       if (this.over) this.over.visible = show;
     }
     return true;
+  }
+
+  /** Whether the sprite shows inside the view of half-size (hw, hh) around (x, y), in layer units (tests). */
+  onScreen(x: number, y: number, hw: number, hh: number): boolean {
+    return this.display.visible && !outside(this.cx, this.cy, this.radius, x, y, hw, hh);
   }
 
   /** Plain: no object effects, nor a halo in their place, so nothing in it moves by itself. */

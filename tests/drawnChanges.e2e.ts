@@ -33,6 +33,19 @@ test('the drawing of every scene agrees with one built afresh, frame after frame
       eq(await g.hook<string[]>('g.staleSprites()'), [], `${scene} after ${(i + 1) * 45} frames`);
     }
   }
+  // a sprite made out of view gets no view until it comes into view, and one when it does, the
+  // camera standing still (the Shop's)
+  await g.hook("g.start('Shop')");
+  const made = await g.hook<number[]>(`(() => {
+    const s = g.app.game.top, before = g.stats().views;
+    window.__far = s.create('CloseButton', '', -5000, -5000);
+    g.play(2);
+    return [before, g.stats().views];
+  })()`);
+  eq(made[1], made[0], 'views made for a sprite out of view');
+  await g.hook('(() => { window.__far.x = 600; window.__far.y = 400; g.play(2); })()');
+  eq(await g.hook<string[]>('g.staleSprites()'), [], 'a sprite moved into view');
+  eq(await g.hook<boolean>('g.app.drawer.current.displayOf(window.__far.serial)?.visible === true'), true, 'the sprite moved into view is drawn');
   await g.hook("g.start('Game')");
   for (let i = 0; i < 6; i++) {
     await g.hook(play(150, true));

@@ -353,10 +353,13 @@ function rendererHooks(app: App) {
         fresh.update(app.renderer, app.textures, 0);
         const ours = v.plainLooks(), theirs = fresh.plainLooks();
         const out: string[] = [];
-        for (const [serial, look] of theirs) {
-          if (ours.get(serial) !== look) out.push(`${s.allInstances().find((i) => i.serial === serial)?.name} #${serial}: ${ours.get(serial)} instead of ${look}`);
+        // a sprite with no view (out of view, waiting for one) shows nothing, as a hidden one
+        const alive = new Map(s.allInstances().map((i) => [i.serial, i]));
+        for (const serial of new Set([...ours.keys(), ...theirs.keys()])) {
+          const a = ours.get(serial) ?? 'hidden', b = theirs.get(serial) ?? 'hidden';
+          if (!alive.has(serial)) out.push(`#${serial} has a view but no instance`);
+          else if (a !== b) out.push(`${alive.get(serial)?.name} #${serial}: ${a} instead of ${b}`);
         }
-        for (const serial of ours.keys()) if (!theirs.has(serial)) out.push(`#${serial} has a view but no instance`);
         out.push(...v.misplacedRims());
         return out;
       } finally {

@@ -18,7 +18,7 @@ import { rgbNumber } from './textStyle';
 import { CachedLookView } from './cachedLook';
 import { StormView, isFireWall } from './storm';
 import { rendererKind } from './rendererChoice';
-import { EmitterView, SpriteView, TextView, type DrawContext, type InstanceView } from './views';
+import { EmitterView, SpriteView, TextView, culledPlainSprite, type DrawContext, type InstanceView } from './views';
 import type { SpritePool } from './spritePool';
 import type { ParticlePool } from './particlePool';
 import type { TextureStore } from './textures';
@@ -166,6 +166,8 @@ export class SceneView implements DrawWatch {
   private backgroundTint: RGB = WHITE;
   /** The lit layer's ambient colour, when pictures drawn lit over no covering picture leave the screen's clear colour to carry it. */
   private floorTint: RGB | undefined;
+  /** Plain sprites with no view yet, as they were out of view when last looked at, by serial. */
+  private readonly waiting = new Map<number, Instance>();
   /** Effects and light maps are drawn; switched off only to measure what they cost. */
   effectsOn = true;
   lightingOn = true;
@@ -233,6 +235,7 @@ export class SceneView implements DrawWatch {
     }
     const e = this.entries.get(inst.serial);
     if (e) this.drop(e);
+    else this.waiting.delete(inst.serial);
   }
 
   /** Instances drawn in the last frame (for the test hook and the benchmark). */
@@ -263,6 +266,15 @@ export class SceneView implements DrawWatch {
     const to = Math.min(live.length, from + count);
     for (let i = from; i < to; i++) if (live[i].layer.layer.name === live[i].inst.layer) this.syncEntry(live[i]);
     return to < live.length ? to : -1;
+  }
+
+  /** Views for the sprites waiting out of view whose layer was culled again and that now come into view. */
+  private bringIntoView(): void {
+    for (const [serial, inst] of this.waiting) {
+      const lv = this.byName.get(inst.layer);
+      if (!inst.alive || !lv) { this.waiting.delete(serial); continue; }
+      if (lv.recull) this.add(inst);
+    }
   }
 
   /** Views, brought in line, for up to `count` instances made since; answers whether none is left. */
@@ -333,6 +345,7 @@ export class SceneView implements DrawWatch {
         else if (e.view.display.visible !== was) this.shownVersion++;
       }
     }
+    if (this.waiting.size) this.bringIntoView();
     const live = this.live;
     let moved: Instance[] | undefined;
     for (let i = 0; i < live.length; i++) {
@@ -466,6 +479,15 @@ export class SceneView implements DrawWatch {
     if (inst.kind === 'light') return false;
     const lv = this.byName.get(inst.layer);
     if (!lv) return false;
+    // a plain sprite out of view gets its view when it comes into view: when it changes (it is
+    // watched as if drawn), or when its layer's sprites are culled again
+    this.forLayer(lv);
+    if (culledPlainSprite(inst, this.ctx)) {
+      this.waiting.set(inst.serial, inst);
+      if (this.watching) inst.drawn = true;
+      return false;
+    }
+    this.waiting.delete(inst.serial);
     const view = createView(inst, this.random, this.sprites, this.particles);
     const sprite = view instanceof SpriteView && view.plain ? view : undefined;
     const holder = sprite || view instanceof TextView ? undefined : new Container();

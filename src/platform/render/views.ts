@@ -73,6 +73,28 @@ function offScreen(cx: number, cy: number, radius: number, ctx: DrawContext): bo
   return outside(cx, cy, radius, ctx.cullX, ctx.cullY, ctx.cullHalfW, ctx.cullHalfH);
 }
 
+/** Where a sprite's picture stands (its centre and drawn size), and whether it shows at all; one object, reused. */
+const disc = { cx: 0, cy: 0, w: 0, h: 0, shown: false };
+function spriteDisc(inst: Instance): Readonly<typeof disc> {
+  const off = inst.drawOffset;
+  disc.w = inst.width * off.scale;
+  disc.h = inst.height * off.scale;
+  disc.cx = inst.x + inst.width / 2 + off.x;
+  disc.cy = inst.y + inst.height / 2 + off.y;
+  disc.shown = inst.visible && !off.hidden && inst.opacity > 0 && disc.w !== 0 && disc.h !== 0;
+  return disc;
+}
+
+/**
+ * Whether an instance would be drawn as a plain sprite (a picture with no effects) that is hidden
+ * or culled for the camera in `ctx`: its view can wait until it comes into view.
+ */
+export function culledPlainSprite(inst: Instance, ctx: DrawContext): boolean {
+  if (inst.kind !== 'sprite' || inst.def.effects?.length) return false;
+  const d = spriteDisc(inst);
+  return !d.shown || offScreen(d.cx, d.cy, Math.hypot(d.w, d.h) / 2, ctx);
+}
+
 /** Whether a disc lies wholly outside the box of half-size (hw, hh) around (x, y). */
 function outside(cx: number, cy: number, radius: number, x: number, y: number, hw: number, hh: number): boolean {
   return cx + radius < x - hw || cx - radius > x + hw || cy + radius < y - hh || cy - radius > y + hh;
@@ -155,10 +177,7 @@ export class SpriteView implements LookSource {
 
   sync(inst: Instance, cam: Camera, ctx: DrawContext): void {
     const s = this.display;
-    const off = inst.drawOffset;
-    const w = inst.width * off.scale, h = inst.height * off.scale;
-    const cx = inst.x + inst.width / 2 + off.x, cy = inst.y + inst.height / 2 + off.y;
-    const shown = inst.visible && !off.hidden && inst.opacity > 0 && w !== 0 && h !== 0;
+    const { w, h, cx, cy, shown } = spriteDisc(inst);
     this.shown = shown;
     this.cx = cx;
     this.cy = cy;
@@ -182,7 +201,7 @@ export class SpriteView implements LookSource {
     const tw = tex.orig.width || 1, th = tex.orig.height || 1;
     s.position.set(cx - cam.x, cy - cam.y);
     s.scale.set((inst.mirrored ? -w : w) / tw, h / th);
-    s.rotation = (inst.angle + off.angle) * DEG;
+    s.rotation = (inst.angle + inst.drawOffset.angle) * DEG;
     s.alpha = inst.opacity / 255;
     s.tint = charred ? shadeTint(ctx.shade) : tintNumber(inst, ctx.shade);
     this.effects.update(inst, ctx);

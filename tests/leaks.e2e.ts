@@ -28,6 +28,9 @@ test('fifty reward screens leave the GL buffers, framebuffers and sound nodes as
   await visit(45);
   const after = await counts();
   eq(after, before, 'live GL objects and connected sound nodes after 45 more reward screens');
+  // PixiJS's hashes of what it uploaded keep no key per upload released, once the drawer swept them
+  const hashes = await g.hook<{ textures: { keys: number; live: number }; buffers: { keys: number; live: number } }>('(g.play(600), g.leaks())');
+  for (const [name, h] of [['textures', hashes.textures], ['buffers', hashes.buffers]] as const) eq(h.keys - h.live <= 10, true, `${name}: ${h.keys} keys for ${h.live} uploads after 45 more reward screens`);
   noErrors(g.errors, 'page errors');
 });
 

@@ -7,9 +7,10 @@
 // calls), PixiJS's texture hash, the JS heap and how much of it is V8's compiled code (from a heap
 // snapshot), and Blink's heap.
 //
-//   npx tsx tools/soak.ts [--minutes 20] [--no-build] [--dist dist-test] [--out test-results/soak] [--js-flags=a,b]
+//   npx tsx tools/soak.ts [--minutes 20] [--no-build] [--dist dist-test] [--out test-results/soak] [--js-flags=a,b] [--breakdown]
 //
-// Writes the table as <out>.md and <out>.json and exits 1 when something of the page grows over
+// With --breakdown each sample in <out>.json also holds the heap's bytes and objects by kind and
+// name, and its arrays by what holds them (to tell what grows). Writes the table as <out>.md and <out>.json and exits 1 when something of the page grows over
 // the second part of the session (slope over minutes 5 to the end), or the JS heap less V8's
 // compiled code by more than 1 MB.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -306,12 +307,12 @@ async function main(): Promise<void> {
       ['codeMB', 'of it V8 code MB'], ['restMB', 'JS heap less code MB'], ['blinkMB', 'Blink heap MB'],
     ];
     /**
-     * Figures shown but not judged by their slope: PixiJS's own hash, the browser's own compiled code
-     * and heap, the GL textures (bounded caches of drawn pictures fill over the first visits of each
-     * look), and the heap, judged by its growth below.
+     * Figures shown but not judged by their slope: the browser's own compiled code and heap, the
+     * textures (bounded caches of drawn pictures fill over the first visits of each look; GL's and
+     * PixiJS's counts are of the same pictures), and the heap, judged by its growth below.
      */
     const theirs: Partial<Record<keyof Sample, string>> = {
-      pixiTextureKeys: "PixiJS's own", codeMB: "V8's own", blinkMB: "Blink's own", glTextures: 'bounded caches',
+      codeMB: "V8's own", blinkMB: "Blink's own", glTextures: 'bounded caches', pixiTexturesLive: 'bounded caches',
       heapMB: 'growth below', restMB: 'growth below',
     };
     const settled = samples.filter((s) => s.minute >= SETTLED);

@@ -8,22 +8,33 @@ import { SpritePool } from './spritePool';
 import { ParticlePool } from './particlePool';
 import type { TextureStore } from './textures';
 
-/** Drawings between sweeps of the text keys PixiJS has let go of (ten seconds at 60 fps). */
-const SWEEP_TEXT_KEYS_EVERY = 600;
+/** Drawings between sweeps of the keys PixiJS has let go of (ten seconds at 60 fps). */
+const SWEEP_KEYS_EVERY = 600;
+
+/** Deletes the keys of `hash` set to null; answers how many. */
+function dropNullKeys(hash: Record<string, unknown> | undefined): number {
+  let dropped = 0;
+  for (const key in hash) {
+    if (hash[key] === null) { delete hash[key]; dropped++; }
+  }
+  return dropped;
+}
 
 /**
  * PixiJS keeps its text textures by a key made of the string and the style, and when no text
- * shows a string any more it returns the texture but leaves the key behind, set to null. Counters
- * that change by the second (the run's distance) would leave thousands of keys a session; the
- * released ones are dropped here. Answers how many were dropped.
+ * shows a string any more it returns the texture but leaves the key behind, set to null; its
+ * hashes of what it uploaded (textures, buffers, by the uid of their source) do the same for each
+ * upload released, until ten thousand of them pile up. Counters that change by the second (the
+ * run's distance) and the pictures of each scene visit would leave thousands of keys a session;
+ * the released ones are dropped here. Answers how many were dropped.
  */
-export function dropReleasedTextKeys(renderer: Renderer): number {
-  const active = (renderer as unknown as { canvasText?: { _activeTextures?: Record<string, unknown> } }).canvasText?._activeTextures;
-  if (!active) return 0;
-  let dropped = 0;
-  for (const key in active) {
-    if (active[key] === null) { delete active[key]; dropped++; }
-  }
+export function dropReleasedKeys(renderer: Renderer): number {
+  const r = renderer as unknown as {
+    canvasText?: { _activeTextures?: Record<string, unknown> };
+    gc?: { _managedResourceHashes?: { context: Record<string, Record<string, unknown> | undefined>; hash: string }[] };
+  };
+  let dropped = dropNullKeys(r.canvasText?._activeTextures);
+  for (const h of r.gc?._managedResourceHashes ?? []) dropped += dropNullKeys(h.context[h.hash]);
   return dropped;
 }
 
@@ -70,7 +81,7 @@ export class GameRenderer {
     }
     v.update(this.renderer, this.textures, dt);
     this.renderer.render({ container: this.stage, clearColor: v.backgroundColour() });
-    if (++this.draws % SWEEP_TEXT_KEYS_EVERY === 0) dropReleasedTextKeys(this.renderer);
+    if (++this.draws % SWEEP_KEYS_EVERY === 0) dropReleasedKeys(this.renderer);
   }
 
   /** Drops every scene's display objects: they are built again at the view's new size. */

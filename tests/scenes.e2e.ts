@@ -2,7 +2,7 @@
 import { assert, shot, test } from './lib';
 import type { InstanceInfo as Info } from '../src/platform/testHook';
 
-interface Stats { drawn: number; views: number; lighting?: { lights: number; shadowed: number; obstacles: number } }
+interface Stats { drawn: number; views: number; waiting: number; lighting?: { lights: number; shadowed: number; obstacles: number } }
 
 test('every scene draws its placed instances', async ({ openGame }) => {
   const g = await openGame();
@@ -20,9 +20,9 @@ test('every scene draws its placed instances', async ({ openGame }) => {
     const stats = await g.hook<Stats>('g.stats()');
     const s = await shot(g, `scene-${name}`);
     if (top !== name) { problems.push(`${name}: the top scene is ${top}`); continue; }
-    // every instance but a light has its display object; lights live in the light map
+    // every instance but a light has its display object, or waits out of view for one; lights live in the light map
     const lights = insts.filter((i) => i.kind === 'light').length;
-    if (stats.views < insts.length - lights) problems.push(`${name}: ${stats.views} display objects for ${insts.length - lights} instances`);
+    if (stats.views + stats.waiting < insts.length - lights) problems.push(`${name}: ${stats.views} display objects and ${stats.waiting} waiting for ${insts.length - lights} instances`);
     if (placed > 0 && stats.drawn === 0) problems.push(`${name}: nothing drawn of ${placed} placed instances`);
     if (s.colours < 4) problems.push(`${name}: the picture looks blank (${s.colours} colours)`);
     // a text's box, which its hit box uses, is the size it is drawn at (an outline adds its thickness)

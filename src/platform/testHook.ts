@@ -330,7 +330,10 @@ function rendererHooks(app: App) {
         textKeys: Object.keys(texts ?? {}).length,
       };
     },
-    stats: () => ({ drawn: drawer.current?.drawnCount ?? 0, views: drawer.current?.viewCount ?? 0, lighting: drawer.current?.lightingStats() }),
+    stats: () => ({
+      drawn: drawer.current?.drawnCount ?? 0, views: drawer.current?.viewCount ?? 0, waiting: drawer.current?.waitingCount ?? 0,
+      lighting: drawer.current?.lightingStats(),
+    }),
     contextLost: () => (app.renderer as WebGLRenderer).gl?.isContextLost() ?? false,
     loseContext(): boolean {
       const gl = (app.renderer as WebGLRenderer).gl;

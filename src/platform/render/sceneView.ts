@@ -701,6 +701,9 @@ export class SceneView implements DrawWatch {
   /** Display objects kept, one per drawn instance. */
   get viewCount(): number { return this.entries.size; }
 
+  /** Plain sprites out of view waiting for a view. */
+  get waitingCount(): number { return this.waiting.size; }
+
   /** The light-map figures of the scene's lighting layers, and the pictures drawn through a map. */
   lightingStats(): { lights: number; shadowed: number; obstacles: number; litPictures: number } {
     const s = { lights: 0, shadowed: 0, obstacles: 0, litPictures: this.litPictures.count };

@@ -8,6 +8,7 @@ import type { Instance } from '../../runtime/instances';
 import type { Camera, Layer } from '../../runtime/layers';
 import type { Scene } from '../../runtime/scene';
 import { clipToBox, discPolygon, litPieces, shadowPolygon } from './shadows';
+import { rendererKind } from './rendererChoice';
 import { rgbNumber } from './textStyle';
 
 /** The light map's resolution against the design pixels. */
@@ -119,6 +120,9 @@ export class LightingLayer {
     // the map's filtering reaches a texel or two past a light's rim
     const pad = 2 / LIGHT_SCALE;
     const zoom = cam.zoom;
+    // Canvas2D draws no mesh (PixiJS has no pipe for one there, and would fail on a changed one
+    // that it is asked to check): a light's lit pieces stay out of the map's scene
+    const meshes = rendererKind(renderer) !== 'canvas';
     for (const L of lights) {
       const st = L.light;
       if (!st || !L.alive || !L.visible || !(st.radius > 0) || !Number.isFinite(st.radius)) continue;
@@ -141,7 +145,7 @@ export class LightingLayer {
         light.alpha = alpha;
         shadows.position.set(sx, sy);
         shown.push(shadows, light);
-      } else {
+      } else if (meshes) {
         e.mesh.position.set(sx, sy);
         e.mesh.tint = tint;
         e.mesh.alpha = alpha;

@@ -135,6 +135,23 @@ export function anyOverlapping(one: Instance, b: List): boolean {
 // Both read and fill them within one call, and neither calls the other.
 let scratchX = new Float64Array(16), scratchY = new Float64Array(16);
 let scratchHit = new Uint8Array(16);
+/** The span of x that `readCentres` found within reach of its list. */
+let reachLo = 0, reachHi = 0;
+
+/** Reads the centres of `list` into the scratch (grown to fit) and the x span within `d` of them into `reachLo`/`reachHi`. */
+function readCentres(list: readonly Instance[], d: number): void {
+  const n = list.length;
+  if (scratchX.length < n) { scratchX = new Float64Array(2 * n); scratchY = new Float64Array(2 * n); scratchHit = new Uint8Array(2 * n); }
+  const ax = scratchX, ay = scratchY;
+  let lo = Infinity, hi = -Infinity;
+  for (let i = 0; i < n; i++) {
+    ax[i] = list[i].centerX; ay[i] = list[i].centerY;
+    if (ax[i] < lo) lo = ax[i];
+    if (ax[i] > hi) hi = ax[i];
+  }
+  reachLo = lo - d;
+  reachHi = hi + d;
+}
 
 /**
  * The pair test `within(a, b, d)` for a short list `a` against a long one `b` (meteors against
@@ -144,15 +161,8 @@ let scratchHit = new Uint8Array(16);
 export function withinShortLong(a: readonly Instance[], b: readonly Instance[], d: number): [Instance[], Instance[]] {
   const n = a.length;
   if (!n || !b.length) return [[], []];
-  if (scratchX.length < n) { scratchX = new Float64Array(2 * n); scratchY = new Float64Array(2 * n); scratchHit = new Uint8Array(2 * n); }
-  const ax = scratchX, ay = scratchY;
-  let lo = Infinity, hi = -Infinity;
-  for (let i = 0; i < n; i++) {
-    ax[i] = a[i].centerX; ay[i] = a[i].centerY;
-    if (ax[i] < lo) lo = ax[i];
-    if (ax[i] > hi) hi = ax[i];
-  }
-  lo -= d; hi += d;
+  readCentres(a, d);
+  const ax = scratchX, ay = scratchY, lo = reachLo, hi = reachHi;
   const d2 = d * d;
   const hitA = scratchHit;
   hitA.fill(0, 0, n);
@@ -180,15 +190,8 @@ export function withinShortLong(a: readonly Instance[], b: readonly Instance[], 
 export function firstWithin(list: readonly Instance[], near: readonly Instance[], d: number, skip?: (i: Instance) => boolean): Instance | undefined {
   const n = near.length;
   if (!n) return undefined;
-  if (scratchX.length < n) { scratchX = new Float64Array(2 * n); scratchY = new Float64Array(2 * n); scratchHit = new Uint8Array(2 * n); }
-  const ax = scratchX, ay = scratchY;
-  let lo = Infinity, hi = -Infinity;
-  for (let i = 0; i < n; i++) {
-    ax[i] = near[i].centerX; ay[i] = near[i].centerY;
-    if (ax[i] < lo) lo = ax[i];
-    if (ax[i] > hi) hi = ax[i];
-  }
-  lo -= d; hi += d;
+  readCentres(near, d);
+  const ax = scratchX, ay = scratchY, lo = reachLo, hi = reachHi;
   for (const y of list) {
     if (skip?.(y)) continue;
     const yx = y.centerX;

@@ -15,6 +15,21 @@ function color(v: unknown, fallback: number): number {
   return Array.isArray(v) && v.length >= 3 ? rgbNumber(v as unknown as RGB) : fallback;
 }
 
+/**
+ * An effect's update that applies the parameter values only when the key they make (the values
+ * that matter, joined) changed since the last one; answers whether it applied them.
+ */
+function whenChanged(keyOf: (p: Record<string, unknown>) => string, apply: (p: Record<string, unknown>) => void): (p: Record<string, unknown>) => boolean {
+  let key: string | undefined;
+  return (p) => {
+    const k = keyOf(p);
+    if (k === key) return false;
+    key = k;
+    apply(p);
+    return true;
+  };
+}
+
 /** One effect: its filter and how to apply a set of parameter values to it. */
 export interface Effect {
   readonly name: string;
@@ -72,40 +87,30 @@ function brightnessEffect(def: EffectDef): Effect {
 /** A drop shadow. */
 function dropShadowEffect(def: EffectDef): Effect {
   const f = new DropShadowFilter({ quality: Math.max(1, Math.round(num(def.params.quality, 3))) });
-  let key = '';
   return {
     name: def.name, filter: f, moving: false,
-    update(p) {
-      const k = `${p.color}|${p.opacity}|${p.blur}|${p.distance}|${p.direction}|${p.shadowOnly}`;
-      if (k === key) return false;
-      key = k;
+    update: whenChanged((p) => `${p.color}|${p.opacity}|${p.blur}|${p.distance}|${p.direction}|${p.shadowOnly}`, (p) => {
       const d = num(p.distance, 1), a = num(p.direction, 0) * DEG;
       f.offset = { x: Math.cos(a) * d, y: Math.sin(a) * d };
       f.color = color(p.color, 0);
       f.alpha = Math.max(0, Math.min(1, num(p.opacity, 1)));
       f.blur = Math.max(0, num(p.blur, 2));
       f.shadowOnly = p.shadowOnly === true;
-      return true;
-    },
+    }),
   };
 }
 
 /** A bloom: the bright parts glow. */
 function bloomEffect(def: EffectDef): Effect {
   const f = new AdvancedBloomFilter({ quality: Math.max(1, Math.round(num(def.params.quality, 4))) });
-  let key = '';
   return {
     name: def.name, filter: f, moving: false,
-    update(p) {
-      const k = `${p.threshold}|${p.bloomScale}|${p.brightness}|${p.blur}`;
-      if (k === key) return false;
-      key = k;
+    update: whenChanged((p) => `${p.threshold}|${p.bloomScale}|${p.brightness}|${p.blur}`, (p) => {
       f.threshold = num(p.threshold, 0.5);
       f.bloomScale = num(p.bloomScale, 1);
       f.brightness = num(p.brightness, 1);
       f.blur = Math.max(0, num(p.blur, 4));
-      return true;
-    },
+    }),
   };
 }
 
@@ -113,18 +118,13 @@ function bloomEffect(def: EffectDef): Effect {
 function glowEffect(def: EffectDef): Effect {
   // the reach of a glow is fixed when its filter is made
   const f = new GlowFilter({ distance: Math.max(1, Math.round(num(def.params.distance, 10))), quality: 0.2 });
-  let key = '';
   return {
     name: def.name, filter: f, moving: false,
-    update(p) {
-      const k = `${p.innerStrength}|${p.outerStrength}|${p.color}`;
-      if (k === key) return false;
-      key = k;
+    update: whenChanged((p) => `${p.innerStrength}|${p.outerStrength}|${p.color}`, (p) => {
       f.innerStrength = Math.max(0, num(p.innerStrength, 0));
       f.outerStrength = Math.max(0, num(p.outerStrength, 2));
       f.color = color(p.color, 0xffffff);
-      return true;
-    },
+    }),
   };
 }
 

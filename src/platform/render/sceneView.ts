@@ -57,6 +57,8 @@ class LayerView {
   cullX = NaN;
   cullY = NaN;
   cullZoom = NaN;
+  /** The camera's step before the sprites are culled again, in layer units (`CULL_STEP` of the view at its zoom). */
+  cullStep = 0;
   /** The layer's plain sprites are culled again this frame. */
   recull = true;
   /** Every view of the layer is brought in line this frame (the shade or the drawing's mode changed). */
@@ -410,7 +412,7 @@ export class SceneView implements DrawWatch {
         lv.zoom = zoom;
         const step = CULL_STEP * vw / zoom;
         lv.recull = lv.all || zoom !== lv.cullZoom || !(Math.abs(cam.x - lv.cullX) < step && Math.abs(cam.y - lv.cullY) < step);
-        if (lv.recull) { lv.cullX = cam.x; lv.cullY = cam.y; lv.cullZoom = zoom; }
+        if (lv.recull) { lv.cullX = cam.x; lv.cullY = cam.y; lv.cullZoom = zoom; lv.cullStep = step; }
         // the camera is the layer's transform: its middle shows the camera's point, at its zoom
         lv.inner.position.set(vw / 2 - cam.x * cam.zoom, vh / 2 - cam.y * cam.zoom);
         lv.inner.scale.set(cam.zoom);
@@ -436,11 +438,10 @@ export class SceneView implements DrawWatch {
     ctx.halfH = this.viewH / 2 / lv.zoom;
     ctx.camX = lv.camX;
     ctx.camY = lv.camY;
-    const step = CULL_STEP * this.viewW / lv.zoom;
     ctx.cullX = lv.cullX;
     ctx.cullY = lv.cullY;
-    ctx.cullHalfW = ctx.halfW + step;
-    ctx.cullHalfH = ctx.halfH + step;
+    ctx.cullHalfW = ctx.halfW + lv.cullStep;
+    ctx.cullHalfH = ctx.halfH + lv.cullStep;
     ctx.shade = lv.shade;
   }
 
